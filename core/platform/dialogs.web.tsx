@@ -30,7 +30,8 @@ export function DialogHost({ rtl = false, okText = 'OK', store = dialogStore }: 
   const textDirection = rtl
     ? ({ textAlign: 'right', writingDirection: 'rtl' } as const)
     : ({ textAlign: 'left', writingDirection: 'ltr' } as const);
-  const buttons: AlertButton[] = dialog && dialog.buttons.length > 0 ? dialog.buttons : [{ text: okText }];
+  const buttons: AlertButton[] =
+    dialog && dialog.buttons.length > 0 ? dialog.buttons : [{ text: okText }];
 
   return (
     <View pointerEvents="box-none" style={styles.layer}>

@@ -12,7 +12,9 @@ export interface DocumentPickOptions {
  * Opens the document picker; the chosen files are copied into the app's cache.
  * Gives them in the picker's order, or null when the user cancelled.
  */
-export async function pickDocuments(options: DocumentPickOptions = {}): Promise<PickedAsset[] | null> {
+export async function pickDocuments(
+  options: DocumentPickOptions = {},
+): Promise<PickedAsset[] | null> {
   const result = await DocumentPicker.getDocumentAsync({
     type: options.types && options.types.length > 0 ? options.types : '*/*',
     multiple: !!options.multiple,

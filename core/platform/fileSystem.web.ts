@@ -104,7 +104,10 @@ export async function download(
   try {
     blob = await response.blob();
   } catch (error) {
-    throw new DownloadError(error instanceof Error ? error.message : String(error), response.status);
+    throw new DownloadError(
+      error instanceof Error ? error.message : String(error),
+      response.status,
+    );
   }
   return { uri: store(folder, fileName, blob), status: response.status };
 }

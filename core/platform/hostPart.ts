@@ -1,6 +1,10 @@
 /** The host of a "host:port" text ("192.168.1.20:8081" -> "192.168.1.20", "[::1]:8081" -> "::1"). */
 export function hostPart(hostAndPort: string | null | undefined): string | undefined {
-  const text = (hostAndPort ?? '').trim().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split('/')[0] ?? '';
+  const text =
+    (hostAndPort ?? '')
+      .trim()
+      .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+      .split('/')[0] ?? '';
   if (!text) return undefined;
   if (text.startsWith('[')) {
     const end = text.indexOf(']');

@@ -42,7 +42,9 @@ function pickerOptions(options: LibraryPickOptions): ImagePicker.ImagePickerOpti
  * Gives the chosen images in the picker's order, or null when the user cancelled.
  * Rejects with PermissionDeniedError when the permission is refused.
  */
-export async function pickFromLibrary(options: LibraryPickOptions = {}): Promise<PickedAsset[] | null> {
+export async function pickFromLibrary(
+  options: LibraryPickOptions = {},
+): Promise<PickedAsset[] | null> {
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) throw new PermissionDeniedError('mediaLibrary');
   return toPickedAssets(await ImagePicker.launchImageLibraryAsync(pickerOptions(options)));
