@@ -34,7 +34,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve-dist.mjs`,
-    env: { PORT: String(WEB_PORT) },
+    env: { PORT: String(WEB_PORT), E2E_DIST: process.env.E2E_DIST ?? 'dist' },
     url: `http://127.0.0.1:${WEB_PORT}`,
     reuseExistingServer: false,
   },

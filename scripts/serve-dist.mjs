@@ -36,6 +36,6 @@ export function serveDist({ root = 'dist', port = 8090, host = '127.0.0.1' } = {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? 8090);
-  await serveDist({ port });
+  await serveDist({ port, root: process.env.E2E_DIST ?? 'dist' });
   console.log(`web app on http://127.0.0.1:${port}`);
 }
