@@ -1,0 +1,3 @@
+export { localDate } from './localDate';
+export { appendPickedFile, pickedFileParts, type PickedAsset } from './pickedFile';
+export { treeOrder, type TreeId, type TreeRecord, type WithDepth } from './treeOrder';
