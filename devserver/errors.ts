@@ -1,0 +1,59 @@
+/** Errors that the devserver answers as `{ error: { code, message, details } }` with their status. */
+
+/** A failure that the router answers as an error envelope with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly details: unknown = null,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface FieldIssue {
+  field: string;
+  message: string;
+}
+
+export const MESSAGES = {
+  notFound: 'المسار المطلوب غير موجود.',
+  recordNotFound: 'السجل المطلوب غير موجود.',
+  methodNotAllowed: 'هذه العملية غير مسموحة على هذا المسار.',
+  notImplemented: 'هذه العملية غير متاحة بعد على خادم التطوير.',
+  invalidJson: 'نص الطلب ليس JSON صالحًا.',
+  unsupportedType: 'نوع محتوى الطلب غير مدعوم.',
+  tooLarge: 'حجم الطلب أكبر من المسموح.',
+  validation: 'البيانات المرسلة غير صالحة.',
+  unauthorized: 'يلزم تسجيل الدخول.',
+  forbidden: 'ليست لديك صلاحية لتنفيذ هذه العملية.',
+  internal: 'حدث خطأ في الخادم.',
+} as const;
+
+export function notFound(message: string = MESSAGES.recordNotFound): HttpError {
+  return new HttpError(404, 'NOT_FOUND', message);
+}
+
+export function badRequest(code: string, message: string, details: unknown = null): HttpError {
+  return new HttpError(400, code, message, details);
+}
+
+export function validationError(issues: FieldIssue[]): HttpError {
+  const fields = issues.map((i) => i.field).join(', ');
+  return new HttpError(400, 'VALIDATION_ERROR', `${MESSAGES.validation} (${fields})`, {
+    fields: issues,
+  });
+}
+
+export function forbidden(
+  message: string = MESSAGES.forbidden,
+  details: unknown = null,
+): HttpError {
+  return new HttpError(403, 'FORBIDDEN', message, details);
+}
+
+export function errorEnvelope(code: string, message: string, details: unknown = null) {
+  return { error: { code, message, details } };
+}

@@ -1,0 +1,13 @@
+/** Every implemented operation under "/api". A new family adds its file here. */
+import type { Route } from '../http';
+import { authRoutes } from './auth';
+import { fileRoutes } from './files';
+import { healthRoutes } from './health';
+import { notificationRoutes } from './notifications';
+
+export const apiRoutes: Route[] = [
+  ...healthRoutes,
+  ...authRoutes,
+  ...notificationRoutes,
+  ...fileRoutes,
+];

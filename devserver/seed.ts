@@ -1,0 +1,601 @@
+/**
+ * The demo organization: a development association with seven departments (one unit nested under the programs
+ * department), fifteen people covering every role, and a few programs and tasks. Dates are relative to the day
+ * the data is built, so the demo always has current, upcoming and overdue work.
+ */
+import { seedPasswordHash } from './passwords';
+import type {
+  Db,
+  DepartmentRecord,
+  OrganizationRecord,
+  ProgramRecord,
+  TaskRecord,
+  UserRecord,
+} from './store';
+import { Table } from './table';
+
+export interface SeedOptions {
+  demoPassword: string;
+}
+
+/** Ids of seed records that tests and other seed families refer to. */
+export const SEED_IDS = {
+  organization: 'org-1',
+  departments: {
+    executive: 'dep-1',
+    programs: 'dep-2',
+    field: 'dep-3',
+    finance: 'dep-4',
+    hr: 'dep-5',
+    it: 'dep-6',
+    media: 'dep-7',
+  },
+  users: {
+    admin: 'usr-1',
+    executive: 'usr-2',
+    chairman: 'usr-3',
+    boardMember: 'usr-4',
+    manager: 'usr-5',
+    projectManager: 'usr-6',
+    financeManager: 'usr-7',
+    accountant: 'usr-8',
+    employee: 'usr-9',
+    hrManager: 'usr-10',
+    fieldOfficer: 'usr-11',
+    newcomer: 'usr-12',
+    designer: 'usr-13',
+    itSpecialist: 'usr-14',
+    former: 'usr-15',
+  },
+} as const;
+
+/** Demo sign-in addresses (all use the demo password). */
+export const DEMO_ACCOUNTS = {
+  admin: 'admin@tovarin.app',
+  executive: 'ceo@tovarin.app',
+  chairman: 'chairman@tovarin.app',
+  boardMember: 'board@tovarin.app',
+  manager: 'manager@tovarin.app',
+  projectManager: 'projects@tovarin.app',
+  financeManager: 'finance@tovarin.app',
+  accountant: 'accountant@tovarin.app',
+  employee: 'employee@tovarin.app',
+  hrManager: 'hr@tovarin.app',
+  fieldOfficer: 'field@tovarin.app',
+  newcomer: 'newcomer@tovarin.app',
+  designer: 'designer@tovarin.app',
+  itSpecialist: 'it@tovarin.app',
+  former: 'former@tovarin.app',
+} as const;
+
+/** A local calendar date "YYYY-MM-DD", `offset` days from today. */
+export function dayFromToday(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  const dd = String(d.getDate()).padStart(2, '0');
+  return `${d.getFullYear()}-${mm}-${dd}`;
+}
+
+function timeAgo(days: number): string {
+  return new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+}
+
+function organization(): OrganizationRecord {
+  return {
+    id: SEED_IDS.organization,
+    name: 'جمعية توفارين للتنمية المجتمعية',
+    nameEn: 'Tovarin Community Development Association',
+    commercialRegistration: '1010654321',
+    taxNumber: '310123456700003',
+    email: 'info@tovarin.app',
+    phone: '+966 11 234 5678',
+    website: 'https://tovarin.app',
+    city: 'الرياض',
+    address: 'حي الملقا، طريق الأمير محمد بن سعد، الرياض 13521',
+    approvers: {
+      letters: [SEED_IDS.users.executive, SEED_IDS.users.admin],
+      activities: null,
+      aiPlans: null,
+    },
+  };
+}
+
+function departments(): DepartmentRecord[] {
+  const D = SEED_IDS.departments;
+  const U = SEED_IDS.users;
+  const dep = (
+    id: string,
+    name: string,
+    nameEn: string,
+    color: string,
+    managerId: string | null,
+    description: string,
+    parentId: string | null = null,
+    type = 'إدارة',
+  ): DepartmentRecord => ({
+    id,
+    name,
+    nameEn,
+    parentId,
+    type,
+    color,
+    description,
+    managerId,
+    isActive: true,
+    createdAt: timeAgo(400),
+  });
+  return [
+    dep(
+      D.executive,
+      'الإدارة التنفيذية',
+      'Executive Office',
+      '#1F3A5F',
+      U.executive,
+      'قيادة الجمعية ومتابعة خططها الاستراتيجية.',
+    ),
+    dep(
+      D.programs,
+      'إدارة البرامج والمشاريع',
+      'Programs & Projects',
+      '#E4602A',
+      U.manager,
+      'تخطيط البرامج المجتمعية وتنفيذها وقياس أثرها.',
+    ),
+    dep(
+      D.field,
+      'وحدة العمل الميداني',
+      'Field Operations Unit',
+      '#2A9D8F',
+      U.manager,
+      'الزيارات الميدانية وتوثيق الأنشطة في المواقع.',
+      D.programs,
+      'وحدة',
+    ),
+    dep(
+      D.finance,
+      'الإدارة المالية',
+      'Finance',
+      '#6C5CE7',
+      U.financeManager,
+      'الحسابات والميزانيات والمدفوعات.',
+    ),
+    dep(
+      D.hr,
+      'الموارد البشرية',
+      'Human Resources',
+      '#D4A017',
+      U.hrManager,
+      'التوظيف وشؤون الموظفين والتدريب.',
+    ),
+    dep(
+      D.it,
+      'تقنية المعلومات',
+      'Information Technology',
+      '#0984E3',
+      U.admin,
+      'الأنظمة والبنية التقنية والدعم الفني.',
+    ),
+    dep(
+      D.media,
+      'الإعلام والاتصال',
+      'Media & Communications',
+      '#E84393',
+      null,
+      'الهوية الإعلامية والنشر والتواصل مع الجمهور.',
+    ),
+  ];
+}
+
+function users(demoPassword: string): UserRecord[] {
+  const D = SEED_IDS.departments;
+  const U = SEED_IDS.users;
+  const A = DEMO_ACCOUNTS;
+  let n = 0;
+  const user = (
+    id: string,
+    email: string,
+    name: string,
+    role: UserRecord['role'],
+    departmentId: string | null,
+    jobTitle: string,
+    extra: Partial<UserRecord> = {},
+  ): UserRecord => {
+    n += 1;
+    return {
+      id,
+      name,
+      email,
+      passwordHash: seedPasswordHash(email, demoPassword),
+      nationalId: `10${String(73429150 + n * 7919).padStart(8, '0')}`,
+      phone: `+9665${String(50000000 + n * 1234567).slice(0, 8)}`,
+      jobTitle,
+      avatarUrl: null,
+      role,
+      departmentId,
+      viewDepartmentIds: [],
+      permissions: [],
+      deniedPermissions: [],
+      status: 'ACTIVE',
+      mustChangePassword: false,
+      employeeNumber: `TV-${String(1000 + n)}`,
+      hireDate: dayFromToday(-(900 - n * 45)),
+      positionId: null,
+      managerId: null,
+      employmentStatus: 'ACTIVE',
+      contractType: 'FULL_TIME',
+      salary: null,
+      lastLoginAt: null,
+      createdAt: timeAgo(400 - n),
+      ...extra,
+    };
+  };
+  return [
+    user(U.admin, A.admin, 'ريم الحربي', 'ADMIN', D.it, 'مديرة الأنظمة', { salary: 18000 }),
+    user(
+      U.executive,
+      A.executive,
+      'عبدالله القحطاني',
+      'EXECUTIVE_DIRECTOR',
+      D.executive,
+      'المدير التنفيذي',
+      {
+        salary: 32000,
+      },
+    ),
+    user(
+      U.chairman,
+      A.chairman,
+      'د. فهد الشمري',
+      'BOARD_CHAIRMAN',
+      D.executive,
+      'رئيس مجلس الإدارة',
+      {
+        contractType: 'PART_TIME',
+      },
+    ),
+    user(
+      U.boardMember,
+      A.boardMember,
+      'نورة السبيعي',
+      'BOARD_MEMBER',
+      D.executive,
+      'عضو مجلس الإدارة',
+      {
+        contractType: 'PART_TIME',
+      },
+    ),
+    user(
+      U.manager,
+      A.manager,
+      'محمد الغامدي',
+      'DEPARTMENT_MANAGER',
+      D.programs,
+      'مدير إدارة البرامج',
+      {
+        managerId: U.executive,
+        viewDepartmentIds: [D.media],
+        salary: 21000,
+      },
+    ),
+    user(
+      U.projectManager,
+      A.projectManager,
+      'Sarah Mitchell',
+      'PROJECT_MANAGER',
+      D.programs,
+      'Project Manager',
+      {
+        managerId: U.manager,
+        contractType: 'CONTRACTOR',
+        deniedPermissions: ['file.delete'],
+      },
+    ),
+    user(
+      U.financeManager,
+      A.financeManager,
+      'أحمد الزهراني',
+      'FINANCE_MANAGER',
+      D.finance,
+      'المدير المالي',
+      {
+        managerId: U.executive,
+        salary: 24000,
+      },
+    ),
+    user(U.accountant, A.accountant, 'Omar Haddad', 'ACCOUNTANT', D.finance, 'Senior Accountant', {
+      managerId: U.financeManager,
+    }),
+    user(U.employee, A.employee, 'فاطمة الدوسري', 'EMPLOYEE', D.programs, 'منسقة برامج', {
+      managerId: U.manager,
+      permissions: ['kpi.update'],
+      salary: 11000,
+    }),
+    user(
+      U.hrManager,
+      A.hrManager,
+      'هند المطيري',
+      'DEPARTMENT_MANAGER',
+      D.hr,
+      'مديرة الموارد البشرية',
+      {
+        managerId: U.executive,
+        permissions: ['hr.manage', 'hr.salary.view'],
+      },
+    ),
+    user(U.fieldOfficer, A.fieldOfficer, 'يوسف البلوي', 'EMPLOYEE', D.field, 'أخصائي ميداني', {
+      managerId: U.manager,
+    }),
+    user(U.newcomer, A.newcomer, 'ليان العمري', 'EMPLOYEE', D.programs, 'متدربة برامج', {
+      managerId: U.manager,
+      mustChangePassword: true,
+      employmentStatus: 'PROBATION',
+      hireDate: dayFromToday(-3),
+    }),
+    user(U.designer, A.designer, 'Daniel Brooks', 'EMPLOYEE', D.media, 'Graphic Designer', {
+      contractType: 'CONTRACTOR',
+    }),
+    user(U.itSpecialist, A.itSpecialist, 'ماجد العنزي', 'EMPLOYEE', D.it, 'أخصائي دعم فني', {
+      managerId: U.admin,
+    }),
+    user(U.former, A.former, 'خالد السالم', 'EMPLOYEE', D.field, 'أخصائي ميداني سابق', {
+      status: 'DISABLED',
+      employmentStatus: 'TERMINATED',
+    }),
+  ];
+}
+
+const MANAGER_RIGHTS = [
+  'program.update',
+  'program.progress.update',
+  'task.manage',
+  'activity.create',
+  'activity.review',
+  'file.upload',
+  'kpi.update',
+  'report.create',
+];
+
+function programs(): ProgramRecord[] {
+  const D = SEED_IDS.departments;
+  const U = SEED_IDS.users;
+  const created = timeAgo(120);
+  return [
+    {
+      id: 'prg-1',
+      name: 'برنامج تمكين الشباب',
+      description: 'تدريب 300 شاب وشابة على مهارات سوق العمل بالشراكة مع القطاع الخاص.',
+      status: 'ACTIVE',
+      priority: 'HIGH',
+      frequency: 'WEEKLY',
+      progressPercent: 45,
+      manualProgress: false,
+      startDate: dayFromToday(-90),
+      endDate: dayFromToday(120),
+      budget: 450000,
+      contractValue: null,
+      departmentId: D.programs,
+      managerId: U.manager,
+      customerId: null,
+      members: [
+        { id: 'mem-1', userId: U.manager, role: 'MANAGER', permissions: MANAGER_RIGHTS },
+        {
+          id: 'mem-2',
+          userId: U.employee,
+          role: 'EXECUTION',
+          permissions: [
+            'program.progress.update',
+            'task.manage',
+            'activity.create',
+            'file.upload',
+            'kpi.update',
+          ],
+        },
+        { id: 'mem-3', userId: U.designer, role: 'MEDIA', permissions: ['file.upload'] },
+      ],
+      objectives: [
+        { text: 'تدريب 300 مستفيد', target: '300' },
+        { text: 'توظيف 40% من الخريجين', target: '40%' },
+      ],
+      closureSummary: null,
+      createdById: U.manager,
+      createdAt: created,
+      updatedAt: created,
+    },
+    {
+      id: 'prg-2',
+      name: 'حملة السلة الغذائية الرمضانية',
+      description: 'توزيع 1,200 سلة غذائية على الأسر المستحقة في أحياء جنوب الرياض.',
+      status: 'ACTIVE',
+      priority: 'URGENT',
+      frequency: 'DAILY',
+      progressPercent: 72,
+      manualProgress: true,
+      startDate: dayFromToday(-30),
+      endDate: dayFromToday(10),
+      budget: 180000,
+      contractValue: null,
+      departmentId: D.field,
+      managerId: U.projectManager,
+      customerId: null,
+      members: [
+        { id: 'mem-4', userId: U.projectManager, role: 'MANAGER', permissions: MANAGER_RIGHTS },
+        {
+          id: 'mem-5',
+          userId: U.fieldOfficer,
+          role: 'COORDINATION',
+          permissions: ['task.manage', 'activity.create', 'file.upload'],
+        },
+        {
+          id: 'mem-6',
+          userId: U.employee,
+          role: 'DOCUMENTATION',
+          permissions: ['activity.create', 'file.upload', 'report.create'],
+        },
+      ],
+      objectives: [{ text: 'توزيع 1,200 سلة غذائية', target: '1200' }],
+      closureSummary: null,
+      createdById: U.projectManager,
+      createdAt: created,
+      updatedAt: created,
+    },
+    {
+      id: 'prg-3',
+      name: 'Digital Transformation Roadmap',
+      description: 'Move the association’s records and approvals to one digital platform.',
+      status: 'PLANNED',
+      priority: 'MEDIUM',
+      frequency: 'MONTHLY',
+      progressPercent: 0,
+      manualProgress: false,
+      startDate: dayFromToday(14),
+      endDate: dayFromToday(200),
+      budget: 250000,
+      contractValue: null,
+      departmentId: D.it,
+      managerId: U.admin,
+      customerId: null,
+      members: [
+        { id: 'mem-7', userId: U.admin, role: 'MANAGER', permissions: MANAGER_RIGHTS },
+        { id: 'mem-8', userId: U.itSpecialist, role: 'MEMBER', permissions: ['file.upload'] },
+      ],
+      objectives: [{ text: 'Paperless approvals', target: '100%' }],
+      closureSummary: null,
+      createdById: U.admin,
+      createdAt: created,
+      updatedAt: created,
+    },
+    {
+      id: 'prg-4',
+      name: 'مبادرة الحقيبة المدرسية',
+      description: 'تجهيز 800 حقيبة مدرسية للطلاب من الأسر ذات الدخل المحدود.',
+      status: 'COMPLETED',
+      priority: 'MEDIUM',
+      frequency: 'NONE',
+      progressPercent: 100,
+      manualProgress: false,
+      startDate: dayFromToday(-200),
+      endDate: dayFromToday(-150),
+      budget: 96000,
+      contractValue: null,
+      departmentId: D.programs,
+      managerId: U.manager,
+      customerId: null,
+      members: [{ id: 'mem-9', userId: U.manager, role: 'MANAGER', permissions: MANAGER_RIGHTS }],
+      objectives: [{ text: 'توزيع 800 حقيبة', target: '800' }],
+      closureSummary: 'وُزعت 812 حقيبة على 23 مدرسة، وتجاوزت المبادرة هدفها بنسبة 1.5%.',
+      createdById: U.manager,
+      createdAt: timeAgo(210),
+      updatedAt: timeAgo(150),
+    },
+  ];
+}
+
+function tasks(): TaskRecord[] {
+  const U = SEED_IDS.users;
+  const created = timeAgo(20);
+  const task = (
+    id: string,
+    title: string,
+    programId: string | null,
+    assigneeId: string | null,
+    status: TaskRecord['status'],
+    priority: TaskRecord['priority'],
+    dueOffset: number | null,
+    extra: Partial<TaskRecord> = {},
+  ): TaskRecord => ({
+    id,
+    title,
+    description: null,
+    status,
+    priority,
+    dueDate: dueOffset === null ? null : dayFromToday(dueOffset),
+    notes: null,
+    isPersonal: false,
+    programId,
+    assigneeId,
+    milestoneId: null,
+    recurrence: 'NONE',
+    recurrenceEndDate: null,
+    watcherIds: [],
+    createdById: U.manager,
+    createdAt: created,
+    updatedAt: created,
+    deletedAt: null,
+    ...extra,
+  });
+  return [
+    task(
+      'tsk-1',
+      'إعداد خطة التدريب للدفعة الثانية',
+      'prg-1',
+      U.employee,
+      'IN_PROGRESS',
+      'HIGH',
+      5,
+      {
+        description: 'تحديد المدربين والقاعات وجدول الجلسات.',
+        watcherIds: [U.manager],
+      },
+    ),
+    task(
+      'tsk-2',
+      'التواصل مع جهات التوظيف الشريكة',
+      'prg-1',
+      U.employee,
+      'NOT_STARTED',
+      'MEDIUM',
+      12,
+    ),
+    task('tsk-3', 'تصميم هوية البرنامج للنشر', 'prg-1', U.designer, 'COMPLETED', 'LOW', -7),
+    task(
+      'tsk-4',
+      'حصر الأسر المستحقة في حي الشفا',
+      'prg-2',
+      U.fieldOfficer,
+      'IN_PROGRESS',
+      'URGENT',
+      -2,
+      {
+        createdById: U.projectManager,
+        notes: 'تم حصر 140 أسرة حتى الآن.',
+      },
+    ),
+    task('tsk-5', 'توثيق التوزيع بالصور', 'prg-2', U.employee, 'NOT_STARTED', 'HIGH', 3, {
+      createdById: U.projectManager,
+    }),
+    task(
+      'tsk-6',
+      'Shortlist platform vendors',
+      'prg-3',
+      U.itSpecialist,
+      'NOT_STARTED',
+      'MEDIUM',
+      21,
+      {
+        createdById: U.admin,
+      },
+    ),
+    task('tsk-7', 'مراجعة التقرير المالي الربعي', null, U.accountant, 'BLOCKED', 'HIGH', -1, {
+      createdById: U.financeManager,
+    }),
+    task('tsk-8', 'زيارة ميدانية لمستودع الجمعية', null, U.employee, 'COMPLETED', 'MEDIUM', -1, {
+      isPersonal: true,
+      createdById: U.employee,
+      description: 'جرد السلال قبل التوزيع.',
+    }),
+  ];
+}
+
+/** Builds a fresh copy of the demo data. */
+export function createSeed(options: SeedOptions): Db {
+  return {
+    organization: organization(),
+    departments: new Table('dep', departments()),
+    users: new Table('usr', users(options.demoPassword)),
+    programs: new Table('prg', programs()),
+    tasks: new Table('tsk', tasks()),
+    files: new Table('fil', []),
+    pushTokens: new Table('pt', []),
+  };
+}

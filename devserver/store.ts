@@ -1,0 +1,184 @@
+/**
+ * The in-memory database: one `Table` per record family, built from the seed and rebuilt by `reset()`.
+ * Handlers reach it as `ctx.db` (always the current data, also after a reset).
+ */
+import type { Role } from './permissions';
+import { createSeed, type SeedOptions } from './seed';
+import type { Table } from './table';
+
+export { Table, type Identified } from './table';
+
+// ---------------------------------------------------------------------------------------------------------------
+// Records
+
+export type ApprovalKind = 'letters' | 'activities' | 'aiPlans';
+
+export interface OrganizationRecord {
+  id: string;
+  name: string;
+  nameEn: string;
+  commercialRegistration: string | null;
+  taxNumber: string | null;
+  email: string | null;
+  phone: string | null;
+  website: string | null;
+  city: string | null;
+  address: string | null;
+  /** Per approval kind: the user ids that approve it, or null when the kind goes by role and permission. */
+  approvers: Record<ApprovalKind, string[] | null>;
+}
+
+export interface DepartmentRecord {
+  id: string;
+  name: string;
+  nameEn: string | null;
+  parentId: string | null;
+  type: string | null;
+  color: string | null;
+  description: string | null;
+  managerId: string | null;
+  isActive: boolean;
+  createdAt: string;
+}
+
+export interface UserRecord {
+  id: string;
+  name: string;
+  email: string;
+  /** scrypt hash "scrypt$salt$hash" (never sent). */
+  passwordHash: string;
+  nationalId: string | null;
+  phone: string | null;
+  jobTitle: string | null;
+  avatarUrl: string | null;
+  role: Role;
+  departmentId: string | null;
+  viewDepartmentIds: string[];
+  permissions: string[];
+  deniedPermissions: string[];
+  status: 'ACTIVE' | 'DISABLED';
+  mustChangePassword: boolean;
+  employeeNumber: string | null;
+  hireDate: string | null;
+  positionId: string | null;
+  managerId: string | null;
+  employmentStatus: 'ACTIVE' | 'PROBATION' | 'ON_LEAVE' | 'TERMINATED' | null;
+  contractType: 'FULL_TIME' | 'PART_TIME' | 'CONTRACTOR' | null;
+  salary: number | null;
+  lastLoginAt: string | null;
+  createdAt: string;
+}
+
+export type ProgramStatus = 'PLANNED' | 'ACTIVE' | 'PAUSED' | 'COMPLETED' | 'CANCELLED';
+export type Priority = 'LOW' | 'MEDIUM' | 'HIGH' | 'URGENT';
+export type Frequency = 'NONE' | 'DAILY' | 'WEEKLY' | 'BIWEEKLY' | 'MONTHLY' | 'QUARTERLY';
+
+export interface ProgramMemberRecord {
+  id: string;
+  userId: string;
+  role: 'MANAGER' | 'EXECUTION' | 'MEDIA' | 'DOCUMENTATION' | 'COORDINATION' | 'MEMBER';
+  permissions: string[];
+}
+
+export interface ProgramRecord {
+  id: string;
+  name: string;
+  description: string | null;
+  status: ProgramStatus;
+  priority: Priority;
+  frequency: Frequency;
+  progressPercent: number;
+  manualProgress: boolean;
+  startDate: string;
+  endDate: string | null;
+  budget: number | null;
+  contractValue: number | null;
+  departmentId: string;
+  managerId: string | null;
+  customerId: string | null;
+  members: ProgramMemberRecord[];
+  objectives: { text: string; target: string | null }[];
+  closureSummary: string | null;
+  createdById: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type TaskStatus = 'NOT_STARTED' | 'IN_PROGRESS' | 'COMPLETED' | 'BLOCKED' | 'CANCELLED';
+
+export interface TaskRecord {
+  id: string;
+  title: string;
+  description: string | null;
+  status: TaskStatus;
+  priority: Priority;
+  dueDate: string | null;
+  notes: string | null;
+  isPersonal: boolean;
+  programId: string | null;
+  assigneeId: string | null;
+  milestoneId: string | null;
+  recurrence: Frequency;
+  recurrenceEndDate: string | null;
+  watcherIds: string[];
+  createdById: string;
+  createdAt: string;
+  updatedAt: string;
+  /** Set when the task is deleted (it can be restored). */
+  deletedAt: string | null;
+}
+
+/** An uploaded or generated file with its bytes. */
+export interface StoredFileRecord {
+  id: string;
+  /** What the file is for: "program", "activity", "achievement", "employeeDocument", "avatar", ... */
+  kind: string;
+  name: string;
+  mimeType: string;
+  size: number;
+  bytes: Buffer;
+  /** The records the file belongs to, e.g. { programId: "prg-1" }. */
+  links: Record<string, string>;
+  uploadedById: string | null;
+  createdAt: string;
+}
+
+export interface PushTokenRecord {
+  id: string;
+  token: string;
+  platform: string;
+  userId: string;
+  updatedAt: string;
+}
+
+export interface Db {
+  organization: OrganizationRecord;
+  departments: Table<DepartmentRecord>;
+  users: Table<UserRecord>;
+  programs: Table<ProgramRecord>;
+  tasks: Table<TaskRecord>;
+  files: Table<StoredFileRecord>;
+  pushTokens: Table<PushTokenRecord>;
+}
+
+/** Holds the current data; `reset()` rebuilds it from the seed. */
+export class Store {
+  db: Db;
+
+  constructor(private readonly options: SeedOptions) {
+    this.db = createSeed(options);
+  }
+
+  reset(): void {
+    this.db = createSeed(this.options);
+  }
+}
+
+export function createStore(options: SeedOptions): Store {
+  return new Store(options);
+}
+
+/** The current time as an ISO text (one place, so records agree). */
+export function nowIso(): string {
+  return new Date().toISOString();
+}
