@@ -1,0 +1,54 @@
+import { api, pathId } from '../http/client';
+import type { ItemsOf } from './types';
+
+export type SupplierStatus = 'ACTIVE' | 'INACTIVE';
+
+export interface Supplier {
+  id: string;
+  name: string;
+  nameEn: string | null;
+  taxNumber: string | null;
+  phone: string | null;
+  email: string | null;
+  address: string | null;
+  notes: string | null;
+  status: SupplierStatus;
+}
+
+/** The body of a supplier create or edit: every field but `id`. */
+export type SupplierInput = Omit<Supplier, 'id'>;
+
+export interface SupplierFilters {
+  pageSize?: number;
+}
+
+export const suppliersApi = {
+  async list(filters?: SupplierFilters): Promise<ItemsOf<Supplier>> {
+    return api.get('/suppliers', filters);
+  },
+
+  async get(id: string): Promise<Supplier> {
+    return api.get(`/suppliers/${pathId(id)}`);
+  },
+
+  /** Answers the saved supplier; callers read its `id`. */
+  async create(input: SupplierInput): Promise<Supplier> {
+    return api.post('/suppliers', input);
+  },
+
+  async update(id: string, input: SupplierInput): Promise<void> {
+    return api.put(`/suppliers/${pathId(id)}`, input);
+  },
+
+  async remove(id: string): Promise<void> {
+    return api.delete(`/suppliers/${pathId(id)}`);
+  },
+};
+
+/** The "suppliers" family of lists and the "supplier" family of one supplier. */
+export const supplierKeys = {
+  all: ['suppliers'] as const,
+  picker: () => ['suppliers', 'picker'] as const,
+  details: () => ['supplier'] as const,
+  detail: (id: string) => ['supplier', id] as const,
+};
