@@ -20,7 +20,13 @@ export interface FadeInImageProps {
 }
 
 /** An image that fades in over 200 ms once it has loaded; one that fails stays empty. */
-export function FadeInImage({ uri, headers, style, contentFit, useNativeDriver }: FadeInImageProps) {
+export function FadeInImage({
+  uri,
+  headers,
+  style,
+  contentFit,
+  useNativeDriver,
+}: FadeInImageProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   return (
     <Animated.Image

@@ -16,7 +16,12 @@ export interface ProtectedImageProps {
 }
 
 /** The image of a server file, fetched with the bearer token when it lives on the server. */
-export function ProtectedImage({ path, style, contentFit = 'cover', fallback = null }: ProtectedImageProps) {
+export function ProtectedImage({
+  path,
+  style,
+  contentFit = 'cover',
+  fallback = null,
+}: ProtectedImageProps) {
   const [resolved, setResolved] = useState<{ path: string; source: ProtectedSource } | null>(null);
 
   useEffect(() => {

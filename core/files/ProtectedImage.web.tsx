@@ -19,7 +19,12 @@ export interface ProtectedImageProps {
  * The image of a server file. Browsers send no headers with an image element, so a file that
  * needs the bearer token is fetched with it and shown from an object URL.
  */
-export function ProtectedImage({ path, style, contentFit = 'cover', fallback = null }: ProtectedImageProps) {
+export function ProtectedImage({
+  path,
+  style,
+  contentFit = 'cover',
+  fallback = null,
+}: ProtectedImageProps) {
   // `uri` null: fetching the file failed, and the area stays empty.
   const [resolved, setResolved] = useState<{ path: string; uri: string | null } | null>(null);
 
@@ -62,6 +67,12 @@ export function ProtectedImage({ path, style, contentFit = 'cover', fallback = n
   const uri = current.uri;
   if (!uri) return null;
   return (
-    <FadeInImage key={uri} uri={uri} style={style} contentFit={contentFit} useNativeDriver={false} />
+    <FadeInImage
+      key={uri}
+      uri={uri}
+      style={style}
+      contentFit={contentFit}
+      useNativeDriver={false}
+    />
   );
 }

@@ -40,7 +40,8 @@ export function reportLinkPath(reportId: string | number): string {
 
 async function requestLink(linkPath: string, body: unknown): Promise<DownloadLink> {
   const link = await api.post<DownloadLink | null>(linkPath, body);
-  if (!link || typeof link !== 'object' || safeExternalUrl(link.url) === null) throw downloadFailed();
+  if (!link || typeof link !== 'object' || safeExternalUrl(link.url) === null)
+    throw downloadFailed();
   return { url: link.url, fileName: typeof link.fileName === 'string' ? link.fileName : '' };
 }
 
@@ -111,7 +112,9 @@ export async function openProtectedFile(
     return;
   }
   const { accessToken } = await tokens.get();
-  const headers: Record<string, string> = accessToken ? { Authorization: `Bearer ${accessToken}` } : {};
+  const headers: Record<string, string> = accessToken
+    ? { Authorization: `Bearer ${accessToken}` }
+    : {};
   const uri = await downloadInto(address, 'files', safeName(title, mimeType), headers);
   if (await canShareFiles()) {
     await shareFile(uri, { mimeType: mimeType ?? undefined, title });

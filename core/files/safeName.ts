@@ -32,7 +32,10 @@ function shorten(name: string): string {
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? Array.from(name.slice(dot)) : [];
   const keep = extension.length > 0 && extension.length <= 10 ? extension : [];
-  const stem = characters.slice(0, MAX_NAME_LENGTH - keep.length).join('').trimEnd();
+  const stem = characters
+    .slice(0, MAX_NAME_LENGTH - keep.length)
+    .join('')
+    .trimEnd();
   return stem + keep.join('');
 }
 

@@ -66,7 +66,10 @@ export function translate(language: Language, key: string, values?: TextValues):
   return text === null ? key : fill(text, values);
 }
 
-function contextFor(language: Language, setLanguage: (language: Language) => void): LanguageContext {
+function contextFor(
+  language: Language,
+  setLanguage: (language: Language) => void,
+): LanguageContext {
   const direction: Direction = language === 'ar' ? 'rtl' : 'ltr';
   return {
     language,

@@ -22,11 +22,18 @@ function numberFormat(locale: string): Intl.NumberFormat {
   return format;
 }
 
-function dateFormat(locale: string): Intl.DateTimeFormat {
-  let format = dateFormats.get(locale);
+/** A formatter in the given time zone, or in the device's own when none is given. */
+function dateFormat(locale: string, timeZone?: string): Intl.DateTimeFormat {
+  const cacheKey = `${locale}|${timeZone ?? ''}`;
+  let format = dateFormats.get(cacheKey);
   if (!format) {
-    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
-    dateFormats.set(locale, format);
+    format = new Intl.DateTimeFormat(locale, {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      ...(timeZone ? { timeZone } : {}),
+    });
+    dateFormats.set(cacheKey, format);
   }
   return format;
 }
@@ -36,7 +43,10 @@ function dateFormat(locale: string): Intl.DateTimeFormat {
  * not-a-number, or text that does not spell a number. Decimal text (as the server sends money)
  * is formatted as the number it spells.
  */
-export function formatNumber(value: number | string | null | undefined, language: string = 'ar'): string {
+export function formatNumber(
+  value: number | string | null | undefined,
+  language: string = 'ar',
+): string {
   let number: number;
   if (typeof value === 'number') {
     number = value;
@@ -51,36 +61,40 @@ export function formatNumber(value: number | string | null | undefined, language
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/**
- * Reads a date text: a date alone ("YYYY-MM-DD") is that calendar day at local midnight, so it
- * shows as the same day in every time zone; anything else is read by the platform's ISO rules.
- */
-export function parseDateValue(value: Date | string): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  const text = value.trim();
-  const dateOnly = DATE_ONLY.exec(text);
-  if (dateOnly) {
-    const year = Number(dateOnly[1]);
-    const month = Number(dateOnly[2]) - 1;
-    const day = Number(dateOnly[3]);
-    const date = new Date(year, month, day);
-    date.setFullYear(year); // years below 100 would otherwise count from 1900
-    const sameDay =
-      date.getFullYear() === year && date.getMonth() === month && date.getDate() === day;
-    return sameDay ? date : null;
-  }
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+/** A date alone, "YYYY-MM-DD", as that calendar day (at midnight UTC); null when no such day exists. */
+function calendarDay(text: string): Date | null {
+  const match = DATE_ONLY.exec(text);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]) - 1;
+  const day = Number(match[3]);
+  const date = new Date(Date.UTC(year, month, day));
+  date.setUTCFullYear(year); // years below 100 would otherwise count from 1900
+  const exists =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month && date.getUTCDate() === day;
+  return exists ? date : new Date(Number.NaN);
 }
 
 /**
  * Day, short month name and year in the language's conventions (Gregorian calendar and Latin
- * digits in Arabic), in the device's time zone: "—" for an empty or invalid value.
+ * digits in Arabic): "—" for an empty or invalid value. A date alone ("YYYY-MM-DD") shows as that
+ * calendar day in every time zone; a date with a time shows in the device's time zone (a text
+ * without an offset is read as local time).
  */
-export function formatDate(value: Date | string | null | undefined, language: string = 'ar'): string {
+export function formatDate(
+  value: Date | string | null | undefined,
+  language: string = 'ar',
+): string {
   if (value === null || value === undefined || value === '') return EMPTY_VALUE;
-  if (!(value instanceof Date) && typeof value !== 'string') return EMPTY_VALUE;
-  const date = parseDateValue(value);
-  if (!date) return EMPTY_VALUE;
-  return dateFormat(localeFor(DATE_LOCALES, language)).format(date);
+  const locale = localeFor(DATE_LOCALES, language);
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const day = calendarDay(text);
+    if (day)
+      return Number.isNaN(day.getTime()) ? EMPTY_VALUE : dateFormat(locale, 'UTC').format(day);
+    const date = new Date(text);
+    return Number.isNaN(date.getTime()) ? EMPTY_VALUE : dateFormat(locale).format(date);
+  }
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return EMPTY_VALUE;
+  return dateFormat(locale).format(value);
 }

@@ -37,7 +37,10 @@ function messageOf(error: unknown): string {
 export async function registerForPush(): Promise<string | null> {
   if (!available) return null;
   try {
-    await ensureAndroidChannel(PUSH_CHANNEL_NAME, { id: PUSH_CHANNEL_ID, lightColor: PUSH_LIGHT_COLOR });
+    await ensureAndroidChannel(PUSH_CHANNEL_NAME, {
+      id: PUSH_CHANNEL_ID,
+      lightColor: PUSH_LIGHT_COLOR,
+    });
     if (!(await requestPermission())) return null;
     const token = await getDeviceToken();
     if (!token) throw new Error('the platform gave no device token');

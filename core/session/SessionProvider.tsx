@@ -193,15 +193,15 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   }, [adoptUser]);
 
   const dismissPasswordPrompt = useCallback(() => {
-    setState((current) =>
-      current.user ? { ...current, dismissedFor: current.user.id } : current,
-    );
+    setState((current) => (current.user ? { ...current, dismissedFor: current.user.id } : current));
   }, []);
 
   const value = useMemo<SessionContext>(() => {
     const user = state.user;
     const can = (permission: string): boolean =>
-      !!user && Array.isArray(user.effectivePermissions) && user.effectivePermissions.includes(permission);
+      !!user &&
+      Array.isArray(user.effectivePermissions) &&
+      user.effectivePermissions.includes(permission);
     const canApprove = (kind: ApprovalKind, permission: string): boolean => {
       if (!user) return false;
       const entry = user.approvals?.[kind];
