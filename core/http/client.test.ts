@@ -15,8 +15,14 @@ import {
 } from './testing/fakeServer';
 import { keyValueStorage, secureStorage } from './testing/memoryStores';
 
-jest.mock('../platform/secureStorage', () => require('./testing/memoryStores').secureStorage);
-jest.mock('../platform/keyValueStorage', () => require('./testing/memoryStores').keyValueStorage);
+jest.mock(
+  '../platform/secureStorage',
+  () => jest.requireActual('./testing/memoryStores').secureStorage,
+);
+jest.mock(
+  '../platform/keyValueStorage',
+  () => jest.requireActual('./testing/memoryStores').keyValueStorage,
+);
 jest.mock('../platform/appInfo', () => ({
   configuredServerUrl: () => undefined,
   developmentHost: () => undefined,

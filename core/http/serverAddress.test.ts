@@ -10,7 +10,10 @@ import {
 import { answer, type FakeServer, installFakeServer } from './testing/fakeServer';
 import { keyValueStorage } from './testing/memoryStores';
 
-jest.mock('../platform/keyValueStorage', () => require('./testing/memoryStores').keyValueStorage);
+jest.mock(
+  '../platform/keyValueStorage',
+  () => jest.requireActual('./testing/memoryStores').keyValueStorage,
+);
 jest.mock('../platform/appInfo', () => ({
   configuredServerUrl: jest.fn(() => undefined),
   developmentHost: jest.fn(() => undefined),
