@@ -24,6 +24,7 @@ import {
   type ParsedBody,
   type Reply,
   type RequestContext,
+  type Route,
 } from './http';
 import { apiRoutes } from './routes';
 import { ServerState, type RequestLogEntry, type Settings } from './state';
@@ -46,6 +47,8 @@ export interface StartOptions {
   accessTokenTtlMs?: number;
   /** Default: DEMO_PASSWORD, else "Tovarin@2026". */
   demoPassword?: string;
+  /** Further route entries under "/api" (tests of the framework use this). */
+  extraRoutes?: Route[];
 }
 
 export interface RunningServer {
@@ -138,10 +141,15 @@ interface Mount {
 }
 
 class Devserver {
-  readonly apiRouter = new Router(apiRoutes, KNOWN_OPERATIONS);
+  readonly apiRouter: Router;
   readonly testRouter = new Router(testRoutes);
 
-  constructor(readonly state: ServerState) {}
+  constructor(
+    readonly state: ServerState,
+    extraRoutes: Route[] = [],
+  ) {
+    this.apiRouter = new Router([...apiRoutes, ...extraRoutes], KNOWN_OPERATIONS);
+  }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     applyCors(req, res);
@@ -296,7 +304,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     testMode: settings.testMode,
     quiet: settings.quiet,
   });
-  const app = new Devserver(state);
+  const app = new Devserver(state, options.extraRoutes);
   const server = createServer((req, res) => {
     app.handle(req, res).catch((err: unknown) => {
       if (!settings.quiet) console.error('[devserver] request failed:', err);
