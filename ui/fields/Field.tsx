@@ -1,0 +1,157 @@
+import { useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { AlignedText } from '../kit/AlignedText';
+import { childId } from '../kit/feedback';
+import { Icon, type IconName } from '../kit/Icon';
+import { colors, typography } from '../theme';
+import { fieldStyles, inputBoxStyle, textInputStyle } from './inputStyles';
+
+export interface FieldProps {
+  label?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  multiline?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  required?: boolean;
+  hint?: string;
+  error?: string | null;
+  icon?: IconName;
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Height of a multi-line input (112 by default). */
+  height?: number;
+  /** The larger type: 16 points on a line height of 30. */
+  large?: boolean;
+  testID?: string;
+}
+
+/** A labelled text input; the hint shows only while there is no error. */
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  multiline,
+  keyboardType,
+  secureTextEntry,
+  required,
+  hint,
+  error,
+  icon,
+  autoComplete,
+  height,
+  large,
+  testID,
+}: FieldProps) {
+  const { isRTL } = useI18n();
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const noCapitals = keyboardType === 'email-address' || !!secureTextEntry;
+  return (
+    <View style={fieldStyles.field} testID={testID}>
+      {label !== undefined ? (
+        <AlignedText
+          style={[typography.captionStrong, fieldStyles.label]}
+          testID={childId(testID, 'label')}
+        >
+          {required ? `${label} *` : label}
+        </AlignedText>
+      ) : null}
+      <View
+        testID={childId(testID, 'box')}
+        style={[
+          inputBoxStyle(isRTL),
+          focused ? { borderColor: colors.primary, backgroundColor: colors.surface } : null,
+          error ? { borderColor: colors.danger } : null,
+          multiline ? { alignItems: 'flex-start' } : null,
+        ]}
+      >
+        {icon ? (
+          <Icon
+            name={icon}
+            size={17}
+            color={focused ? colors.primary : colors.textFaint}
+            style={multiline ? { marginTop: 15 } : undefined}
+          />
+        ) : null}
+        <TextInput
+          testID={childId(testID, 'input')}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.textFaint}
+          multiline={multiline}
+          keyboardType={keyboardType}
+          secureTextEntry={!!secureTextEntry && hidden}
+          autoComplete={autoComplete}
+          autoCapitalize={noCapitals ? 'none' : 'sentences'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            textInputStyle(isRTL),
+            large ? { fontSize: 16, lineHeight: 30 } : null,
+            multiline ? { height: height ?? 112, textAlignVertical: 'top' } : null,
+          ]}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            testID={childId(testID, 'reveal')}
+            onPress={() => setHidden((h) => !h)}
+            hitSlop={10}
+            accessibilityRole="button"
+          >
+            <Icon
+              name={hidden ? 'eye-outline' : 'eye-off-outline'}
+              size={19}
+              color={colors.textFaint}
+              testID={childId(testID, hidden ? 'eye-outline' : 'eye-off-outline')}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hint && !error ? (
+        <AlignedText style={[typography.tiny, fieldStyles.hint]} testID={childId(testID, 'hint')}>
+          {hint}
+        </AlignedText>
+      ) : null}
+      {error ? (
+        <AlignedText style={[typography.tiny, fieldStyles.error]} testID={childId(testID, 'error')}>
+          {error}
+        </AlignedText>
+      ) : null}
+    </View>
+  );
+}
+
+export interface DateFieldProps {
+  label?: string;
+  value: string;
+  onChange?: (text: string) => void;
+  required?: boolean;
+  testID?: string;
+}
+
+/** A field for a date typed as "YYYY-MM-DD"; free text, passed on unchanged. */
+export function DateField({ label, value, onChange, required, testID }: DateFieldProps) {
+  return (
+    <Field
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      required={required}
+      placeholder="2026-09-15"
+      hint="YYYY-MM-DD"
+      icon="calendar-outline"
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { AlignedText } from '../kit/AlignedText';
+import { childId } from '../kit/feedback';
+import { Icon } from '../kit/Icon';
+import { KEYBOARD_BEHAVIOR } from '../layout/keyboardBehavior';
+import { colors, radius, typography } from '../theme';
+import { inputBoxStyle, textInputStyle } from './inputStyles';
+import type { SelectOption } from './options';
+
+export interface PickerSheetProps {
+  label: string;
+  onClose: () => void;
+  search: string | null;
+  searchPlaceholder: string;
+  onSearch: (text: string) => void;
+  children?: ReactNode;
+  footer?: ReactNode;
+  testID?: string;
+}
+
+/** The bottom sheet of the pickers: handle, heading, optional search box and a list. */
+export function PickerSheet({
+  label,
+  onClose,
+  search,
+  searchPlaceholder,
+  onSearch,
+  children,
+  footer,
+  testID,
+}: PickerSheetProps) {
+  const { isRTL } = useI18n();
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+        <Pressable style={styles.backdrop} onPress={onClose} testID={childId(testID, 'backdrop')}>
+          <Pressable
+            style={styles.sheet}
+            onPress={() => undefined}
+            testID={childId(testID, 'sheet')}
+          >
+            <View style={styles.handle} />
+            <AlignedText style={[typography.heading, styles.heading]}>{label}</AlignedText>
+            {search !== null ? (
+              <View style={[inputBoxStyle(isRTL), styles.search]}>
+                <Icon name="search" size={17} color={colors.textFaint} />
+                <TextInput
+                  testID={childId(testID, 'search')}
+                  value={search}
+                  onChangeText={onSearch}
+                  placeholder={searchPlaceholder}
+                  placeholderTextColor={colors.textFaint}
+                  autoCorrect={false}
+                  style={textInputStyle(isRTL)}
+                />
+              </View>
+            ) : null}
+            <ScrollView
+              style={styles.list}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="always"
+            >
+              {children}
+            </ScrollView>
+            {footer}
+          </Pressable>
+        </Pressable>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export interface OptionRowProps {
+  option: SelectOption;
+  chosen: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One option of a picker sheet: label and hint, indented by depth, checked when chosen. */
+export function OptionRow({ option, chosen, onPress, testID }: OptionRowProps) {
+  const { isRTL } = useI18n();
+  const indent = Math.max(0, option.depth ?? 0) * 16;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      style={[
+        styles.row,
+        { flexDirection: isRTL ? 'row-reverse' : 'row' },
+        isRTL ? { paddingRight: 8 + indent } : { paddingLeft: 8 + indent },
+        chosen ? { backgroundColor: colors.primaryTint } : null,
+      ]}
+    >
+      <View style={styles.rowText}>
+        <AlignedText style={[typography.body, { color: colors.text }]}>{option.label}</AlignedText>
+        {option.hint ? (
+          <AlignedText style={[typography.tiny, { color: colors.textMuted }]}>
+            {option.hint}
+          </AlignedText>
+        ) : null}
+      </View>
+      {chosen ? (
+        <Icon
+          name="checkmark-circle"
+          size={20}
+          color={colors.primary}
+          testID={childId(testID, 'check')}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const pickerStyles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderRadius: radius.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  noMatches: { color: colors.textFaint, padding: 12, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 32,
+  },
+  handle: {
+    width: 44,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    alignSelf: 'center',
+    marginBottom: 12,
+  },
+  heading: { color: colors.text, marginBottom: 8 },
+  search: { marginBottom: 8 },
+  list: { maxHeight: 380 },
+  row: pickerStyles.row,
+  rowText: { flex: 1 },
+});

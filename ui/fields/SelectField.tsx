@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { AlignedText } from '../kit/AlignedText';
+import { childId } from '../kit/feedback';
+import { Icon, type IconName } from '../kit/Icon';
+import { colors, typography } from '../theme';
+import { fieldStyles, inputBoxStyle } from './inputStyles';
+import {
+  SEARCH_THRESHOLD,
+  type SelectOption,
+  canAddNamed,
+  chosenIndex,
+  filterOptions,
+} from './options';
+import { OptionRow, PickerSheet, pickerStyles } from './PickerSheet';
+
+export interface SelectFieldProps<V extends SelectOption['value'] = SelectOption['value']> {
+  label: string;
+  value: V | null | undefined;
+  options: readonly SelectOption[];
+  onChange: (value: V) => void;
+  placeholder?: string;
+  required?: boolean;
+  icon?: IconName;
+  /** Offers to add the typed name when no option's label equals it. */
+  onCreate?: (name: string) => void;
+  hint?: string;
+  error?: string | null;
+  testID?: string;
+}
+
+/** A single choice picked from a bottom sheet with search; a choice cannot be cleared there. */
+export function SelectField<V extends SelectOption['value'] = SelectOption['value']>({
+  label,
+  value,
+  options,
+  onChange,
+  placeholder,
+  required,
+  icon,
+  onCreate,
+  hint,
+  error,
+  testID,
+}: SelectFieldProps<V>) {
+  const { isRTL, t } = useI18n();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+  const chosen = options[chosenIndex(options, value)];
+  const searchable = options.length > SEARCH_THRESHOLD || !!onCreate;
+  const shown = filterOptions(options, search, true);
+  const addRow = !!onCreate && canAddNamed(options, search);
+  return (
+    <View style={fieldStyles.field} testID={testID}>
+      <AlignedText
+        style={[typography.captionStrong, fieldStyles.label]}
+        testID={childId(testID, 'label')}
+      >
+        {required ? `${label} *` : label}
+      </AlignedText>
+      <Pressable
+        testID={childId(testID, 'box')}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        style={[inputBoxStyle(isRTL), error ? { borderColor: colors.danger } : null]}
+      >
+        {icon ? <Icon name={icon} size={17} color={colors.textFaint} /> : null}
+        <AlignedText
+          numberOfLines={1}
+          testID={childId(testID, 'value')}
+          style={[typography.body, { flex: 1, color: chosen ? colors.text : colors.textFaint }]}
+        >
+          {chosen ? chosen.label : (placeholder ?? t('common.pick'))}
+        </AlignedText>
+        <Icon name="chevron-down" size={17} color={colors.textFaint} />
+      </Pressable>
+      {error ? (
+        <AlignedText style={[typography.tiny, fieldStyles.error]} testID={childId(testID, 'error')}>
+          {error}
+        </AlignedText>
+      ) : null}
+      {hint ? (
+        <AlignedText style={[typography.tiny, fieldStyles.hint]} testID={childId(testID, 'hint')}>
+          {hint}
+        </AlignedText>
+      ) : null}
+      {open ? (
+        <PickerSheet
+          label={label}
+          onClose={close}
+          search={searchable ? search : null}
+          searchPlaceholder={t(onCreate ? 'common.searchOrAdd' : 'common.search')}
+          onSearch={setSearch}
+          testID={childId(testID, 'sheet')}
+        >
+          {addRow ? (
+            <Pressable
+              testID={childId(testID, 'add')}
+              accessibilityRole="button"
+              onPress={() => {
+                const name = search.trim();
+                close();
+                onCreate?.(name);
+              }}
+              style={[
+                pickerStyles.row,
+                {
+                  flexDirection: isRTL ? 'row-reverse' : 'row',
+                  backgroundColor: colors.primaryTint,
+                },
+              ]}
+            >
+              <Icon name="add-circle" size={20} color={colors.primary} />
+              <AlignedText style={[typography.bodyStrong, { flex: 1, color: colors.primaryDark }]}>
+                {t('common.addNamed', { name: search.trim() })}
+              </AlignedText>
+            </Pressable>
+          ) : null}
+          {shown.map((option) => (
+            <OptionRow
+              key={String(option.value)}
+              option={option}
+              chosen={option === chosen}
+              testID={childId(testID, `option.${option.value}`)}
+              onPress={() => {
+                close();
+                onChange(option.value as V);
+              }}
+            />
+          ))}
+          {shown.length === 0 && !addRow ? (
+            <Text
+              style={[typography.caption, pickerStyles.noMatches]}
+              testID={childId(testID, 'noMatches')}
+            >
+              {t('common.noMatches')}
+            </Text>
+          ) : null}
+        </PickerSheet>
+      ) : null}
+    </View>
+  );
+}

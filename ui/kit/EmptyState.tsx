@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Floating } from '../motion/Floating';
+import { Gradient } from '../motion/Gradient';
+import { TypingDots } from '../motion/TypingDots';
+import { colors, typography } from '../theme';
+import { Button } from './Button';
+import { childId } from './feedback';
+import { Icon, type IconName } from './Icon';
+
+export interface EmptyStateProps {
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  action?: string;
+  onAction?: () => void;
+  testID?: string;
+}
+
+/** A centred empty state: a bobbing icon tile, the title, a subtitle and an optional action. */
+export function EmptyState({
+  title,
+  subtitle,
+  icon = 'sparkles-outline',
+  action,
+  onAction,
+  testID,
+}: EmptyStateProps) {
+  return (
+    <View testID={testID} style={styles.column}>
+      <Floating distance={5}>
+        <Gradient name="copper" style={styles.tile}>
+          <Icon name={icon} size={26} color="#FFFFFF" />
+        </Gradient>
+      </Floating>
+      <Text style={[typography.subheading, styles.title]} testID={childId(testID, 'title')}>
+        {title}
+      </Text>
+      {subtitle ? <Text style={[typography.caption, styles.subtitle]}>{subtitle}</Text> : null}
+      {action ? (
+        <Button
+          label={action}
+          onPress={onAction}
+          variant="outline"
+          size="sm"
+          style={styles.action}
+          testID={childId(testID, 'action')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export interface LoadingProps {
+  label?: string;
+  testID?: string;
+}
+
+/** Typing dots with an optional label, centred like the empty state. */
+export function Loading({ label, testID }: LoadingProps) {
+  return (
+    <View testID={testID} style={styles.column}>
+      <TypingDots />
+      {label ? <Text style={[typography.caption, styles.subtitle]}>{label}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, gap: 8 },
+  tile: { width: 64, height: 64, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
+  subtitle: { color: colors.textMuted, textAlign: 'center' },
+  action: { marginTop: 8, alignSelf: 'center' },
+});

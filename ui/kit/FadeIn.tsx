@@ -1,0 +1,48 @@
+import { type ReactNode, useEffect } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NATIVE_DRIVER } from '../motion/nativeDriver';
+import { motion } from '../theme';
+import { useAnimatedValue } from '../motion/useAnimatedValue';
+
+export interface FadeInProps {
+  children?: ReactNode;
+  delay?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Brings its children in once after `delay` ms: fading in over 320 ms and rising 18 points. */
+export function FadeIn({ children, delay = 0, style, testID }: FadeInProps) {
+  const opacity = useAnimatedValue(0);
+  const offset = useAnimatedValue(18);
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.delay(delay),
+      Animated.parallel([
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: motion.base + 80,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.spring(offset, {
+          toValue: 0,
+          speed: 12,
+          bounciness: 6,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ]),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [delay, opacity, offset]);
+  return (
+    <Animated.View
+      testID={testID}
+      style={[style, { opacity, transform: [{ translateY: offset }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}

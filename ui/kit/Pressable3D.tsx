@@ -1,0 +1,81 @@
+import { type ReactNode } from 'react';
+import {
+  Animated,
+  type Insets,
+  Pressable,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { NATIVE_DRIVER } from '../motion/nativeDriver';
+import { motion } from '../theme';
+import { pressHaptic } from './feedback';
+import { useAnimatedValue } from '../motion/useAnimatedValue';
+
+export interface Pressable3DProps {
+  children?: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  haptic?: boolean;
+  scaleTo?: number;
+  testID?: string;
+  hitSlop?: Insets | number;
+  accessibilityLabel?: string;
+  accessibilityRole?: 'button' | 'tab' | 'link';
+  accessibilityState?: { selected?: boolean; disabled?: boolean; busy?: boolean };
+}
+
+const SPRING = { speed: 40, bounciness: 6, useNativeDriver: NATIVE_DRIVER } as const;
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/**
+ * The press feedback of every tappable card, chip, icon button and button: the box springs to
+ * `scaleTo` while touched and back on release; a completed press fires a light haptic and then
+ * `onPress`. Disabled: dimmed to 0.55 and deaf to touches. Without `onPress`: a plain box.
+ */
+export function Pressable3D({
+  children,
+  onPress,
+  disabled,
+  style,
+  haptic = true,
+  scaleTo = motion.press,
+  testID,
+  hitSlop,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+}: Pressable3DProps) {
+  const scale = useAnimatedValue(1);
+  if (!onPress) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  const springTo = (toValue: number) => Animated.spring(scale, { toValue, ...SPRING }).start();
+  return (
+    <AnimatedPressable
+      testID={testID}
+      disabled={disabled}
+      hitSlop={hitSlop}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
+      onPressIn={() => springTo(scaleTo)}
+      onPressOut={() => springTo(1)}
+      onPress={() => {
+        if (disabled) return;
+        if (haptic) pressHaptic();
+        onPress();
+      }}
+      style={[style, disabled ? { opacity: 0.55 } : null, { transform: [{ scale }] }]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}

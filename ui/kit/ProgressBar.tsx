@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Gradient } from '../motion/Gradient';
+import { clampPercent, useAnimatedPercent } from '../motion/useAnimatedPercent';
+import { colors, motion } from '../theme';
+import { childId } from './feedback';
+
+export interface ProgressBarProps {
+  value: number | null | undefined;
+  color?: string;
+  height?: number;
+  track?: string;
+  testID?: string;
+}
+
+const GLOSS = ['rgba(255,255,255,0.35)', 'rgba(255,255,255,0)'];
+
+/** A bar of `value` (clamped to 0..100) whose fill moves to it over 820 ms, from the left. */
+export function ProgressBar({
+  value,
+  color = colors.primary,
+  height = 8,
+  track = colors.surfaceAlt,
+  testID,
+}: ProgressBarProps) {
+  const shown = useAnimatedPercent(clampPercent(value), motion.slow + 300);
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: '100%',
+        height,
+        borderRadius: height,
+        backgroundColor: track,
+        overflow: 'hidden',
+      }}
+    >
+      <View
+        testID={childId(testID, 'fill')}
+        style={{
+          width: `${shown}%`,
+          height,
+          borderRadius: height,
+          backgroundColor: color,
+          overflow: 'hidden',
+        }}
+      >
+        <Gradient colors={GLOSS} angle="vertical" style={StyleSheet.absoluteFill} />
+      </View>
+    </View>
+  );
+}

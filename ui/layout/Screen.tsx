@@ -1,0 +1,162 @@
+import { NavigationContext, useScrollToTop } from '@react-navigation/native';
+import { type ReactNode, type RefObject, useContext, useRef } from 'react';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { AlignedText } from '../kit/AlignedText';
+import { FadeIn } from '../kit/FadeIn';
+import { childId } from '../kit/feedback';
+import { IconButton } from '../kit/IconButton';
+import { CardSkeleton } from '../kit/Skeleton';
+import { colors, spacing, typography } from '../theme';
+import { useTabBarClearance } from './hooks';
+import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
+
+/** Bottom space of a screen that the tab bar never covers (`floating` off). */
+export const NON_FLOATING_BOTTOM_SPACE = spacing.xxl;
+
+export interface ScreenProps {
+  title?: string;
+  subtitle?: string;
+  headerRight?: ReactNode;
+  /** true shows the back button, false hides it; by default it shows on every screen that is not a tab. */
+  back?: boolean;
+  loading?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Off: the body does not scroll (the screen draws its own list). */
+  scroll?: boolean;
+  /** Side margins of the body (on by default). */
+  padded?: boolean;
+  /** Room under the body for the floating tab bar (on by default); off leaves a fixed 32. */
+  floating?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+function ScrollToTop({ target }: { target: RefObject<ScrollView | null> }) {
+  useScrollToTop(target);
+  return null;
+}
+
+/** The frame of every screen: header, scrolling body with pull-to-refresh, loading placeholder. */
+export function Screen({
+  title,
+  subtitle,
+  headerRight,
+  back,
+  loading = false,
+  refreshing = false,
+  onRefresh,
+  scroll = true,
+  padded = true,
+  floating = true,
+  children,
+  testID,
+}: ScreenProps) {
+  const { isRTL } = useI18n();
+  const navigation = useContext(NavigationContext);
+  const clearance = useTabBarClearance();
+  const scrollRef = useRef<ScrollView>(null);
+  const bottomSpace = floating ? clearance : NON_FLOATING_BOTTOM_SPACE;
+  const isTab = navigation?.getState()?.type === 'tab';
+  const showBack = back ?? (navigation !== undefined && !isTab);
+  const goBack = () => {
+    if (!navigation) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main' as never);
+  };
+
+  const body = loading ? (
+    <View style={styles.loading} testID={childId(testID, 'loading')}>
+      <CardSkeleton lines={3} />
+      <CardSkeleton lines={2} />
+      <CardSkeleton lines={4} />
+    </View>
+  ) : (
+    <FadeIn style={scroll ? undefined : styles.fill}>{children}</FadeIn>
+  );
+  const sides = padded ? spacing.lg : 0;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.safe} testID={testID}>
+      {title ? (
+        <View style={[styles.header, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+          {showBack ? (
+            <IconButton
+              icon={isRTL ? 'chevron-forward' : 'chevron-back'}
+              size={36}
+              onPress={goBack}
+              testID={childId(testID, 'back')}
+            />
+          ) : null}
+          <View style={styles.titleBlock}>
+            <AlignedText
+              numberOfLines={1}
+              style={[typography.title, styles.title]}
+              testID={childId(testID, 'title')}
+            >
+              {title}
+            </AlignedText>
+            {subtitle ? (
+              <AlignedText
+                numberOfLines={1}
+                style={[typography.caption, styles.subtitle]}
+                testID={childId(testID, 'subtitle')}
+              >
+                {subtitle}
+              </AlignedText>
+            ) : null}
+          </View>
+          {headerRight}
+        </View>
+      ) : null}
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+        {scroll ? (
+          <ScrollView
+            ref={scrollRef}
+            testID={childId(testID, 'scroll')}
+            showsVerticalScrollIndicator={false}
+            decelerationRate={0.985}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingHorizontal: sides, paddingBottom: bottomSpace }}
+            refreshControl={
+              onRefresh ? (
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={onRefresh}
+                  colors={[colors.primary]}
+                  tintColor={colors.primary}
+                />
+              ) : undefined
+            }
+          >
+            {body}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, { paddingHorizontal: sides, paddingBottom: bottomSpace }]}>
+            {body}
+          </View>
+        )}
+      </KeyboardAvoidingView>
+      {navigation && scroll ? <ScrollToTop target={scrollRef} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  header: {
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
+  titleBlock: { flex: 1 },
+  title: { color: colors.text },
+  subtitle: { color: colors.textMuted },
+  loading: { paddingTop: 8 },
+});

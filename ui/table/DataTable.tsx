@@ -1,0 +1,286 @@
+import { Fragment, type ReactNode, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { inputBoxStyle, textInputStyle } from '../fields/inputStyles';
+import { AlignedText } from '../kit/AlignedText';
+import { Button } from '../kit/Button';
+import { EmptyState } from '../kit/EmptyState';
+import { childId } from '../kit/feedback';
+import { Icon } from '../kit/Icon';
+import { useIsDesktop } from '../layout/hooks';
+import { colors, radius, typography } from '../theme';
+import { buildCsv } from './csv';
+import { errorMessage, exportCsv } from './exportCsv';
+import {
+  type DataTableColumn,
+  type SortState,
+  columnValue,
+  defaultSearchText,
+  nextSort,
+  pageOf,
+  searchRows,
+  sortRows,
+  valueText,
+} from './rows';
+
+export type { DataTableColumn } from './rows';
+
+/** The narrowest a cell gets, header and body alike. */
+export const MIN_CELL_WIDTH = 140;
+
+export interface DataTableProps<Row> {
+  columns: readonly DataTableColumn<Row>[];
+  rows: readonly Row[];
+  keyExtractor: (row: Row) => string;
+  renderMobileRow: (row: Row) => ReactNode;
+  onRowPress?: (row: Row) => void;
+  searchable?: boolean;
+  searchValue?: (row: Row) => string;
+  pageSize?: number;
+  /** Shows the export button on wide screens; the file is this name followed by ".csv". */
+  exportFilename?: string;
+  emptyLabel: string;
+  testID?: string;
+}
+
+/**
+ * Records as a sortable, paged table with CSV export on wide screens, or as the caller's cards on
+ * phones; one search box serves both.
+ */
+export function DataTable<Row>({
+  columns,
+  rows,
+  keyExtractor,
+  renderMobileRow,
+  onRowPress,
+  searchable = true,
+  searchValue,
+  pageSize = 20,
+  exportFilename,
+  emptyLabel,
+  testID,
+}: DataTableProps<Row>) {
+  const { isRTL, t } = useI18n();
+  const isDesktop = useIsDesktop();
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState<SortState | null>(null);
+  const [page, setPage] = useState(1);
+  const [exporting, setExporting] = useState(false);
+  const exportingRef = useRef(false);
+  const [boxWidth, setBoxWidth] = useState(0);
+
+  const ordered = useMemo(() => {
+    const textOf = searchValue ?? ((row: Row) => defaultSearchText(columns, row));
+    const found = searchable ? searchRows(rows, search, textOf) : [...rows];
+    return sortRows(found, columns, sort);
+  }, [rows, columns, search, searchable, searchValue, sort]);
+
+  const runExport = async () => {
+    if (!exportFilename || exportingRef.current) return;
+    exportingRef.current = true;
+    setExporting(true);
+    try {
+      await exportCsv(
+        `${exportFilename}.csv`,
+        buildCsv(columns, ordered),
+        t('errors.generic'),
+        errorMessage,
+      );
+    } finally {
+      exportingRef.current = false;
+      setExporting(false);
+    }
+  };
+
+  const direction: 'row' | 'row-reverse' = isRTL ? 'row-reverse' : 'row';
+  const searchBox = searchable ? (
+    <View style={[inputBoxStyle(isRTL), styles.search]}>
+      <Icon name="search" size={17} color={colors.textFaint} />
+      <TextInput
+        testID={childId(testID, 'search')}
+        value={search}
+        onChangeText={(text) => {
+          setSearch(text);
+          setPage(1);
+        }}
+        placeholder={t('common.search')}
+        placeholderTextColor={colors.textFaint}
+        autoCorrect={false}
+        numberOfLines={1}
+        style={textInputStyle(isRTL)}
+      />
+    </View>
+  ) : null;
+  const empty =
+    ordered.length === 0 ? (
+      <EmptyState title={emptyLabel} icon="file-tray-outline" testID={childId(testID, 'empty')} />
+    ) : null;
+
+  if (!isDesktop) {
+    return (
+      <View testID={testID}>
+        {searchBox}
+        {empty}
+        {ordered.map((row) => (
+          <Fragment key={keyExtractor(row)}>{renderMobileRow(row)}</Fragment>
+        ))}
+      </View>
+    );
+  }
+
+  const slice = pageOf(ordered, page, pageSize);
+  const tableWidth = Math.max(boxWidth, MIN_CELL_WIDTH * columns.length);
+  const cellStyle = (index: number, column: DataTableColumn<Row>) => [
+    styles.cell,
+    { flexGrow: column.grow ?? 1 },
+    index > 0 ? (isRTL ? styles.dividerRight : styles.dividerLeft) : null,
+  ];
+
+  return (
+    <View testID={testID}>
+      {searchBox}
+      {exportFilename ? (
+        <View style={[styles.exportRow, { flexDirection: direction }]}>
+          <Button
+            label={t('dataTable.export')}
+            icon="download-outline"
+            variant="outline"
+            size="sm"
+            loading={exporting}
+            onPress={() => void runExport()}
+            testID={childId(testID, 'export')}
+          />
+        </View>
+      ) : null}
+      {empty ?? (
+        <View style={styles.box} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={{ width: tableWidth }}>
+              <View style={[styles.headerRow, { flexDirection: direction }]}>
+                {columns.map((column, index) => {
+                  const sorted = sort?.key === column.key ? sort.direction : null;
+                  return (
+                    <Pressable
+                      key={column.key}
+                      testID={childId(testID, `header.${column.key}`)}
+                      accessibilityRole="button"
+                      style={[
+                        cellStyle(index, column),
+                        { flexDirection: direction, alignItems: 'center', gap: 4 },
+                      ]}
+                      onPress={() => {
+                        setSort((current) => nextSort(current, column.key));
+                        setPage(1);
+                      }}
+                    >
+                      <Text
+                        style={[typography.captionStrong, { color: colors.textMuted }]}
+                        numberOfLines={1}
+                      >
+                        {column.label}
+                      </Text>
+                      {sorted ? (
+                        <Icon
+                          name={sorted === 'asc' ? 'chevron-up' : 'chevron-down'}
+                          size={14}
+                          color={colors.textMuted}
+                          testID={childId(testID, `header.${column.key}.${sorted}`)}
+                        />
+                      ) : null}
+                    </Pressable>
+                  );
+                })}
+              </View>
+              {slice.rows.map((row) => {
+                const key = keyExtractor(row);
+                const cells = columns.map((column, index) => (
+                  <View key={column.key} style={cellStyle(index, column)}>
+                    {column.render ? (
+                      column.render(row)
+                    ) : (
+                      <AlignedText style={[typography.body, { color: colors.text }]}>
+                        {valueText(columnValue(column, row))}
+                      </AlignedText>
+                    )}
+                  </View>
+                ));
+                const rowStyle = [styles.bodyRow, { flexDirection: direction }];
+                return onRowPress ? (
+                  <Pressable
+                    key={key}
+                    testID={childId(testID, `row.${key}`)}
+                    accessibilityRole="button"
+                    style={rowStyle}
+                    onPress={() => onRowPress(row)}
+                  >
+                    {cells}
+                  </Pressable>
+                ) : (
+                  <View key={key} testID={childId(testID, `row.${key}`)} style={rowStyle}>
+                    {cells}
+                  </View>
+                );
+              })}
+            </View>
+          </ScrollView>
+        </View>
+      )}
+      {slice.pageCount > 1 ? (
+        <View style={[styles.pager, { flexDirection: direction }]}>
+          <Button
+            label={t('dataTable.previous')}
+            variant="ghost"
+            size="sm"
+            disabled={slice.page <= 1}
+            onPress={() => setPage(slice.page - 1)}
+            testID={childId(testID, 'previous')}
+          />
+          <Text
+            style={[typography.caption, { color: colors.textMuted }]}
+            testID={childId(testID, 'page')}
+          >
+            {t('dataTable.page', { current: slice.page, total: slice.pageCount })}
+          </Text>
+          <Button
+            label={t('dataTable.next')}
+            variant="ghost"
+            size="sm"
+            disabled={slice.page >= slice.pageCount}
+            onPress={() => setPage(slice.page + 1)}
+            testID={childId(testID, 'next')}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { marginBottom: 12 },
+  exportRow: { justifyContent: 'flex-end', marginBottom: 12 },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  headerRow: {
+    backgroundColor: colors.surfaceAlt,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  bodyRow: { borderBottomWidth: 1, borderBottomColor: colors.divider },
+  cell: {
+    flexBasis: MIN_CELL_WIDTH,
+    flexShrink: 0,
+    minWidth: MIN_CELL_WIDTH,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
+  dividerLeft: { borderLeftWidth: 1, borderLeftColor: colors.divider },
+  dividerRight: { borderRightWidth: 1, borderRightColor: colors.divider },
+  pager: { justifyContent: 'center', alignItems: 'center', gap: 12, marginTop: 12 },
+});
