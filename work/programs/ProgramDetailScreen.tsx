@@ -1,0 +1,254 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import { activitiesApi, activityKeys } from '../../core/api/activities';
+import { dashboardKeys } from '../../core/api/dashboard';
+import { type Program, programKeys, programsApi } from '../../core/api/programs';
+import { reportKeys } from '../../core/api/reports';
+import { taskKeys, tasksApi } from '../../core/api/tasks';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { useAuth } from '../../core/session/SessionProvider';
+import { ActivityRow } from '../../ui/cards/ActivityRow';
+import { TaskRow } from '../../ui/cards/TaskRow';
+import { Button } from '../../ui/kit/Button';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { Icon } from '../../ui/kit/Icon';
+import { Pressable3D } from '../../ui/kit/Pressable3D';
+import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { Screen } from '../../ui/layout/Screen';
+import { colors, spacing } from '../../ui/theme';
+import { useTaskToggle } from '../tasks/useTaskToggle';
+import { LoadError } from './LoadError';
+import { programDepartments, programRights, programSubtitle, isClosed } from './programDetail';
+import {
+  ClosureSummary,
+  Counters,
+  DescriptionCard,
+  KpisBlock,
+  ObjectivesBlock,
+  SummaryCard,
+} from './ProgramDetailParts';
+import { ProgressCard } from './ProgressCard';
+import { MilestonesSection } from './milestones/MilestonesSection';
+import { ProgramTeamSection } from './team/ProgramTeamSection';
+import { CloseProgramPanel } from './closure/CloseProgramPanel';
+import { DeleteProgramButton } from './closure/DeleteProgramButton';
+
+const LATEST = 5;
+
+/** One program on a single page: summary, actions, sections, latest tasks and activities. */
+export function ProgramDetailScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ProgramDetail'>>();
+  const id = route.params?.id ?? '';
+  const navigation = useNavigation<AppNavigation>();
+  const { t } = useI18n();
+  const { can } = useAuth();
+  const queryClient = useQueryClient();
+  // Once the program is deleted its queries stop, so the dropped entries are not fetched again.
+  const [deleted, setDeleted] = useState(false);
+  const live = id !== '' && !deleted;
+
+  const programQuery = useQuery({
+    queryKey: programKeys.detail(id),
+    queryFn: () => programsApi.get(id),
+    enabled: live,
+  });
+  const tasksQuery = useQuery({
+    queryKey: taskKeys.list({ programId: id }),
+    queryFn: () => tasksApi.list({ programId: id }),
+    enabled: live,
+  });
+  const activitiesQuery = useQuery({
+    queryKey: activityKeys.list({ programId: id }),
+    queryFn: () => activitiesApi.list({ programId: id }),
+    enabled: live,
+  });
+  const { toggle, canToggle, pendingId } = useTaskToggle();
+
+  const program = programQuery.data;
+  const rights = useMemo(() => (program ? programRights(program, can) : null), [program, can]);
+
+  if (!program || !rights) {
+    const failed = programQuery.isError && !programQuery.isFetching;
+    return (
+      <Screen title={t('program.title')} loading={!failed} floating={false} testID="screen.ProgramDetail">
+        {failed ? (
+          <LoadError
+            error={programQuery.error}
+            onRetry={() => void programQuery.refetch()}
+            testID="program.loadError"
+          />
+        ) : null}
+      </Screen>
+    );
+  }
+
+  const onClosed = (reportId: string | null | undefined) => {
+    void queryClient.invalidateQueries({ queryKey: programKeys.detail(id) });
+    void queryClient.invalidateQueries({ queryKey: programKeys.all });
+    void queryClient.invalidateQueries({ queryKey: reportKeys.all });
+    showAlert(t('closure.done'), reportId ? t('closure.reportSaved') : undefined);
+  };
+  const onDeleted = () => {
+    setDeleted(true);
+    queryClient.removeQueries({ queryKey: programKeys.detail(id) });
+    void queryClient.invalidateQueries({ queryKey: programKeys.all });
+    void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+    void queryClient.invalidateQueries({ queryKey: activityKeys.all });
+    showAlert(t('program.deleted'));
+    navigation.goBack();
+  };
+
+  const tasks = (tasksQuery.data?.items ?? []).slice(0, LATEST);
+  const activities = (activitiesQuery.data?.items ?? []).slice(0, LATEST);
+  const editButton = rights.canEdit ? (
+    <Pressable3D
+      onPress={() => navigation.navigate('ProgramForm', { id })}
+      hitSlop={8}
+      accessibilityLabel={t('common.edit')}
+      testID="program.edit"
+    >
+      <Icon name="create-outline" size={24} color={colors.primary} />
+    </Pressable3D>
+  ) : null;
+
+  return (
+    <Screen
+      title={program.name}
+      subtitle={programSubtitle(program) || undefined}
+      headerRight={editButton}
+      refreshing={programQuery.isRefetching}
+      onRefresh={() => void programQuery.refetch()}
+      floating={false}
+      testID="screen.ProgramDetail"
+    >
+      <SummaryCard program={program} />
+      {program.description ? <DescriptionCard text={program.description} /> : null}
+      <Counters program={program} />
+      <Actions program={program} canEdit={rights.canEdit} canRecord={rights.canRecord} />
+
+      {/* SLOT: the program activities section (streams/ProgramActivitiesSection) goes here with
+          programId={id} items={program.programActivities ?? []} canEdit canRecord canAdjust
+          departments={programDepartments(program)} once it lands. */}
+      <MilestonesSection programId={id} canEdit={rights.canEdit} />
+      {rights.canAdjust ? <ProgressCard program={program} /> : null}
+      <ObjectivesBlock objectives={program.objectives} />
+      <KpisBlock kpis={program.kpis} onViewAll={() => navigation.navigate('Kpis', { programId: id })} />
+      <ProgramTeamSection programId={id} members={program.members ?? []} canManage={rights.canManage} />
+
+      <View style={styles.block} testID="program.tasks">
+        <SectionTitle
+          title={t('program.tasks')}
+          action={t('common.viewAll')}
+          onAction={() => navigation.navigate('Tasks')}
+          testID="program.tasks.title"
+        />
+        {tasks.length === 0 ? (
+          <EmptyState icon="checkbox-outline" title={t('task.empty')} testID="program.tasks.empty" />
+        ) : (
+          tasks.map((task) => (
+            <View key={task.id} testID={`tasks.row.${task.id}`}>
+              <TaskRow
+                task={task}
+                onPress={() => navigation.navigate('TaskForm', { id: task.id })}
+                onToggle={canToggle(task) || rights.canEdit ? () => toggle(task) : undefined}
+                busy={pendingId === task.id}
+              />
+            </View>
+          ))
+        )}
+      </View>
+
+      <View style={styles.block} testID="program.activities">
+        <SectionTitle
+          title={t('program.activities')}
+          action={t('common.viewAll')}
+          onAction={() => navigation.navigate('Activities', { programId: id })}
+          testID="program.activities.title"
+        />
+        {activities.length === 0 ? (
+          <EmptyState icon="megaphone-outline" title={t('activity.empty')} testID="program.activities.empty" />
+        ) : (
+          activities.map((activity) => (
+            <View key={activity.id} testID={`activities.row.${activity.id}`}>
+              <ActivityRow
+                activity={activity}
+                showProgram={false}
+                onPress={() => navigation.navigate('ActivityDetail', { id: activity.id })}
+              />
+            </View>
+          ))
+        )}
+      </View>
+
+      {rights.canEdit && !isClosed(program.status) ? (
+        <CloseProgramPanel programId={id} onClosed={onClosed} />
+      ) : null}
+      {rights.canDelete ? (
+        <DeleteProgramButton programId={id} name={program.name} onDeleted={onDeleted} />
+      ) : null}
+      <ClosureSummary summary={program.closureSummary} />
+    </Screen>
+  );
+}
+
+function Actions({
+  program,
+  canEdit,
+  canRecord,
+}: {
+  program: Program;
+  canEdit: boolean;
+  canRecord: boolean;
+}) {
+  const { t, isRTL } = useI18n();
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <View style={[styles.actions, { flexDirection: isRTL ? 'row-reverse' : 'row' }]} testID="program.actions">
+      {canRecord ? (
+        <Button
+          size="sm"
+          icon="megaphone-outline"
+          label={t('program.addActivity')}
+          onPress={() => navigation.navigate('ActivityForm', { programId: program.id })}
+          testID="program.addActivity"
+        />
+      ) : null}
+      {canEdit ? (
+        <Button
+          size="sm"
+          variant="outline"
+          icon="add-circle-outline"
+          label={t('program.addTask')}
+          onPress={() => navigation.navigate('TaskForm', { programId: program.id })}
+          testID="program.addTask"
+        />
+      ) : null}
+      <Button
+        size="sm"
+        variant="ghost"
+        icon="stats-chart-outline"
+        label={t('kpi.kpis')}
+        onPress={() => navigation.navigate('Kpis', { programId: program.id })}
+        testID="program.kpisButton"
+      />
+      <Button
+        size="sm"
+        variant="ghost"
+        icon="folder-open-outline"
+        label={t('program.files')}
+        onPress={() => navigation.navigate('ProgramFiles', { programId: program.id, title: program.name })}
+        testID="program.files"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: spacing.md },
+  actions: { flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
+});
