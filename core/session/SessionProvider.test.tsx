@@ -64,14 +64,15 @@ function sessionServer(server: FakeServer, users: Record<string, SessionUser>) {
   server.handle((request: RecordedRequest) => {
     const path = request.url.pathname.replace(/^\/api/, '');
     const body = request.body as Record<string, string>;
+    const email = body.email ?? '';
     if (path === '/auth/login') {
-      const found = users[body.email];
+      const found = users[email];
       if (!found || body.password !== state.password) {
         return answer(401, {
           error: { code: 'INVALID_CREDENTIALS', message: 'Wrong e-mail or password' },
         });
       }
-      return answer(200, { ...issue(body.email), user: found });
+      return answer(200, { ...issue(email), user: found });
     }
     if (path === '/auth/refresh') {
       if (body.refreshToken !== `refresh-${state.generation}` || !state.signedIn)
@@ -83,7 +84,7 @@ function sessionServer(server: FakeServer, users: Record<string, SessionUser>) {
     }
     if (path === '/auth/me') return answer(200, users[state.signedIn!]);
     if (path === '/auth/change-password') {
-      state.password = body.newPassword;
+      state.password = body.newPassword ?? '';
       return answer(204);
     }
     return answer(204);
