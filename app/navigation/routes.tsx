@@ -1,0 +1,101 @@
+import type { ComponentType } from 'react';
+
+import { createMainTabs } from './MainTabs';
+import { placeholder } from './PlaceholderScreen';
+import type { MainTabName, RouteName } from './types';
+
+// The route table: one line per route, so a finished screen replaces exactly one line.
+// Four screens appear twice: DepartmentsScreen and TasksScreen (tab and stack route),
+// AiScreen (tab "Assistant" and route "Ai"), ProfileScreen (tab "Account" and route "Profile").
+
+type AnyScreen = ComponentType<any>;
+
+/** The screens of the main tabs. "Departments" or "Tasks" is shown, by role. */
+export const tabScreens: Record<MainTabName, AnyScreen> = {
+  Home: placeholder('Home'),
+  Programs: placeholder('Programs'),
+  Assistant: placeholder('Assistant'),
+  Departments: placeholder('Departments'),
+  Tasks: placeholder('Tasks'),
+  Account: placeholder('Account'),
+};
+
+export const MainTabs = createMainTabs(tabScreens);
+
+/** The screen of every stack route. */
+export const stackScreens: Record<RouteName, AnyScreen> = {
+  Login: placeholder('Login'),
+  ChangePassword: placeholder('ChangePassword'),
+  Main: MainTabs,
+  ProgramDetail: placeholder('ProgramDetail'),
+  ProgramForm: placeholder('ProgramForm'),
+  TaskForm: placeholder('TaskForm'),
+  Tasks: placeholder('Tasks'),
+  ActivityForm: placeholder('ActivityForm'),
+  ActivityDetail: placeholder('ActivityDetail'),
+  Activities: placeholder('Activities'),
+  Departments: placeholder('Departments'),
+  DepartmentDetail: placeholder('DepartmentDetail'),
+  Calendar: placeholder('Calendar'),
+  Achievements: placeholder('Achievements'),
+  Kpis: placeholder('Kpis'),
+  Customers: placeholder('Customers'),
+  CustomerDetail: placeholder('CustomerDetail'),
+  CustomerForm: placeholder('CustomerForm'),
+  Entities: placeholder('Entities'),
+  Reports: placeholder('Reports'),
+  Notifications: placeholder('Notifications'),
+  Search: placeholder('Search'),
+  Profile: placeholder('Profile'),
+  Settings: placeholder('Settings'),
+  More: placeholder('More'),
+  Ai: placeholder('Ai'),
+  AiPlan: placeholder('AiPlan'),
+  Users: placeholder('Users'),
+  UserForm: placeholder('UserForm'),
+  Letters: placeholder('Letters'),
+  LetterForm: placeholder('LetterForm'),
+  Knowledge: placeholder('Knowledge'),
+  Memory: placeholder('Memory'),
+  ActivityTypes: placeholder('ActivityTypes'),
+  DisplaySlides: placeholder('DisplaySlides'),
+  OrgAssets: placeholder('OrgAssets'),
+  Import: placeholder('Import'),
+  DepartmentForm: placeholder('DepartmentForm'),
+  Positions: placeholder('Positions'),
+  PositionForm: placeholder('PositionForm'),
+  OrgChart: placeholder('OrgChart'),
+  ProgramFiles: placeholder('ProgramFiles'),
+  Audit: placeholder('Audit'),
+  Workload: placeholder('Workload'),
+  OrgSettings: placeholder('OrgSettings'),
+  Ideas: placeholder('Ideas'),
+  Meetings: placeholder('Meetings'),
+  MeetingDetail: placeholder('MeetingDetail'),
+  MeetingForm: placeholder('MeetingForm'),
+  RequestTypes: placeholder('RequestTypes'),
+  Requests: placeholder('Requests'),
+  RequestForm: placeholder('RequestForm'),
+  RequestDetail: placeholder('RequestDetail'),
+  Accounts: placeholder('Accounts'),
+  CostCenters: placeholder('CostCenters'),
+  JournalEntries: placeholder('JournalEntries'),
+  JournalEntryDetail: placeholder('JournalEntryDetail'),
+  Suppliers: placeholder('Suppliers'),
+  SupplierForm: placeholder('SupplierForm'),
+  SupplierDetail: placeholder('SupplierDetail'),
+  SalesInvoices: placeholder('SalesInvoices'),
+  SalesInvoiceForm: placeholder('SalesInvoiceForm'),
+  SalesInvoiceDetail: placeholder('SalesInvoiceDetail'),
+  SupplierBills: placeholder('SupplierBills'),
+  SupplierBillForm: placeholder('SupplierBillForm'),
+  SupplierBillDetail: placeholder('SupplierBillDetail'),
+  Payments: placeholder('Payments'),
+  PaymentForm: placeholder('PaymentForm'),
+  Expenses: placeholder('Expenses'),
+  EmployeeAdvances: placeholder('EmployeeAdvances'),
+  BankAccounts: placeholder('BankAccounts'),
+  Budgets: placeholder('Budgets'),
+  BudgetForm: placeholder('BudgetForm'),
+  KitGallery: placeholder('KitGallery'),
+};
