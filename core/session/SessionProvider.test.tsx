@@ -63,9 +63,9 @@ function sessionServer(server: FakeServer, users: Record<string, SessionUser>) {
   };
   server.handle((request: RecordedRequest) => {
     const path = request.url.pathname.replace(/^\/api/, '');
-    const body = request.body as Record<string, string>;
-    const email = body.email ?? '';
+    const body = (request.body ?? {}) as Record<string, string>;
     if (path === '/auth/login') {
+      const email = body.email ?? '';
       const found = users[email];
       if (!found || body.password !== state.password) {
         return answer(401, {
