@@ -142,3 +142,28 @@ export function quickSuggestions(types: readonly ActivityType[], list: readonly 
     .filter((type) => !list.includes((type.name ?? '').trim()))
     .slice(0, MAX_QUICK_SUGGESTIONS);
 }
+
+type Translate = (key: string) => string;
+type FormatNumber = (value: number) => string;
+
+/**
+ * The figures line of an item: "Current: " for the latest-value measure, the achieved count, "of"
+ * and the target when there is one, the unit (or "done"), and " · " with the responsible person.
+ */
+export function figuresLine(
+  item: Pick<ProgramActivity, 'measure' | 'stats' | 'target' | 'unit' | 'responsible'>,
+  t: Translate,
+  formatNumber: FormatNumber,
+): string {
+  let line = item.measure === 'LATEST' ? `${t('streams.current')}: ` : '';
+  line += formatNumber(item.stats?.count ?? 0);
+  if (hasTarget(item.target)) line += ` ${t('streams.of')} ${formatNumber(item.target)}`;
+  line += ` ${item.unit ? item.unit : t('streams.done')}`;
+  if (item.responsible?.name) line += ` · ${item.responsible.name}`;
+  return line;
+}
+
+/** Whether the server kept a removed program activity, retired, because it has records. */
+export function wasRetired(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && (answer as { retired?: unknown }).retired === true;
+}
