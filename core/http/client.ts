@@ -137,9 +137,10 @@ interface Renewal {
 
 let runningRenewal: Renewal | null = null;
 
-async function requestNewTokens(): Promise<boolean> {
+/** Sends the refresh request; gives the new access token once both new tokens are stored. */
+async function requestNewTokens(): Promise<string | null> {
   const { refreshToken } = await tokens.get();
-  if (!refreshToken) return false;
+  if (!refreshToken) return null;
   let response: Response;
   try {
     const url = new URL(joinPath(await getBaseUrl(), '/auth/refresh')).toString();
@@ -149,26 +150,26 @@ async function requestNewTokens(): Promise<boolean> {
       body: JSON.stringify({ refreshToken }),
     });
   } catch {
-    return false;
+    return null;
   }
-  if (response.status < 200 || response.status > 299) return false;
+  if (response.status < 200 || response.status > 299) return null;
   const answer = (await readJson(response)) as Partial<Record<string, unknown>> | null;
   if (!answer || !isNonEmptyText(answer.accessToken) || !isNonEmptyText(answer.refreshToken)) {
-    return false;
+    return null;
   }
   await tokens.set(answer.accessToken, answer.refreshToken);
-  return true;
+  return answer.accessToken;
 }
 
 async function runRenewal(refusedToken: string | null): Promise<string | null> {
-  let renewed = false;
+  let renewed: string | null = null;
   try {
     renewed = await requestNewTokens();
   } catch {
-    renewed = false;
+    renewed = null;
   }
+  if (renewed) return renewed;
   const { accessToken } = await tokens.get();
-  if (renewed && accessToken) return accessToken;
   // A session stored meanwhile (a new sign-in) is not this renewal's to end.
   if (accessToken && accessToken !== refusedToken) return accessToken;
   await tokens.clear();
