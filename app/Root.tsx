@@ -3,39 +3,81 @@ import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-ar
 import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const FONT_WAIT_MS = 6000;
+import { I18nProvider, useI18n } from '../core/i18n/LanguageProvider';
+import { DialogHost } from '../core/platform/dialogs';
+import { queryClient } from '../core/query/queryClient';
+import { AuthProvider } from '../core/session/SessionProvider';
+import { colors } from '../ui/theme';
+import { RootNavigator } from './navigation/RootNavigator';
+import { UpdatePrompt } from './update/UpdatePrompt';
 
-// First screen until the shell takes over: waits for the fonts (or 6 s), then shows the app's name.
-export default function Root() {
-  const [loaded, failed] = useFonts({
-    IBMPlexSansArabic_400Regular,
-    IBMPlexSansArabic_500Medium,
-    IBMPlexSansArabic_600SemiBold,
-    IBMPlexSansArabic_700Bold,
-    ...Ionicons.font,
-  });
-  const [waited, setWaited] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
+/** How long the start waits for the fonts before it goes on without them. */
+export const FONT_WAIT_MS = 6000;
 
-  if (!loaded && !failed && !waited) return <View style={styles.waiting} />;
+const FONTS = {
+  IBMPlexSansArabic_400Regular,
+  IBMPlexSansArabic_500Medium,
+  IBMPlexSansArabic_600SemiBold,
+  IBMPlexSansArabic_700Bold,
+  ...Ionicons.font,
+};
+
+/** In-app dialogs and toasts (web) in the current language and direction. */
+function Dialogs() {
+  const { t, isRTL } = useI18n();
+  return <DialogHost rtl={isRTL} okText={t('common.done')} />;
+}
+
+/** The provider chain under which every screen runs. */
+export function AppProviders() {
   return (
-    <View style={styles.container} testID="root.ready">
-      <Text style={styles.title}>توفارين</Text>
-      <StatusBar style="dark" />
-    </View>
+    <GestureHandlerRootView style={styles.fill} testID="root.ready">
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <I18nProvider>
+            <AuthProvider>
+              <StatusBar style="light" />
+              <RootNavigator />
+              <UpdatePrompt />
+              <Dialogs />
+            </AuthProvider>
+          </I18nProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
+/** The root: waits for the fonts (at most 6 s, or until they fail), then shows the app for good. */
+export function App() {
+  const [loaded, failed] = useFonts(FONTS);
+  const [timedOut, setTimedOut] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTimedOut(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // Once shown, the chain stays: none of the three conditions turns false again.
+  const [ready, setReady] = useState(false);
+  const canStart = loaded || !!failed || timedOut;
+  useEffect(() => {
+    if (canStart) setReady(true);
+  }, [canStart]);
+
+  if (!ready && !canStart) return <View style={styles.waiting} testID="root.waiting" />;
+  return <AppProviders />;
+}
+
+export default App;
+
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#0F3D3E' },
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontFamily: 'IBMPlexSansArabic_600SemiBold' },
+  fill: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: colors.secondary },
 });

@@ -1,0 +1,96 @@
+import { DefaultTheme, NavigationContainer, type Theme, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/SessionProvider';
+import { Row } from '../../ui/kit/Row';
+import { useIsDesktop } from '../../ui/layout/hooks';
+import { colors } from '../../ui/theme';
+import { gateOf, routesOf } from './gate';
+import { isKitGalleryEnabled, isKitGalleryRequested } from './kitGallery';
+import { stackScreens } from './routes';
+import { Sidebar } from './Sidebar';
+import type { RootStackParamList, RouteName } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.divider,
+  },
+};
+
+const ALL_ROUTES = Object.keys(stackScreens) as RouteName[];
+const FADING: ReadonlySet<RouteName> = new Set<RouteName>(['Login', 'ChangePassword', 'Main']);
+const TRANSITION_MS = 320;
+
+/** Gates the app on the session and shows the screens, with the side bar beside them on wide windows. */
+export function RootNavigator() {
+  const session = useAuth();
+  const { isRTL } = useI18n();
+  const isDesktop = useIsDesktop();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const gate = gateOf(session);
+
+  if (gate === 'restoring') {
+    return (
+      <View style={styles.restoring} testID="session.restoring">
+        <ActivityIndicator size="large" color="#FFFFFF" />
+      </View>
+    );
+  }
+
+  const routes = routesOf(gate, ALL_ROUTES, isKitGalleryEnabled());
+  const screenOptions: NativeStackNavigationOptions = {
+    headerShown: false,
+    contentStyle: { backgroundColor: colors.background },
+    animation: isRTL ? 'slide_from_left' : 'slide_from_right',
+    animationDuration: TRANSITION_MS,
+  };
+  const showSidebar = gate === 'main' && isDesktop;
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onReady={() => {
+        if (isKitGalleryRequested()) navigationRef.navigate('KitGallery');
+      }}
+    >
+      <Row gap={0} style={styles.window}>
+        {showSidebar ? <Sidebar /> : null}
+        <View style={styles.screens}>
+          {/* A new key per route set: nothing of the previous stack survives a sign-in or sign-out. */}
+          <Stack.Navigator key={gate} screenOptions={screenOptions}>
+            {routes.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={stackScreens[name]}
+                options={FADING.has(name) ? { animation: 'fade' } : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </View>
+      </Row>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  restoring: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryDeep,
+  },
+  window: { flex: 1, alignItems: 'stretch' },
+  screens: { flex: 1 },
+});
