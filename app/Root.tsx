@@ -65,13 +65,7 @@ export function App() {
     return () => clearTimeout(timer);
   }, []);
   // Once shown, the chain stays: none of the three conditions turns false again.
-  const [ready, setReady] = useState(false);
-  const canStart = loaded || !!failed || timedOut;
-  useEffect(() => {
-    if (canStart) setReady(true);
-  }, [canStart]);
-
-  if (!ready && !canStart) return <View style={styles.waiting} testID="root.waiting" />;
+  if (!loaded && !failed && !timedOut) return <View style={styles.waiting} testID="root.waiting" />;
   return <AppProviders />;
 }
 
