@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { ProgramDetailScreen } from '../../work/programs/ProgramDetailScreen';
+import { ProgramFilesScreen } from '../../work/programs/ProgramFilesScreen';
+import { ProgramFormScreen } from '../../work/programs/ProgramFormScreen';
+import { ProgramsScreen } from '../../work/programs/ProgramsScreen';
 import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
@@ -13,7 +17,7 @@ type AnyScreen = ComponentType<any>;
 /** The screens of the main tabs. "Departments" or "Tasks" is shown, by role. */
 export const tabScreens: Record<MainTabName, AnyScreen> = {
   Home: placeholder('Home'),
-  Programs: placeholder('Programs'),
+  Programs: ProgramsScreen,
   Assistant: placeholder('Assistant'),
   Departments: placeholder('Departments'),
   Tasks: placeholder('Tasks'),
@@ -27,8 +31,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Login: placeholder('Login'),
   ChangePassword: placeholder('ChangePassword'),
   Main: MainTabs,
-  ProgramDetail: placeholder('ProgramDetail'),
-  ProgramForm: placeholder('ProgramForm'),
+  ProgramDetail: ProgramDetailScreen,
+  ProgramForm: ProgramFormScreen,
   TaskForm: placeholder('TaskForm'),
   Tasks: placeholder('Tasks'),
   ActivityForm: placeholder('ActivityForm'),
@@ -65,7 +69,7 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Positions: placeholder('Positions'),
   PositionForm: placeholder('PositionForm'),
   OrgChart: placeholder('OrgChart'),
-  ProgramFiles: placeholder('ProgramFiles'),
+  ProgramFiles: ProgramFilesScreen,
   Audit: placeholder('Audit'),
   Workload: placeholder('Workload'),
   OrgSettings: placeholder('OrgSettings'),

@@ -52,8 +52,12 @@ export function SummaryCard({ program }: { program: Program }) {
       {program.timelineProgress !== null && program.timelineProgress !== undefined ? (
         <View style={styles.timeline} testID="program.timeline">
           <Row style={styles.spread}>
-            <Text style={[typography.tiny, { color: colors.textMuted }]}>{t('program.timelineProgress')}</Text>
-            <Text style={[typography.tiny, { color: colors.textMuted }]}>{`${program.timelineProgress}%`}</Text>
+            <Text style={[typography.tiny, { color: colors.textMuted }]}>
+              {t('program.timelineProgress')}
+            </Text>
+            <Text
+              style={[typography.tiny, { color: colors.textMuted }]}
+            >{`${program.timelineProgress}%`}</Text>
           </Row>
           <ProgressBar value={program.timelineProgress} color={colors.secondary} height={5} />
         </View>
@@ -161,7 +165,10 @@ export function KpisBlock({ kpis, onViewAll }: { kpis: Program['kpis']; onViewAl
           return (
             <View key={kpi.id} style={styles.kpi} testID={`program.kpi.${kpi.id}`}>
               <Row style={styles.spread}>
-                <AlignedText numberOfLines={1} style={[typography.bodyStrong, styles.fill, { color: colors.text }]}>
+                <AlignedText
+                  numberOfLines={1}
+                  style={[typography.bodyStrong, styles.fill, { color: colors.text }]}
+                >
                   {kpi.name}
                 </AlignedText>
                 <Text style={[typography.captionStrong, { color: tone }]}>

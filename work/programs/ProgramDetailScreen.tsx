@@ -33,6 +33,7 @@ import {
   SummaryCard,
 } from './ProgramDetailParts';
 import { ProgressCard } from './ProgressCard';
+import { ProgramActivitiesSection } from './streams';
 import { MilestonesSection } from './milestones/MilestonesSection';
 import { ProgramTeamSection } from './team/ProgramTeamSection';
 import { CloseProgramPanel } from './closure/CloseProgramPanel';
@@ -75,7 +76,12 @@ export function ProgramDetailScreen() {
   if (!program || !rights) {
     const failed = programQuery.isError && !programQuery.isFetching;
     return (
-      <Screen title={t('program.title')} loading={!failed} floating={false} testID="screen.ProgramDetail">
+      <Screen
+        title={t('program.title')}
+        loading={!failed}
+        floating={false}
+        testID="screen.ProgramDetail"
+      >
         {failed ? (
           <LoadError
             error={programQuery.error}
@@ -131,14 +137,26 @@ export function ProgramDetailScreen() {
       <Counters program={program} />
       <Actions program={program} canEdit={rights.canEdit} canRecord={rights.canRecord} />
 
-      {/* SLOT: the program activities section (streams/ProgramActivitiesSection) goes here with
-          programId={id} items={program.programActivities ?? []} canEdit canRecord canAdjust
-          departments={programDepartments(program)} once it lands. */}
+      <ProgramActivitiesSection
+        programId={id}
+        items={program.programActivities ?? []}
+        canEdit={rights.canEdit}
+        canRecord={rights.canRecord}
+        canAdjust={rights.canAdjust}
+        departments={programDepartments(program)}
+      />
       <MilestonesSection programId={id} canEdit={rights.canEdit} />
       {rights.canAdjust ? <ProgressCard program={program} /> : null}
       <ObjectivesBlock objectives={program.objectives} />
-      <KpisBlock kpis={program.kpis} onViewAll={() => navigation.navigate('Kpis', { programId: id })} />
-      <ProgramTeamSection programId={id} members={program.members ?? []} canManage={rights.canManage} />
+      <KpisBlock
+        kpis={program.kpis}
+        onViewAll={() => navigation.navigate('Kpis', { programId: id })}
+      />
+      <ProgramTeamSection
+        programId={id}
+        members={program.members ?? []}
+        canManage={rights.canManage}
+      />
 
       <View style={styles.block} testID="program.tasks">
         <SectionTitle
@@ -148,7 +166,11 @@ export function ProgramDetailScreen() {
           testID="program.tasks.title"
         />
         {tasks.length === 0 ? (
-          <EmptyState icon="checkbox-outline" title={t('task.empty')} testID="program.tasks.empty" />
+          <EmptyState
+            icon="checkbox-outline"
+            title={t('task.empty')}
+            testID="program.tasks.empty"
+          />
         ) : (
           tasks.map((task) => (
             <View key={task.id} testID={`tasks.row.${task.id}`}>
@@ -171,7 +193,11 @@ export function ProgramDetailScreen() {
           testID="program.activities.title"
         />
         {activities.length === 0 ? (
-          <EmptyState icon="megaphone-outline" title={t('activity.empty')} testID="program.activities.empty" />
+          <EmptyState
+            icon="megaphone-outline"
+            title={t('activity.empty')}
+            testID="program.activities.empty"
+          />
         ) : (
           activities.map((activity) => (
             <View key={activity.id} testID={`activities.row.${activity.id}`}>
@@ -208,7 +234,10 @@ function Actions({
   const { t, isRTL } = useI18n();
   const navigation = useNavigation<AppNavigation>();
   return (
-    <View style={[styles.actions, { flexDirection: isRTL ? 'row-reverse' : 'row' }]} testID="program.actions">
+    <View
+      style={[styles.actions, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+      testID="program.actions"
+    >
       {canRecord ? (
         <Button
           size="sm"
@@ -241,7 +270,9 @@ function Actions({
         variant="ghost"
         icon="folder-open-outline"
         label={t('program.files')}
-        onPress={() => navigation.navigate('ProgramFiles', { programId: program.id, title: program.name })}
+        onPress={() =>
+          navigation.navigate('ProgramFiles', { programId: program.id, title: program.name })
+        }
         testID="program.files"
       />
     </View>

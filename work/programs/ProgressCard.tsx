@@ -63,7 +63,10 @@ export function ProgressCard({ program }: ProgressCardProps) {
           <AlignedText style={[typography.subheading, { color: colors.text }]}>
             {t('program.progressSource')}
           </AlignedText>
-          <AlignedText style={[typography.caption, { color: colors.textMuted }]} testID="program.progressSourceText">
+          <AlignedText
+            style={[typography.caption, { color: colors.textMuted }]}
+            testID="program.progressSourceText"
+          >
             {manual
               ? t('program.progressManual', { auto: program.autoProgress ?? '—' })
               : t('program.progressAuto')}

@@ -2,9 +2,7 @@
 
 /** What a typed number text reads as. */
 export type TypedNumber =
-  | { kind: 'empty' }
-  | { kind: 'number'; value: number }
-  | { kind: 'invalid' };
+  { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
 
 const ARABIC_INDIC_ZERO = 0x0660;
 const EASTERN_ARABIC_INDIC_ZERO = 0x06f0;
@@ -29,7 +27,9 @@ const GROUPED_DECIMAL = /^[-+]?\d{1,3}(,\d{3})+(\.\d+)?$/;
 export function readDecimal(text: string): TypedNumber {
   const trimmed = text.trim();
   if (trimmed === '') return { kind: 'empty' };
-  const latin = latinDigits(trimmed).replace(/\u066b/g, '.').replace(/\u066c/g, ',');
+  const latin = latinDigits(trimmed)
+    .replace(/\u066b/g, '.')
+    .replace(/\u066c/g, ',');
   let plain: string;
   if (PLAIN_DECIMAL.test(latin)) plain = latin;
   else if (GROUPED_DECIMAL.test(latin)) plain = latin.replace(/,/g, '');

@@ -62,7 +62,9 @@ export function manualPercent(typed: string | null, current: number): number | n
 }
 
 /** "Back to automatic" sends the automatic figure, or the shown one when there is none. */
-export function automaticPercent(program: Pick<Program, 'autoProgress' | 'progressPercent'>): number {
+export function automaticPercent(
+  program: Pick<Program, 'autoProgress' | 'progressPercent'>,
+): number {
   return program.autoProgress ?? program.progressPercent;
 }
 
@@ -74,6 +76,9 @@ export function kpiBarValue(actual: number, target: number): number {
 }
 
 /** How many records a count names; a missing count reads as 0. */
-export function countOf(program: Pick<Program, '_count'>, name: 'tasks' | 'activities' | 'members'): number {
+export function countOf(
+  program: Pick<Program, '_count'>,
+  name: 'tasks' | 'activities' | 'members',
+): number {
   return program._count?.[name] ?? 0;
 }

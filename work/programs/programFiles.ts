@@ -60,7 +60,8 @@ export function mayDelete(
   return can('file.delete') || (!!userId && file.uploadedById === userId);
 }
 
-export type BatchResult = { uploaded: number; failed: false } | { uploaded: number; failed: true; error: unknown };
+export type BatchResult =
+  { uploaded: number; failed: false } | { uploaded: number; failed: true; error: unknown };
 
 /**
  * Sends the files one after another, each waiting for the previous answer. The first failure

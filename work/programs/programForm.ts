@@ -159,6 +159,9 @@ export function buildProgramInput(
  * The department a new program starts with: the one already chosen (or given by the route) is
  * kept; without one, the signed-in user's department.
  */
-export function defaultDepartment(chosen: string, userDepartmentId: string | null | undefined): string {
+export function defaultDepartment(
+  chosen: string,
+  userDepartmentId: string | null | undefined,
+): string {
   return chosen !== '' ? chosen : (userDepartmentId ?? '');
 }

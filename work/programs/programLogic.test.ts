@@ -16,7 +16,14 @@ import {
   programRights,
   programSubtitle,
 } from './programDetail';
-import { kindCounts, mayDelete, mayUpload, sizeText, splitFiles, uploadInTurn } from './programFiles';
+import {
+  kindCounts,
+  mayDelete,
+  mayUpload,
+  sizeText,
+  splitFiles,
+  uploadInTurn,
+} from './programFiles';
 import { listFilters } from './programsList';
 
 const program = (over: Partial<Program> = {}): Program => ({
@@ -135,14 +142,29 @@ describe('program form body', () => {
       },
     });
     expect(result.ok && Object.keys(result.input)).toEqual([
-      'name', 'description', 'departmentId', 'managerId', 'customerId', 'startDate', 'endDate',
-      'status', 'priority', 'frequency', 'budget', 'contractValue', 'planPeriod', 'objectives',
+      'name',
+      'description',
+      'departmentId',
+      'managerId',
+      'customerId',
+      'startDate',
+      'endDate',
+      'status',
+      'priority',
+      'frequency',
+      'budget',
+      'contractValue',
+      'planPeriod',
+      'objectives',
       'programActivities',
     ]);
   });
 
   it('sends no quick activities on edit and an empty objective list when all rows are blank', () => {
-    const result = buildProgramInput(values({ quickActivities: ['x'], objectives: [{ text: '', target: '' }] }), 'edit');
+    const result = buildProgramInput(
+      values({ quickActivities: ['x'], objectives: [{ text: '', target: '' }] }),
+      'edit',
+    );
     expect(result.ok && result.input.programActivities).toBeUndefined();
     expect(result.ok && result.input.objectives).toEqual([]);
   });
@@ -151,7 +173,10 @@ describe('program form body', () => {
     [{ name: '   ' }, { ok: false, reason: 'required' }],
     [{ departmentId: '' }, { ok: false, reason: 'required' }],
     [{ budget: '12,50' }, { ok: false, reason: 'number', field: 'budget' }],
-    [{ budget: '100', contractValue: 'ten thousand' }, { ok: false, reason: 'number', field: 'contractValue' }],
+    [
+      { budget: '100', contractValue: 'ten thousand' },
+      { ok: false, reason: 'number', field: 'contractValue' },
+    ],
   ])('refuses %j', (over, expected) => {
     expect(buildProgramInput(values(over), 'edit')).toEqual(expected);
   });
@@ -203,7 +228,9 @@ describe('program detail', () => {
       granted.includes(p);
 
   it('works out the rights from own permissions and the program rights', () => {
-    expect(programRights(program({ myPermissions: ['program.progress.update'] }), canOnly())).toEqual({
+    expect(
+      programRights(program({ myPermissions: ['program.progress.update'] }), canOnly()),
+    ).toEqual({
       canEdit: false,
       canAdjust: true,
       canRecord: false,
@@ -214,7 +241,9 @@ describe('program detail', () => {
       canEdit: false,
       canManage: true,
     });
-    expect(programRights(program({ myPermissions: ['program.delete' as never] }), canOnly()).canDelete).toBe(false);
+    expect(
+      programRights(program({ myPermissions: ['program.delete' as never] }), canOnly()).canDelete,
+    ).toBe(false);
     expect(programRights(program(), canOnly('program.update', 'program.delete'))).toEqual({
       canEdit: true,
       canAdjust: true,
@@ -258,18 +287,24 @@ describe('program detail', () => {
   it('joins the names that are present and lists the owning department first', () => {
     expect(programSubtitle(program())).toBe('Programs');
     expect(
-      programSubtitle(program({ manager: { id: 'u', name: 'Sara' }, customer: { id: 'c', name: 'City' } })),
+      programSubtitle(
+        program({ manager: { id: 'u', name: 'Sara' }, customer: { id: 'c', name: 'City' } }),
+      ),
     ).toBe('Programs · Sara · City');
     expect(
-      programDepartments(program({ departmentLinks: [{ department: { id: 'dep-3', name: 'Field' } }] })).map(
-        (d) => d.id,
-      ),
+      programDepartments(
+        program({ departmentLinks: [{ department: { id: 'dep-3', name: 'Field' } }] }),
+      ).map((d) => d.id),
     ).toEqual(['dep-2', 'dep-3']);
   });
 });
 
 describe('program files', () => {
-  const file = (id: string, kind: StoredFile['kind'], over: Partial<StoredFile> = {}): StoredFile => ({
+  const file = (
+    id: string,
+    kind: StoredFile['kind'],
+    over: Partial<StoredFile> = {},
+  ): StoredFile => ({
     id,
     kind,
     name: `${id}.bin`,
@@ -294,7 +329,10 @@ describe('program files', () => {
   it('counts kinds and filters without changing the server order', () => {
     const files = [file('a', 'PDF'), file('b', 'IMAGE'), file('c', 'DOCUMENT'), file('d', 'IMAGE')];
     expect(kindCounts(files)).toEqual({ PDF: 1, IMAGE: 2, DOCUMENT: 1 });
-    expect(splitFiles(files, 'all')).toEqual({ photos: [files[1], files[3]], others: [files[0], files[2]] });
+    expect(splitFiles(files, 'all')).toEqual({
+      photos: [files[1], files[3]],
+      others: [files[0], files[2]],
+    });
     expect(splitFiles(files, 'PDF')).toEqual({ photos: [], others: [files[0]] });
   });
 
@@ -322,15 +360,24 @@ describe('program files', () => {
     const result = await uploadInTurn(['one', 'two', 'three'], send);
     expect(sent).toEqual(['one']);
     expect(result).toMatchObject({ uploaded: 1, failed: true });
-    expect(await uploadInTurn(['a', 'b'], async () => undefined)).toEqual({ uploaded: 2, failed: false });
+    expect(await uploadInTurn(['a', 'b'], async () => undefined)).toEqual({
+      uploaded: 2,
+      failed: false,
+    });
   });
 });
 
 describe('programs list query', () => {
   it.each([
     [{ status: 'all', search: '', mine: false }, {}],
-    [{ status: 'COMPLETED', search: '', mine: true }, { status: 'COMPLETED', mine: true }],
-    [{ status: 'ACTIVE', search: ' we', mine: false }, { status: 'ACTIVE', search: ' we' }],
+    [
+      { status: 'COMPLETED', search: '', mine: true },
+      { status: 'COMPLETED', mine: true },
+    ],
+    [
+      { status: 'ACTIVE', search: ' we', mine: false },
+      { status: 'ACTIVE', search: ' we' },
+    ],
   ] as const)('%j sends %j', (state, query) => {
     expect(listFilters(state)).toEqual(query);
   });

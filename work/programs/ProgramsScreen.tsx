@@ -1,0 +1,186 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { AppNavigation } from '../../app/navigation/types';
+import { type Program, programKeys, programsApi } from '../../core/api/programs';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/SessionProvider';
+import { ProgramCard } from '../../ui/cards/ProgramCard';
+import { Field } from '../../ui/fields/Field';
+import { Chip } from '../../ui/kit/Chip';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { Icon } from '../../ui/kit/Icon';
+import { Pressable3D } from '../../ui/kit/Pressable3D';
+import { CardSkeleton } from '../../ui/kit/Skeleton';
+import { Screen } from '../../ui/layout/Screen';
+import { Gradient } from '../../ui/motion/Gradient';
+import { Reveal } from '../../ui/motion/Reveal';
+import { colors, spacing } from '../../ui/theme';
+import { LoadError } from './LoadError';
+import { listFilters, STATUS_CHIPS, type ProgramListState, type StatusChip } from './programsList';
+
+interface ItemProps {
+  program: Program;
+  index: number;
+  onOpen: (id: string) => void;
+}
+
+const ProgramItem = memo(function ProgramItem({ program, index, onOpen }: ItemProps) {
+  const open = useCallback(() => onOpen(program.id), [onOpen, program.id]);
+  return (
+    <Reveal index={index}>
+      <ProgramCard program={program} onPress={open} testID={`programs.card.${program.id}`} />
+    </Reveal>
+  );
+});
+
+const keyOf = (program: Program) => program.id;
+
+/** The Programs tab: search, status and mine filters over the programs the server shows. */
+export function ProgramsScreen() {
+  const { t, isRTL } = useI18n();
+  const { can } = useAuth();
+  const navigation = useNavigation<AppNavigation>();
+  const [state, setState] = useState<ProgramListState>({ status: 'all', search: '', mine: false });
+
+  const query = useQuery({
+    queryKey: programKeys.list(state),
+    queryFn: () => programsApi.list(listFilters(state)),
+  });
+  // The whole body gives way to skeletons only until the first answer of any key; later keys keep
+  // the search box and chips on screen (so typing keeps its focus) and load below them.
+  const [answered, setAnswered] = useState(false);
+  if (!answered && (query.data !== undefined || query.isError)) setAnswered(true);
+
+  const onOpen = useCallback(
+    (id: string) => navigation.navigate('ProgramDetail', { id }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<Program>>(
+    ({ item, index }) => <ProgramItem program={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  const chipsRef = useRef<ScrollView>(null);
+  const setStatus = (status: StatusChip) => setState((s) => ({ ...s, status }));
+  const header = useMemo(
+    () => (
+      <View style={styles.controls}>
+        <Field
+          icon="search"
+          value={state.search}
+          onChangeText={(search) => setState((s) => ({ ...s, search }))}
+          placeholder={t('common.search')}
+          testID="programs.search"
+        />
+        <ScrollView
+          ref={chipsRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+          onContentSizeChange={() => {
+            // In right-to-left reading the row starts at the right: show that end first.
+            if (isRTL) chipsRef.current?.scrollToEnd({ animated: false });
+          }}
+        >
+          {STATUS_CHIPS.map((chip) => (
+            <Chip
+              key={chip}
+              label={chip === 'all' ? t('common.all') : t(`status.${chip}`)}
+              active={state.status === chip}
+              onPress={() => setStatus(chip)}
+              testID={`programs.status.${chip}`}
+            />
+          ))}
+          <Chip
+            label={t('task.mine')}
+            active={state.mine}
+            onPress={() => setState((s) => ({ ...s, mine: !s.mine }))}
+            testID="programs.mine"
+          />
+        </ScrollView>
+      </View>
+    ),
+    [state, t, isRTL],
+  );
+
+  const addButton = can('program.create') ? (
+    <Pressable3D
+      onPress={() => navigation.navigate('ProgramForm')}
+      accessibilityLabel={t('program.newProgram')}
+      testID="programs.add"
+    >
+      <Gradient name="button" style={styles.add}>
+        <Icon name="add" size={22} color="#FFFFFF" />
+      </Gradient>
+    </Pressable3D>
+  ) : null;
+
+  let empty;
+  if (query.isError && query.data === undefined) {
+    empty = (
+      <LoadError
+        error={query.error}
+        onRetry={() => void query.refetch()}
+        testID="programs.loadError"
+      />
+    );
+  } else if (query.data === undefined) {
+    empty = (
+      <View testID="programs.loading">
+        <CardSkeleton lines={3} />
+        <CardSkeleton lines={3} />
+      </View>
+    );
+  } else {
+    empty = <EmptyState icon="albums-outline" title={t('program.empty')} testID="programs.empty" />;
+  }
+
+  return (
+    <Screen
+      title={t('program.programs')}
+      headerRight={addButton}
+      loading={!answered}
+      scroll={false}
+      testID="screen.Programs"
+    >
+      <FlatList
+        data={query.data?.items ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={() => void query.refetch()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        testID="programs.list"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingTop: spacing.xs },
+  chips: { gap: spacing.sm, paddingBottom: spacing.md },
+  add: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});
