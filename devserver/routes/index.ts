@@ -4,10 +4,12 @@ import { authRoutes } from './auth';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { notificationRoutes } from './notifications';
+import { shellNavRoutes } from './shell-nav';
 
 export const apiRoutes: Route[] = [
   ...healthRoutes,
   ...authRoutes,
   ...notificationRoutes,
   ...fileRoutes,
+  ...shellNavRoutes,
 ];
