@@ -5,9 +5,22 @@ import type { Task, TaskInput, TaskStatus } from '../../core/api/tasks';
 
 export type TaskFormMode = 'manage' | 'limited' | 'personal';
 
-export const TASK_STATUSES: readonly TaskStatus[] = ['NOT_STARTED', 'IN_PROGRESS', 'COMPLETED', 'BLOCKED', 'CANCELLED'];
+export const TASK_STATUSES: readonly TaskStatus[] = [
+  'NOT_STARTED',
+  'IN_PROGRESS',
+  'COMPLETED',
+  'BLOCKED',
+  'CANCELLED',
+];
 export const PRIORITIES: readonly Priority[] = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
-export const RECURRENCES: readonly Frequency[] = ['NONE', 'DAILY', 'WEEKLY', 'BIWEEKLY', 'MONTHLY', 'QUARTERLY'];
+export const RECURRENCES: readonly Frequency[] = [
+  'NONE',
+  'DAILY',
+  'WEEKLY',
+  'BIWEEKLY',
+  'MONTHLY',
+  'QUARTERLY',
+];
 
 /** The shortest task title (after trimming) that a save in modes "manage" and "personal" accepts. */
 export const MIN_TITLE_LENGTH = 3;
@@ -149,7 +162,10 @@ export type WatcherOp = 'add' | 'remove';
  * The watchers as they stand once the requests in flight are done: the record's watchers, plus
  * those being added, minus those being removed.
  */
-export function effectiveWatchers(recordIds: readonly string[], pending: ReadonlyMap<string, WatcherOp>): string[] {
+export function effectiveWatchers(
+  recordIds: readonly string[],
+  pending: ReadonlyMap<string, WatcherOp>,
+): string[] {
   const out = recordIds.filter((id) => pending.get(id) !== 'remove');
   for (const [id, op] of pending) {
     if (op === 'add' && !out.includes(id)) out.push(id);
@@ -161,7 +177,10 @@ export function effectiveWatchers(recordIds: readonly string[], pending: Readonl
  * The requests a change of the marked watchers stands for, compared with the watchers as they
  * stand (record and requests in flight), so that no request is sent twice.
  */
-export function watcherChanges(current: readonly string[], next: readonly string[]): { add: string[]; remove: string[] } {
+export function watcherChanges(
+  current: readonly string[],
+  next: readonly string[],
+): { add: string[]; remove: string[] } {
   const now = new Set(current);
   const wanted = new Set(next);
   return {

@@ -5,7 +5,14 @@ export type TaskScope = 'mine' | 'all';
 export type TaskFilter = 'open' | 'overdue' | 'IN_PROGRESS' | 'COMPLETED' | 'personal' | 'all';
 
 /** The filter chips in their order. */
-export const TASK_FILTERS: readonly TaskFilter[] = ['open', 'overdue', 'IN_PROGRESS', 'COMPLETED', 'personal', 'all'];
+export const TASK_FILTERS: readonly TaskFilter[] = [
+  'open',
+  'overdue',
+  'IN_PROGRESS',
+  'COMPLETED',
+  'personal',
+  'all',
+];
 
 /** Whether the user may see the tasks of others (and so choose the scope). */
 export function seesOthers(can: (permission: string) => boolean): boolean {
@@ -16,7 +23,11 @@ export function seesOthers(can: (permission: string) => boolean): boolean {
  * The query of GET "/tasks": `scope` "mine" when that scope is held or the user may not see
  * others' tasks, then the filter's own parameter.
  */
-export function taskListQuery(scope: TaskScope, filter: TaskFilter, othersVisible: boolean): TaskFilters {
+export function taskListQuery(
+  scope: TaskScope,
+  filter: TaskFilter,
+  othersVisible: boolean,
+): TaskFilters {
   const query: TaskFilters = {};
   if (scope === 'mine' || !othersVisible) query.scope = 'mine';
   switch (filter) {

@@ -59,7 +59,12 @@ export function useTaskToggle(): TaskToggle {
         } finally {
           running.current.delete(task.id);
           setPendingId(null);
-          for (const queryKey of [taskKeys.all, dashboardKeys.all, programKeys.details(), programKeys.all]) {
+          for (const queryKey of [
+            taskKeys.all,
+            dashboardKeys.all,
+            programKeys.details(),
+            programKeys.all,
+          ]) {
             void queryClient.invalidateQueries({ queryKey });
           }
         }

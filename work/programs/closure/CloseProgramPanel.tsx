@@ -15,7 +15,14 @@ import { Icon } from '../../../ui/kit/Icon';
 import { Sheet } from '../../../ui/Sheet';
 import { colors, progressColor, radius, spacing, typography } from '../../../ui/theme';
 import { alertFailure } from '../../shared/alertFailure';
-import { type ClosureCheck, FINAL_STATUSES, type FinalStatus, acceptedReason, checklistLines, closureRequests } from './closure';
+import {
+  type ClosureCheck,
+  FINAL_STATUSES,
+  type FinalStatus,
+  acceptedReason,
+  checklistLines,
+  closureRequests,
+} from './closure';
 
 export interface CloseProgramPanelProps {
   programId: string;
@@ -68,8 +75,14 @@ export function CloseProgramPanel({ programId, onClosed }: CloseProgramPanelProp
         testID="closure.open"
       />
       {open ? (
-        <Sheet title={t('program.closeProgram')} onClose={() => setOpen(false)} testID="closure.sheet">
-          <AlignedText style={[typography.caption, styles.note]}>{t('closure.notBlocking')}</AlignedText>
+        <Sheet
+          title={t('program.closeProgram')}
+          onClose={() => setOpen(false)}
+          testID="closure.sheet"
+        >
+          <AlignedText style={[typography.caption, styles.note]}>
+            {t('closure.notBlocking')}
+          </AlignedText>
           <Field
             label={t('closure.reason')}
             required
@@ -79,7 +92,9 @@ export function CloseProgramPanel({ programId, onClosed }: CloseProgramPanelProp
             onChangeText={setReason}
             testID="closure.reason"
           />
-          <AlignedText style={[typography.captionStrong, styles.label]}>{t('closure.finalStatus')}</AlignedText>
+          <AlignedText style={[typography.captionStrong, styles.label]}>
+            {t('closure.finalStatus')}
+          </AlignedText>
           <ChipRow>
             {FINAL_STATUSES.map((status) => (
               <Chip
@@ -114,7 +129,9 @@ export function CloseProgramPanel({ programId, onClosed }: CloseProgramPanelProp
 
 function ChipRow({ children }: { children: ReactNode }) {
   const { isRTL } = useI18n();
-  return <View style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>{children}</View>;
+  return (
+    <View style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>{children}</View>
+  );
 }
 
 function Checklist({ check }: { check: ClosureCheck }) {
@@ -122,9 +139,15 @@ function Checklist({ check }: { check: ClosureCheck }) {
   const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
   return (
     <View style={styles.checklist} testID="closure.checklist">
-      <AlignedText style={[typography.bodyStrong, { color: colors.text }]}>{t('closure.info')}</AlignedText>
+      <AlignedText style={[typography.bodyStrong, { color: colors.text }]}>
+        {t('closure.info')}
+      </AlignedText>
       {checklistLines(check).map((line) => (
-        <View key={line.key} style={[styles.line, row]} testID={`${line.key}.${line.fine ? 'fine' : 'warn'}`}>
+        <View
+          key={line.key}
+          style={[styles.line, row]}
+          testID={`${line.key}.${line.fine ? 'fine' : 'warn'}`}
+        >
           <Icon
             name={line.fine ? 'checkmark-circle' : 'alert-circle'}
             size={18}

@@ -58,8 +58,14 @@ export function DeleteProgramButton({ programId, name, onDeleted }: DeleteProgra
         testID="programDelete.open"
       />
       {open ? (
-        <Sheet title={t('program.deleteProgram')} onClose={() => setOpen(false)} testID="programDelete.sheet">
-          <AlignedText style={[typography.caption, styles.warning]}>{t('program.deleteHint')}</AlignedText>
+        <Sheet
+          title={t('program.deleteProgram')}
+          onClose={() => setOpen(false)}
+          testID="programDelete.sheet"
+        >
+          <AlignedText style={[typography.caption, styles.warning]}>
+            {t('program.deleteHint')}
+          </AlignedText>
           <Field
             label={t('program.deleteReason')}
             required

@@ -50,8 +50,14 @@ export const closureRequests = {
   },
 
   async close(programId: string, body: CloseBody): Promise<CloseAnswer> {
-    const answer = await api.post<Partial<CloseAnswer> | null>(`/programs/${pathId(programId)}/close`, body);
-    const reportId = answer && typeof answer.reportId === 'string' && answer.reportId !== '' ? answer.reportId : null;
+    const answer = await api.post<Partial<CloseAnswer> | null>(
+      `/programs/${pathId(programId)}/close`,
+      body,
+    );
+    const reportId =
+      answer && typeof answer.reportId === 'string' && answer.reportId !== ''
+        ? answer.reportId
+        : null;
     return { reportId };
   },
 

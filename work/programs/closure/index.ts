@@ -1,5 +1,9 @@
 // Closing and deleting a program, as the program detail embeds them.
-export { CloseProgramPanel, CloseProgramPanel as ClosureSheet, type CloseProgramPanelProps } from './CloseProgramPanel';
+export {
+  CloseProgramPanel,
+  CloseProgramPanel as ClosureSheet,
+  type CloseProgramPanelProps,
+} from './CloseProgramPanel';
 export {
   DeleteProgramButton,
   DeleteProgramButton as DeleteProgramSheet,

@@ -11,7 +11,12 @@ import { Chip } from '../../../ui/kit/Chip';
 import { Sheet } from '../../../ui/Sheet';
 import { colors, spacing, typography } from '../../../ui/theme';
 import { alertFailure } from '../../shared/alertFailure';
-import { MILESTONE_STATUSES, canSaveMilestone, initialMilestoneDraft, milestoneBody } from './milestoneForm';
+import {
+  MILESTONE_STATUSES,
+  canSaveMilestone,
+  initialMilestoneDraft,
+  milestoneBody,
+} from './milestoneForm';
 
 export interface MilestoneEditorProps {
   programId: string;
@@ -29,7 +34,9 @@ export function MilestoneEditor({ programId, milestone, onClose }: MilestoneEdit
   const save = useMutation({
     mutationFn: () => {
       const body = milestoneBody(draft);
-      return milestone ? milestonesApi.update(milestone.id, body) : milestonesApi.create({ ...body, programId });
+      return milestone
+        ? milestonesApi.update(milestone.id, body)
+        : milestonesApi.create({ ...body, programId });
     },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: milestoneKeys.list(programId) });
@@ -65,7 +72,9 @@ export function MilestoneEditor({ programId, milestone, onClose }: MilestoneEdit
         onChange={(dueDate) => setDraft((d) => ({ ...d, dueDate }))}
         testID="milestone.dueDate"
       />
-      <AlignedText style={[typography.captionStrong, styles.label]}>{t('milestone.status')}</AlignedText>
+      <AlignedText style={[typography.captionStrong, styles.label]}>
+        {t('milestone.status')}
+      </AlignedText>
       <View style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
         {MILESTONE_STATUSES.map((status) => (
           <Chip

@@ -50,7 +50,11 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
   const askDelete = (milestone: Milestone) => {
     showAlert(t('milestone.deleteConfirm'), milestone.title, [
       { text: t('common.cancel'), style: 'cancel' },
-      { text: t('common.delete'), style: 'destructive', onPress: () => remove.mutate(milestone.id) },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        onPress: () => remove.mutate(milestone.id),
+      },
     ]);
   };
 
@@ -76,7 +80,10 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
               <View style={[styles.row, last ? null : styles.divider]}>
                 <View style={[styles.top, row]}>
                   <View style={styles.text}>
-                    <AlignedText style={[typography.bodyStrong, { color: colors.text }]} numberOfLines={2}>
+                    <AlignedText
+                      style={[typography.bodyStrong, { color: colors.text }]}
+                      numberOfLines={2}
+                    >
                       {milestone.title}
                     </AlignedText>
                     {milestone.dueDate ? (

@@ -19,7 +19,12 @@ describe('milestone editor', () => {
       dueDate: '2026-03-05',
       status: 'IN_PROGRESS',
     });
-    expect(initialMilestoneDraft(null)).toEqual({ title: '', description: '', dueDate: '', status: 'PLANNED' });
+    expect(initialMilestoneDraft(null)).toEqual({
+      title: '',
+      description: '',
+      dueDate: '',
+      status: 'PLANNED',
+    });
   });
 
   it('keeps Save off for a title of blanks', () => {
@@ -28,17 +33,21 @@ describe('milestone editor', () => {
   });
 
   it('trims the title, sends the rest as typed and empty texts as null', () => {
-    expect(milestoneBody({ title: '  Go  ', description: '  ', dueDate: 'soon', status: 'DELAYED' })).toEqual({
+    expect(
+      milestoneBody({ title: '  Go  ', description: '  ', dueDate: 'soon', status: 'DELAYED' }),
+    ).toEqual({
       title: 'Go',
       description: '  ',
       dueDate: 'soon',
       status: 'DELAYED',
     });
-    expect(milestoneBody({ title: 'Go', description: '', dueDate: '', status: 'PLANNED' })).toEqual({
-      title: 'Go',
-      description: null,
-      dueDate: null,
-      status: 'PLANNED',
-    });
+    expect(milestoneBody({ title: 'Go', description: '', dueDate: '', status: 'PLANNED' })).toEqual(
+      {
+        title: 'Go',
+        description: null,
+        dueDate: null,
+        status: 'PLANNED',
+      },
+    );
   });
 });

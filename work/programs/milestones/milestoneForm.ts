@@ -1,7 +1,12 @@
 import type { Milestone, MilestoneInput, MilestoneStatus } from '../../../core/api/milestones';
 
 /** Milestone statuses in the editor's order; the first is the default. */
-export const MILESTONE_STATUSES: readonly MilestoneStatus[] = ['PLANNED', 'IN_PROGRESS', 'COMPLETED', 'DELAYED'];
+export const MILESTONE_STATUSES: readonly MilestoneStatus[] = [
+  'PLANNED',
+  'IN_PROGRESS',
+  'COMPLETED',
+  'DELAYED',
+];
 
 export interface MilestoneDraft {
   title: string;

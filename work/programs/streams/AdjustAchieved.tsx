@@ -31,7 +31,8 @@ export function AdjustAchieved({ programId, item, onClose, onSaved }: AdjustAchi
   const [note, setNote] = useState('');
 
   const save = useMutation({
-    mutationFn: (achieved: number) => programActivitiesApi.setAchieved(item.id, achieved, note.trim()),
+    mutationFn: (achieved: number) =>
+      programActivitiesApi.setAchieved(item.id, achieved, note.trim()),
     onSuccess: () => {
       void invalidateStreams(queryClient, programId);
       onSaved();
@@ -78,7 +79,12 @@ export function AdjustAchieved({ programId, item, onClose, onSaved }: AdjustAchi
         hint={hasTarget(item.target) ? `${t('streams.targetOf')}: ${item.target}` : undefined}
         testID="streams.adjustValue"
       />
-      <Field label={t('streams.adjustNote')} value={note} onChangeText={setNote} testID="streams.adjustNote" />
+      <Field
+        label={t('streams.adjustNote')}
+        value={note}
+        onChangeText={setNote}
+        testID="streams.adjustNote"
+      />
     </StreamSheet>
   );
 }

@@ -108,7 +108,10 @@ export function ProgramActivitiesSection({
         </Card>
       ) : (
         items.map((item, index) => {
-          const icon = item.activityType?.icon && isIconName(item.activityType.icon) ? item.activityType.icon : 'megaphone-outline';
+          const icon =
+            item.activityType?.icon && isIconName(item.activityType.icon)
+              ? item.activityType.icon
+              : 'megaphone-outline';
           const progress = item.stats?.progress;
           const lastDate = item.stats?.lastDate;
           return (
@@ -119,13 +122,18 @@ export function ProgramActivitiesSection({
                     <Icon name={icon} size={20} color="#FFFFFF" />
                   </Gradient>
                   <View style={styles.text}>
-                    <AlignedText style={[typography.bodyStrong, { color: colors.text }]} testID={`streams.item.${item.id}.name`}>
+                    <AlignedText
+                      style={[typography.bodyStrong, { color: colors.text }]}
+                      testID={`streams.item.${item.id}.name`}
+                    >
                       {item.name}
                     </AlignedText>
                     {departments.length > 1 && item.department ? (
                       <View style={[styles.tag, row]}>
                         <Icon name="business-outline" size={12} color={colors.textMuted} />
-                        <AlignedText style={[typography.tiny, { color: colors.textMuted }]}>{item.department.name}</AlignedText>
+                        <AlignedText style={[typography.tiny, { color: colors.textMuted }]}>
+                          {item.department.name}
+                        </AlignedText>
                       </View>
                     ) : null}
                     <AlignedText
@@ -136,7 +144,9 @@ export function ProgramActivitiesSection({
                       {figuresLine(item, t, fmt)}
                     </AlignedText>
                     <AlignedText style={[typography.tiny, { color: colors.textFaint }]}>
-                      {lastDate ? `${t('streams.last')}: ${formatDate(lastDate, language)}` : t('streams.never')}
+                      {lastDate
+                        ? `${t('streams.last')}: ${formatDate(lastDate, language)}`
+                        : t('streams.never')}
                     </AlignedText>
                   </View>
                   {canEdit ? (
@@ -161,7 +171,12 @@ export function ProgramActivitiesSection({
                         label={t('streams.record')}
                         icon="add-circle-outline"
                         size="sm"
-                        onPress={() => navigation.navigate('ActivityForm', { programId, programActivityId: item.id })}
+                        onPress={() =>
+                          navigation.navigate('ActivityForm', {
+                            programId,
+                            programActivityId: item.id,
+                          })
+                        }
                         testID={`streams.item.${item.id}.record`}
                       />
                     ) : null}
@@ -181,7 +196,11 @@ export function ProgramActivitiesSection({
                       variant="ghost"
                       size="sm"
                       onPress={() =>
-                        navigation.navigate('Activities', { programId, programActivityId: item.id, title: item.name })
+                        navigation.navigate('Activities', {
+                          programId,
+                          programActivityId: item.id,
+                          title: item.name,
+                        })
                       }
                       testID={`streams.item.${item.id}.history`}
                     />
@@ -234,11 +253,22 @@ export function ProgramActivitiesSection({
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },
   top: { alignItems: 'flex-start', gap: spacing.md },
-  tile: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { flex: 1, gap: 2 },
   tag: { alignItems: 'center', gap: 4 },
   progress: { marginTop: spacing.md },
-  actions: { alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.md, gap: spacing.sm },
+  actions: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+    gap: spacing.sm,
+  },
   buttons: { flexWrap: 'wrap', gap: spacing.sm, flex: 1 },
   arrows: { gap: 6 },
   waiting: { opacity: 0.55 },

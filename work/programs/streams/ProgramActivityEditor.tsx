@@ -43,13 +43,22 @@ export interface ProgramActivityEditorProps {
 const NONE = '';
 
 /** The sheet that adds a program activity, or edits or removes one. */
-export function ProgramActivityEditor({ programId, departments, item, onClose, onSaved }: ProgramActivityEditorProps) {
+export function ProgramActivityEditor({
+  programId,
+  departments,
+  item,
+  onClose,
+  onSaved,
+}: ProgramActivityEditorProps) {
   const { t, isRTL } = useI18n();
   const queryClient = useQueryClient();
   const [draft, setDraft] = useState(() => initialActivityDraft(item));
   const isNew = item === null;
 
-  const types = useQuery({ queryKey: activityTypeKeys.forEditor(), queryFn: () => activitiesApi.types() });
+  const types = useQuery({
+    queryKey: activityTypeKeys.forEditor(),
+    queryFn: () => activitiesApi.types(),
+  });
   const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list({}) });
   const typeList = useMemo(() => types.data?.items ?? [], [types.data]);
 
@@ -68,7 +77,11 @@ export function ProgramActivityEditor({ programId, departments, item, onClose, o
   ];
   const userOptions: SelectOption[] = [
     { value: NONE, label: t('common.none') },
-    ...(users.data?.items ?? []).map((u) => ({ value: u.id, label: u.name, hint: u.jobTitle ?? undefined })),
+    ...(users.data?.items ?? []).map((u) => ({
+      value: u.id,
+      label: u.name,
+      hint: u.jobTitle ?? undefined,
+    })),
   ];
 
   const save = useMutation({
@@ -99,7 +112,10 @@ export function ProgramActivityEditor({ programId, departments, item, onClose, o
     if (busy) return;
     const built = activityInputOf(draft);
     if (!built.ok) {
-      showAlert(t('errors.saveFailed'), t(built.problem === 'name' ? 'streams.name' : 'streams.target'));
+      showAlert(
+        t('errors.saveFailed'),
+        t(built.problem === 'name' ? 'streams.name' : 'streams.target'),
+      );
       return;
     }
     save.mutate(built.input);
@@ -156,7 +172,9 @@ export function ProgramActivityEditor({ programId, departments, item, onClose, o
       />
       {suggestions.length > 0 ? (
         <>
-          <AlignedText style={[typography.captionStrong, styles.label]}>{t('streams.suggestions')}</AlignedText>
+          <AlignedText style={[typography.captionStrong, styles.label]}>
+            {t('streams.suggestions')}
+          </AlignedText>
           <View style={[styles.chips, wrap]}>
             {suggestions.map((type) => (
               <Chip
@@ -187,7 +205,9 @@ export function ProgramActivityEditor({ programId, departments, item, onClose, o
         onChangeText={(description) => setDraft((d) => ({ ...d, description }))}
         testID="streams.description"
       />
-      <AlignedText style={[typography.captionStrong, styles.label]}>{t('streams.measure')}</AlignedText>
+      <AlignedText style={[typography.captionStrong, styles.label]}>
+        {t('streams.measure')}
+      </AlignedText>
       <View style={[styles.chips, wrap]}>
         {MEASURES.map((measure) => (
           <Chip
@@ -199,7 +219,9 @@ export function ProgramActivityEditor({ programId, departments, item, onClose, o
           />
         ))}
       </View>
-      <AlignedText style={[typography.tiny, styles.hint]}>{t(`streams.measureHint${draft.measure}`)}</AlignedText>
+      <AlignedText style={[typography.tiny, styles.hint]}>
+        {t(`streams.measureHint${draft.measure}`)}
+      </AlignedText>
       <Field
         label={t('streams.unit')}
         placeholder={t('streams.unitPlaceholder')}

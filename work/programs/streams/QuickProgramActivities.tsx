@@ -25,7 +25,10 @@ export interface QuickProgramActivitiesProps {
 export function QuickProgramActivities({ value, onChange }: QuickProgramActivitiesProps) {
   const { t, isRTL } = useI18n();
   const [text, setText] = useState('');
-  const types = useQuery({ queryKey: activityTypeKeys.forEditor(), queryFn: () => activitiesApi.types() });
+  const types = useQuery({
+    queryKey: activityTypeKeys.forEditor(),
+    queryFn: () => activitiesApi.types(),
+  });
   const suggestions = quickSuggestions(types.data?.items ?? [], value);
   const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
 
@@ -39,8 +42,12 @@ export function QuickProgramActivities({ value, onChange }: QuickProgramActiviti
 
   return (
     <Card tone="primary" testID="streams.quick">
-      <AlignedText style={[typography.subheading, { color: colors.text }]}>{t('streams.quickAdd')}</AlignedText>
-      <AlignedText style={[typography.caption, styles.hint]}>{t('streams.quickAddHint')}</AlignedText>
+      <AlignedText style={[typography.subheading, { color: colors.text }]}>
+        {t('streams.quickAdd')}
+      </AlignedText>
+      <AlignedText style={[typography.caption, styles.hint]}>
+        {t('streams.quickAddHint')}
+      </AlignedText>
       <View style={[styles.addRow, row]}>
         <View style={styles.field}>
           <Field
@@ -73,7 +80,9 @@ export function QuickProgramActivities({ value, onChange }: QuickProgramActiviti
               style={[styles.filled, row]}
               testID={`streams.quick.item.${name}`}
             >
-              <AlignedText style={[typography.captionStrong, { color: '#FFFFFF' }]}>{name}</AlignedText>
+              <AlignedText style={[typography.captionStrong, { color: '#FFFFFF' }]}>
+                {name}
+              </AlignedText>
               <Icon name="close" size={14} color="#FFFFFF" />
             </Pressable>
           ))}
@@ -81,7 +90,9 @@ export function QuickProgramActivities({ value, onChange }: QuickProgramActiviti
       ) : null}
       {suggestions.length > 0 ? (
         <>
-          <AlignedText style={[typography.captionStrong, styles.label]}>{t('streams.suggestions')}</AlignedText>
+          <AlignedText style={[typography.captionStrong, styles.label]}>
+            {t('streams.suggestions')}
+          </AlignedText>
           <View style={[styles.chips, row]}>
             {suggestions.map((type) => (
               <Chip

@@ -22,22 +22,45 @@ export interface StreamSheetProps {
  * A bottom sheet like the shared one, whose buttons stay below a scrolling area of fields:
  * the backdrop, the close button and the system back all call `onClose`.
  */
-export function StreamSheet({ title, onClose, children, footer, scroll = true, testID }: StreamSheetProps) {
+export function StreamSheet({
+  title,
+  onClose,
+  children,
+  footer,
+  scroll = true,
+  testID,
+}: StreamSheetProps) {
   const { isRTL } = useI18n();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={testID ? `${testID}.backdrop` : undefined}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID={testID ? `${testID}.backdrop` : undefined}
+        >
           <Pressable style={styles.panel} onPress={() => undefined} testID={testID}>
             <View style={styles.handle} />
             <View style={[styles.titleRow, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
-              <AlignedText style={[typography.heading, styles.title]} testID={testID ? `${testID}.title` : undefined}>
+              <AlignedText
+                style={[typography.heading, styles.title]}
+                testID={testID ? `${testID}.title` : undefined}
+              >
                 {title}
               </AlignedText>
-              <IconButton icon="close" size={34} onPress={onClose} testID={testID ? `${testID}.close` : undefined} />
+              <IconButton
+                icon="close"
+                size={34}
+                onPress={onClose}
+                testID={testID ? `${testID}.close` : undefined}
+              />
             </View>
             {scroll ? (
-              <ScrollView style={styles.body} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+              <ScrollView
+                style={styles.body}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+              >
                 {children}
               </ScrollView>
             ) : (
@@ -72,7 +95,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: spacing.md,
   },
-  titleRow: { alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.sm },
+  titleRow: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
   title: { flex: 1, color: colors.text },
   body: { maxHeight: 520 },
   footer: { gap: spacing.sm, paddingTop: spacing.md },

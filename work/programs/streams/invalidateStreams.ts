@@ -11,8 +11,11 @@ import { programKeys } from '../../../core/api/programs';
  */
 export function invalidateStreams(queryClient: QueryClient, programId: string): Promise<unknown> {
   return Promise.all(
-    [programKeys.detail(programId), programActivityKeys.list(programId), activityKeys.all, dashboardKeys.all].map(
-      (queryKey) => queryClient.invalidateQueries({ queryKey }),
-    ),
+    [
+      programKeys.detail(programId),
+      programActivityKeys.list(programId),
+      activityKeys.all,
+      dashboardKeys.all,
+    ].map((queryKey) => queryClient.invalidateQueries({ queryKey })),
   );
 }

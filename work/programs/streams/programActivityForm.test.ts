@@ -76,11 +76,21 @@ describe('program activity editor', () => {
     expect(initialActivityDraft(item({ target: 0 })).target).toBe('');
     expect(initialActivityDraft(item({ target: null })).target).toBe('');
     expect(initialActivityDraft(item({ target: 40 })).target).toBe('40');
-    expect(initialActivityDraft(null)).toMatchObject({ measure: 'COUNT', activityTypeId: null, departmentId: null });
+    expect(initialActivityDraft(null)).toMatchObject({
+      measure: 'COUNT',
+      activityTypeId: null,
+      departmentId: null,
+    });
   });
 
   it('builds the body: trimmed texts, empty ones null, the stored department sent back', () => {
-    const draft = { ...initialActivityDraft(item()), name: '  Visits ', description: ' ', unit: ' visit ', target: '٢٠' };
+    const draft = {
+      ...initialActivityDraft(item()),
+      name: '  Visits ',
+      description: ' ',
+      unit: ' visit ',
+      target: '٢٠',
+    };
     expect(activityInputOf(draft)).toEqual({
       ok: true,
       input: {
@@ -94,7 +104,10 @@ describe('program activity editor', () => {
         unit: 'visit',
       },
     });
-    expect(activityInputOf({ ...draft, target: '' })).toMatchObject({ ok: true, input: { target: null } });
+    expect(activityInputOf({ ...draft, target: '' })).toMatchObject({
+      ok: true,
+      input: { target: null },
+    });
   });
 
   it.each([
@@ -117,8 +130,14 @@ describe('program activity editor', () => {
 
   it('fills a blank name from a suggestion but keeps a typed one', () => {
     const blank = initialActivityDraft(null);
-    expect(applySuggestion(blank, type('9', 'Trips'))).toMatchObject({ activityTypeId: '9', name: 'Trips' });
-    expect(applySuggestion({ ...blank, name: 'Tr' }, type('9', 'Trips'))).toMatchObject({ activityTypeId: '9', name: 'Tr' });
+    expect(applySuggestion(blank, type('9', 'Trips'))).toMatchObject({
+      activityTypeId: '9',
+      name: 'Trips',
+    });
+    expect(applySuggestion({ ...blank, name: 'Tr' }, type('9', 'Trips'))).toMatchObject({
+      activityTypeId: '9',
+      name: 'Tr',
+    });
   });
 });
 
@@ -153,18 +172,28 @@ describe('moving, achieved, quick add and the figures line', () => {
     expect(chips[0]?.name).toBe('Type 1');
   });
 
-  const t = (key: string) => ({ 'streams.current': 'Current', 'streams.of': 'of', 'streams.done': 'done' })[key] ?? key;
+  const t = (key: string) =>
+    ({ 'streams.current': 'Current', 'streams.of': 'of', 'streams.done': 'done' })[key] ?? key;
   it.each([
     [{}, '3 done'],
     [{ target: 10, unit: 'visit' }, '3 of 10 visit'],
     [{ target: 0 }, '3 done'],
-    [{ measure: 'LATEST' as const, responsible: { id: 'u', name: 'Sara' } }, 'Current: 3 done · Sara'],
+    [
+      { measure: 'LATEST' as const, responsible: { id: 'u', name: 'Sara' } },
+      'Current: 3 done · Sara',
+    ],
   ])('writes the figures line %#', (over, line) => {
     expect(figuresLine(item(over), t, String)).toBe(line);
   });
 
   it('cycles the tile gradients and reads the retired flag', () => {
-    expect([0, 1, 2, 3, 4].map(tileGradient)).toEqual(['button', 'copper', 'violet', 'sky', 'button']);
+    expect([0, 1, 2, 3, 4].map(tileGradient)).toEqual([
+      'button',
+      'copper',
+      'violet',
+      'sky',
+      'button',
+    ]);
     expect(wasRetired({ retired: true })).toBe(true);
     expect(wasRetired(undefined)).toBe(false);
     expect(wasRetired({ retired: 'yes' })).toBe(false);

@@ -1,7 +1,11 @@
 // The pure parts of the program activities section: the editor's draft and request body, the
 // form suggestions, moving an item, the set-achieved entry and the quick-add list.
 import type { ActivityType } from '../../../core/api/activityTypes';
-import type { Measure, ProgramActivity, ProgramActivityInput } from '../../../core/api/programActivities';
+import type {
+  Measure,
+  ProgramActivity,
+  ProgramActivityInput,
+} from '../../../core/api/programActivities';
 import { readOptionalWholeNumber, readWholeNumber } from './wholeNumber';
 
 /** Measures in the editor's order; the first is the default. */
@@ -91,13 +95,21 @@ export function activityInputOf(
 }
 
 /** Activity types whose name contains the trimmed name text (letter case counts), at most eight. */
-export function editorSuggestions(types: readonly ActivityType[], nameText: string): ActivityType[] {
+export function editorSuggestions(
+  types: readonly ActivityType[],
+  nameText: string,
+): ActivityType[] {
   const needle = nameText.trim();
-  return types.filter((type) => (type.name ?? '').includes(needle)).slice(0, MAX_EDITOR_SUGGESTIONS);
+  return types
+    .filter((type) => (type.name ?? '').includes(needle))
+    .slice(0, MAX_EDITOR_SUGGESTIONS);
 }
 
 /** Tapping a suggestion chooses its form and, while the name is blank, takes its name. */
-export function applySuggestion(draft: ProgramActivityDraft, type: ActivityType): ProgramActivityDraft {
+export function applySuggestion(
+  draft: ProgramActivityDraft,
+  type: ActivityType,
+): ProgramActivityDraft {
   return {
     ...draft,
     activityTypeId: type.id,
@@ -137,7 +149,10 @@ export function addQuickName(list: readonly string[], text: string): string[] | 
 }
 
 /** Suggestion chips of the quick-add block: types not yet in the list, at most ten. */
-export function quickSuggestions(types: readonly ActivityType[], list: readonly string[]): ActivityType[] {
+export function quickSuggestions(
+  types: readonly ActivityType[],
+  list: readonly string[],
+): ActivityType[] {
   return types
     .filter((type) => !list.includes((type.name ?? '').trim()))
     .slice(0, MAX_QUICK_SUGGESTIONS);
@@ -165,5 +180,7 @@ export function figuresLine(
 
 /** Whether the server kept a removed program activity, retired, because it has records. */
 export function wasRetired(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && (answer as { retired?: unknown }).retired === true;
+  return (
+    !!answer && typeof answer === 'object' && (answer as { retired?: unknown }).retired === true
+  );
 }

@@ -23,7 +23,8 @@ export function readWholeNumber(text: string): number | null {
 }
 
 /** What an optional number field holds: nothing, a whole number, or text that is not one. */
-export type OptionalNumber = { kind: 'empty' } | { kind: 'value'; value: number } | { kind: 'invalid' };
+export type OptionalNumber =
+  { kind: 'empty' } | { kind: 'value'; value: number } | { kind: 'invalid' };
 
 /**
  * Reads an optional whole-number field. Text that is not a whole number is reported as invalid

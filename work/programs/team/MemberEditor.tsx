@@ -68,7 +68,11 @@ export function MemberEditor({ programId, member, existing, onClose }: MemberEdi
   const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
 
   return (
-    <Sheet title={t(member ? 'team.edit' : 'program.addMember')} onClose={onClose} testID="team.editor">
+    <Sheet
+      title={t(member ? 'team.edit' : 'program.addMember')}
+      onClose={onClose}
+      testID="team.editor"
+    >
       {member ? (
         <AlignedText style={[typography.bodyStrong, styles.person]} testID="team.editor.name">
           {member.user.name}
@@ -79,7 +83,9 @@ export function MemberEditor({ programId, member, existing, onClose }: MemberEdi
           required
           value={draft.userId}
           options={options}
-          onChange={(userId: string | number) => setDraft((d) => ({ ...d, userId: String(userId) }))}
+          onChange={(userId: string | number) =>
+            setDraft((d) => ({ ...d, userId: String(userId) }))
+          }
           testID="team.person"
         />
       )}

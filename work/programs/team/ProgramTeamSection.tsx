@@ -41,7 +41,11 @@ export function ProgramTeamSection({ programId, members, canManage }: ProgramTea
   const askRemove = (member: ProgramMember) => {
     showAlert(t('team.remove'), member.user.name, [
       { text: t('common.cancel'), style: 'cancel' },
-      { text: t('common.confirm'), style: 'destructive', onPress: () => remove.mutate(member.user.id) },
+      {
+        text: t('common.confirm'),
+        style: 'destructive',
+        onPress: () => remove.mutate(member.user.id),
+      },
     ]);
   };
 
@@ -66,12 +70,22 @@ export function ProgramTeamSection({ programId, members, canManage }: ProgramTea
             const last = index === members.length - 1;
             const content = (
               <View style={[styles.row, row, last ? null : styles.divider]}>
-                <Avatar name={member.user.name ?? ''} size={40} tone={member.role === 'MANAGER' ? 'copper' : 'soft'} />
+                <Avatar
+                  name={member.user.name ?? ''}
+                  size={40}
+                  tone={member.role === 'MANAGER' ? 'copper' : 'soft'}
+                />
                 <View style={styles.text}>
-                  <AlignedText style={[typography.bodyStrong, { color: colors.text }]} numberOfLines={1}>
+                  <AlignedText
+                    style={[typography.bodyStrong, { color: colors.text }]}
+                    numberOfLines={1}
+                  >
                     {member.user.name}
                   </AlignedText>
-                  <AlignedText style={[typography.caption, { color: colors.textMuted }]} numberOfLines={1}>
+                  <AlignedText
+                    style={[typography.caption, { color: colors.textMuted }]}
+                    numberOfLines={1}
+                  >
                     {memberLine(t(`memberRole.${member.role}`), member.user.jobTitle)}
                   </AlignedText>
                 </View>
@@ -116,7 +130,12 @@ export function ProgramTeamSection({ programId, members, canManage }: ProgramTea
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  row: {
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   text: { flex: 1 },
 });

@@ -34,7 +34,13 @@ describe('member editor state', () => {
     expect(initialMemberDraft(null)).toEqual({
       userId: null,
       role: 'EXECUTION',
-      permissions: ['program.progress.update', 'task.manage', 'activity.create', 'file.upload', 'kpi.update'],
+      permissions: [
+        'program.progress.update',
+        'task.manage',
+        'activity.create',
+        'file.upload',
+        'kpi.update',
+      ],
     });
     expect(initialMemberDraft(member({ permissions: ['kpi.update'] }))).toEqual({
       userId: 'u1',

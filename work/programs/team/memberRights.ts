@@ -27,7 +27,13 @@ export const PROGRAM_RIGHTS: readonly ProgramRight[] = [
 
 const DEFAULT_RIGHTS: Readonly<Record<MemberRole, readonly ProgramRight[]>> = {
   MANAGER: PROGRAM_RIGHTS,
-  EXECUTION: ['program.progress.update', 'task.manage', 'activity.create', 'file.upload', 'kpi.update'],
+  EXECUTION: [
+    'program.progress.update',
+    'task.manage',
+    'activity.create',
+    'file.upload',
+    'kpi.update',
+  ],
   MEDIA: ['file.upload'],
   DOCUMENTATION: ['activity.create', 'file.upload', 'report.create'],
   COORDINATION: ['task.manage', 'activity.create', 'file.upload'],
@@ -63,7 +69,11 @@ export function initialMemberDraft(member: ProgramMember | null): MemberDraft {
   if (!member) {
     return { userId: null, role: NEW_MEMBER_ROLE, permissions: defaultRights(NEW_MEMBER_ROLE) };
   }
-  return { userId: member.user.id, role: member.role, permissions: [...(member.permissions ?? [])] };
+  return {
+    userId: member.user.id,
+    role: member.role,
+    permissions: [...(member.permissions ?? [])],
+  };
 }
 
 /** Picking a role replaces the rights with that role's defaults, whatever was switched before. */
@@ -85,7 +95,10 @@ export function rightShownOn(draft: MemberDraft, right: ProgramRight): boolean {
 }
 
 /** The users a new member can be chosen from: everyone who is not yet a member, in server order. */
-export function candidateUsers(users: readonly UserListItem[], existing: readonly ProgramMember[]): UserListItem[] {
+export function candidateUsers(
+  users: readonly UserListItem[],
+  existing: readonly ProgramMember[],
+): UserListItem[] {
   const taken = new Set(existing.map((m) => m.user.id));
   return users.filter((u) => !taken.has(u.id));
 }

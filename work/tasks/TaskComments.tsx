@@ -1,0 +1,139 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type TaskComment, taskKeys, tasksApi } from '../../core/api/tasks';
+import { formatDate } from '../../core/i18n/format';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { useAuth } from '../../core/session/SessionProvider';
+import { Field } from '../../ui/fields/Field';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Avatar } from '../../ui/kit/Avatar';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { IconButton } from '../../ui/kit/IconButton';
+import { colors, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../shared/alertFailure';
+import { LoadFailed } from './LoadFailed';
+
+export interface TaskCommentsProps {
+  taskId: string;
+}
+
+/** The comments of a task, with the field to post one. */
+export function TaskComments({ taskId }: TaskCommentsProps) {
+  const { t, isRTL, language } = useI18n();
+  const { user } = useAuth();
+  const queryClient = useQueryClient();
+  const [text, setText] = useState('');
+  const comments = useQuery({
+    queryKey: taskKeys.comments(taskId),
+    queryFn: () => tasksApi.comments.list(taskId),
+  });
+
+  const post = useMutation({
+    mutationFn: (body: string) => tasksApi.comments.create(taskId, body),
+    onSuccess: () => {
+      setText('');
+      void queryClient.invalidateQueries({ queryKey: taskKeys.comments(taskId) });
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+  const remove = useMutation({
+    mutationFn: (commentId: string) => tasksApi.comments.remove(taskId, commentId),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: taskKeys.comments(taskId) }),
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+
+  const askDelete = (comment: TaskComment) => {
+    showAlert(t('task.commentDeleteConfirm'), undefined, [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.delete'), style: 'destructive', onPress: () => remove.mutate(comment.id) },
+    ]);
+  };
+
+  const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
+  const items = comments.data?.items ?? [];
+  const body = text.trim();
+
+  return (
+    <Card style={styles.card} testID="task.comments">
+      <AlignedText style={[typography.subheading, styles.title]}>{t('task.comments')}</AlignedText>
+      {comments.isError && !comments.data ? (
+        <LoadFailed
+          error={comments.error}
+          onRetry={() => void comments.refetch()}
+          testID="task.comments.error"
+        />
+      ) : items.length === 0 ? (
+        <AlignedText
+          style={[typography.caption, { color: colors.textFaint }]}
+          testID="task.comments.empty"
+        >
+          {t('task.commentEmpty')}
+        </AlignedText>
+      ) : (
+        items.map((comment) => (
+          <View key={comment.id} style={styles.comment} testID={`task.comment.${comment.id}`}>
+            <View style={[styles.commentHead, row]}>
+              <Avatar name={comment.author?.name ?? ''} size={28} />
+              <AlignedText style={[typography.captionStrong, styles.author]}>
+                {comment.author?.name ?? ''}
+              </AlignedText>
+              <AlignedText style={[typography.tiny, { color: colors.textFaint }]}>
+                {formatDate(comment.createdAt, language)}
+              </AlignedText>
+              {user && comment.author?.id === user.id ? (
+                <IconButton
+                  icon="trash-outline"
+                  size={28}
+                  onPress={() => askDelete(comment)}
+                  accessibilityLabel={t('common.delete')}
+                  testID={`task.comment.${comment.id}.delete`}
+                />
+              ) : null}
+            </View>
+            <AlignedText style={[typography.body, { color: colors.text }]}>
+              {comment.body}
+            </AlignedText>
+          </View>
+        ))
+      )}
+      <View style={styles.compose}>
+        <Field
+          label={t('task.commentPlaceholder')}
+          value={text}
+          onChangeText={setText}
+          multiline
+          height={72}
+          testID="task.comment"
+        />
+        <Button
+          label={t('task.commentPost')}
+          size="sm"
+          disabled={body === ''}
+          loading={post.isPending}
+          onPress={() => {
+            if (!post.isPending && body !== '') post.mutate(body);
+          }}
+          testID="task.commentPost"
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: spacing.lg },
+  title: { color: colors.text, marginBottom: spacing.md },
+  comment: {
+    gap: 6,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  commentHead: { alignItems: 'center', gap: spacing.sm },
+  author: { flex: 1, color: colors.text },
+  compose: { marginTop: spacing.md },
+});

@@ -1,0 +1,62 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { taskKeys, tasksApi } from '../../core/api/tasks';
+import { formatDate } from '../../core/i18n/format';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Card } from '../../ui/kit/Card';
+import { colors, spacing, typography } from '../../ui/theme';
+import { LoadFailed } from './LoadFailed';
+
+export interface TaskHistoryProps {
+  taskId: string;
+}
+
+/** What happened to a task, read-only, in the server's order. */
+export function TaskHistory({ taskId }: TaskHistoryProps) {
+  const { t, isRTL, language } = useI18n();
+  const history = useQuery({
+    queryKey: taskKeys.history(taskId),
+    queryFn: () => tasksApi.history(taskId),
+  });
+  const items = history.data?.items ?? [];
+  const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
+  return (
+    <Card style={styles.card} testID="task.history">
+      <AlignedText style={[typography.subheading, styles.title]}>{t('task.history')}</AlignedText>
+      {history.isError && !history.data ? (
+        <LoadFailed
+          error={history.error}
+          onRetry={() => void history.refetch()}
+          testID="task.history.error"
+        />
+      ) : items.length === 0 ? (
+        <AlignedText
+          style={[typography.caption, { color: colors.textFaint }]}
+          testID="task.history.empty"
+        >
+          {t('task.historyEmpty')}
+        </AlignedText>
+      ) : (
+        items.map((entry) => (
+          <View key={entry.id} style={[styles.row, row]} testID={`task.history.${entry.id}`}>
+            <AlignedText style={[typography.body, styles.text]}>
+              {entry.summary || entry.action}
+            </AlignedText>
+            <AlignedText style={[typography.tiny, { color: colors.textFaint }]}>
+              {formatDate(entry.createdAt, language)}
+            </AlignedText>
+          </View>
+        ))
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: spacing.lg },
+  title: { color: colors.text, marginBottom: spacing.md },
+  row: { alignItems: 'flex-start', gap: spacing.sm, paddingVertical: 6 },
+  text: { flex: 1, color: colors.text },
+});
