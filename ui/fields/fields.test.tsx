@@ -1,0 +1,313 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithLanguage } from '../testing/renderWithLanguage';
+import { DateField, Field } from './Field';
+import { MultiSelectField } from './MultiSelectField';
+import type { SelectOption } from './options';
+import { SegmentedControl } from './SegmentedControl';
+import { SelectField } from './SelectField';
+
+jest.mock('../../core/platform/keyValueStorage', () =>
+  require('../testing/quietStorage').quietStorage(),
+);
+const haptics: string[] = [];
+jest.mock('../../core/platform/haptics', () => ({
+  impactLight: () => haptics.push('impact'),
+  selection: () => haptics.push('selection'),
+}));
+
+beforeEach(() => {
+  haptics.length = 0;
+});
+
+const options = (count: number): SelectOption[] =>
+  Array.from({ length: count }, (_, i) => ({ value: i + 1, label: `Option ${i + 1}` }));
+
+function openSelect(id = 's') {
+  fireEvent.press(screen.getByTestId(`${id}.box`));
+}
+
+function optionIds(id = 's') {
+  return screen
+    .queryAllByTestId(new RegExp(`^${id}\\.option\\.[^.]+$`))
+    .map((node) => String(node.props.testID).slice(`${id}.option.`.length));
+}
+
+describe('SelectField search box', () => {
+  test.each([
+    [8, false, false],
+    [9, false, true],
+    [2, true, true],
+  ])('%i options, onCreate %p: search box %p', (count, withCreate, shown) => {
+    renderWithLanguage(
+      <SelectField
+        label="Pick"
+        value={null}
+        options={options(count)}
+        onChange={() => undefined}
+        onCreate={withCreate ? () => undefined : undefined}
+        testID="s"
+      />,
+      'en',
+    );
+    openSelect();
+    expect(!!screen.queryByTestId('s.sheet.search')).toBe(shown);
+    if (shown) {
+      expect(screen.getByTestId('s.sheet.search').props.placeholder).toBe(
+        withCreate ? 'Search or type a new name' : 'Search',
+      );
+    }
+  });
+});
+
+describe('SelectField add row', () => {
+  const words: SelectOption[] = [
+    { value: 'a', label: 'Apple' },
+    { value: 'b', label: 'Apple pie' },
+  ];
+
+  test.each([
+    ['  aPPLE  ', ['a', 'b'], null],
+    ['App', ['a', 'b'], 'Add “App”'],
+    ['A', ['a', 'b'], null],
+    ['zzz', [], 'Add “zzz”'],
+  ])('search %p lists %p with add row %p', (query, listed, addText) => {
+    renderWithLanguage(
+      <SelectField
+        label="Fruit"
+        value={null}
+        options={words}
+        onChange={() => undefined}
+        onCreate={() => undefined}
+        testID="s"
+      />,
+      'en',
+    );
+    openSelect();
+    fireEvent.changeText(screen.getByTestId('s.sheet.search'), query);
+    expect(optionIds()).toEqual(listed);
+    if (addText) expect(screen.getByTestId('s.add')).toHaveTextContent(addText, { exact: false });
+    else expect(screen.queryByTestId('s.add')).toBeNull();
+    expect(screen.queryByTestId('s.noMatches')).toBeNull();
+  });
+
+  test('pressing the add row hands over the trimmed text as typed, closes and chooses nothing', () => {
+    const onCreate = jest.fn();
+    const onChange = jest.fn();
+    renderWithLanguage(
+      <SelectField
+        label="Fruit"
+        value={null}
+        options={words}
+        onChange={onChange}
+        onCreate={onCreate}
+        testID="s"
+      />,
+      'en',
+    );
+    openSelect();
+    fireEvent.changeText(screen.getByTestId('s.sheet.search'), '  Kiwi Gold ');
+    fireEvent.press(screen.getByTestId('s.add'));
+    expect(onCreate).toHaveBeenCalledWith('Kiwi Gold');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('s.sheet.search')).toBeNull();
+    openSelect();
+    expect(screen.getByTestId('s.sheet.search').props.value).toBe('');
+  });
+
+  test('a search without matches and without onCreate says so', () => {
+    renderWithLanguage(
+      <SelectField
+        label="N"
+        value={1}
+        options={options(9)}
+        onChange={() => undefined}
+        testID="s"
+      />,
+      'en',
+    );
+    openSelect();
+    fireEvent.changeText(screen.getByTestId('s.sheet.search'), 'nothing like it');
+    expect(optionIds()).toEqual([]);
+    expect(screen.getByTestId('s.noMatches')).toHaveTextContent('No matches');
+  });
+});
+
+describe('hint search and choosing', () => {
+  const people: SelectOption[] = [
+    ...options(8),
+    { value: 'x', label: 'Xena', hint: 'Finance team' },
+  ];
+
+  test('an option found by its hint shows in SelectField but not in MultiSelectField', () => {
+    renderWithLanguage(
+      <>
+        <SelectField
+          label="One"
+          value={null}
+          options={people}
+          onChange={() => undefined}
+          testID="s"
+        />
+        <MultiSelectField
+          label="Many"
+          values={[]}
+          options={people}
+          onChange={() => undefined}
+          testID="m"
+        />
+      </>,
+      'en',
+    );
+    openSelect('s');
+    fireEvent.changeText(screen.getByTestId('s.sheet.search'), 'finance');
+    expect(optionIds('s')).toEqual(['x']);
+    fireEvent.press(screen.getByTestId('s.sheet.backdrop'));
+    openSelect('m');
+    fireEvent.changeText(screen.getByTestId('m.sheet.search'), 'finance');
+    expect(optionIds('m')).toEqual([]);
+  });
+
+  test('choosing reports the value with its type and closes; a value matching nothing shows the placeholder', () => {
+    const onChange = jest.fn();
+    renderWithLanguage(
+      <SelectField label="One" value="3" options={options(3)} onChange={onChange} testID="s" />,
+      'en',
+    );
+    expect(screen.getByTestId('s.value')).toHaveTextContent('Choose…');
+    openSelect();
+    fireEvent.press(screen.getByTestId('s.option.2'));
+    expect(onChange).toHaveBeenCalledWith(2);
+    expect(screen.queryByTestId('s.option.2')).toBeNull();
+  });
+
+  test('SelectField shows its error and then its hint', () => {
+    renderWithLanguage(
+      <SelectField
+        label="One"
+        value={null}
+        options={options(2)}
+        onChange={() => undefined}
+        error="Required"
+        hint="Pick one"
+        testID="s"
+      />,
+      'en',
+    );
+    expect(screen.getByTestId('s.error')).toHaveTextContent('Required');
+    expect(screen.getByTestId('s.hint')).toHaveTextContent('Pick one');
+  });
+});
+
+test('MultiSelectField keeps the order of its options in the box and toggles in place', () => {
+  const abc: SelectOption[] = [
+    { value: 'A', label: 'Alpha' },
+    { value: 'B', label: 'Beta' },
+    { value: 'C', label: 'Gamma' },
+  ];
+  const reported: string[][] = [];
+  const { rerender } = renderWithLanguage(
+    <MultiSelectField
+      label="Many"
+      values={['C', 'A']}
+      options={abc}
+      onChange={(v) => reported.push(v)}
+      testID="m"
+    />,
+    'en',
+  );
+  expect(screen.getByTestId('m.value')).toHaveTextContent('Alpha، Gamma');
+  fireEvent.press(screen.getByTestId('m.box'));
+  fireEvent.press(screen.getByTestId('m.option.B'));
+  rerender(
+    <MultiSelectField
+      label="Many"
+      values={['C', 'A', 'B']}
+      options={abc}
+      onChange={(v) => reported.push(v)}
+      testID="m"
+    />,
+  );
+  fireEvent.press(screen.getByTestId('m.option.A'));
+  expect(reported).toEqual([
+    ['C', 'A', 'B'],
+    ['C', 'B'],
+  ]);
+  expect(screen.getByTestId('m.done')).toBeTruthy();
+});
+
+describe('Field', () => {
+  test('shows the error in place of the hint', () => {
+    renderWithLanguage(
+      <Field label="Name" value="" hint="As on the card" error="Too short" testID="f" />,
+      'en',
+    );
+    expect(screen.getByTestId('f.error')).toHaveTextContent('Too short');
+    expect(screen.queryByTestId('f.hint')).toBeNull();
+  });
+
+  test('secure entry starts hidden and one press reveals it', () => {
+    renderWithLanguage(
+      <Field label="Password" value="pw" secureTextEntry required testID="f" />,
+      'en',
+    );
+    expect(screen.getByTestId('f.label')).toHaveTextContent('Password *');
+    expect(screen.getByTestId('f.input').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('f.eye-outline')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('f.reveal'));
+    expect(screen.getByTestId('f.input').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('f.eye-off-outline')).toBeTruthy();
+  });
+
+  test.each(['', '2026/09/15', 'next week'])('DateField passes %p on unchanged', (typed) => {
+    const onChange = jest.fn();
+    renderWithLanguage(<DateField label="Due" value="x" onChange={onChange} testID="d" />, 'en');
+    expect(screen.getByTestId('d.input').props.placeholder).toBe('2026-09-15');
+    expect(screen.getByTestId('d.hint')).toHaveTextContent('YYYY-MM-DD');
+    fireEvent.changeText(screen.getByTestId('d.input'), typed);
+    expect(onChange).toHaveBeenCalledWith(typed);
+  });
+});
+
+describe('SegmentedControl', () => {
+  const three: SelectOption[] = [
+    { value: 'd', label: 'Day' },
+    { value: 'w', label: 'Week' },
+    { value: 'm', label: 'Month' },
+  ];
+
+  function layout(width: number) {
+    fireEvent(screen.getByTestId('seg'), 'layout', {
+      nativeEvent: { layout: { width, height: 40, x: 0, y: 0 } },
+    });
+  }
+
+  test('in Arabic the thumb starts 3 points from the right, one option wide, after the first layout', () => {
+    renderWithLanguage(
+      <SegmentedControl options={three} value="zzz" onChange={() => undefined} testID="seg" />,
+    );
+    expect(screen.queryByTestId('seg.thumb')).toBeNull();
+    layout(306);
+    const thumb = StyleSheet.flatten(screen.getByTestId('seg.thumb').props.style);
+    expect(thumb.right).toBe(3);
+    expect(thumb.left).toBeUndefined();
+    expect(thumb.width).toBe(100);
+    expect(StyleSheet.flatten(screen.getByTestId('seg').props.style).flexDirection).toBe(
+      'row-reverse',
+    );
+  });
+
+  test('a press ticks and reports the value, also for the chosen option', () => {
+    const onChange = jest.fn();
+    renderWithLanguage(
+      <SegmentedControl options={three} value="w" onChange={onChange} testID="seg" />,
+      'en',
+    );
+    fireEvent.press(screen.getByTestId('seg.option.w'));
+    fireEvent.press(screen.getByTestId('seg.option.m'));
+    expect(onChange.mock.calls).toEqual([['w'], ['m']]);
+    expect(haptics).toEqual(['selection', 'selection']);
+    expect(within(screen.getByTestId('seg.option.w')).getByText('Week')).toBeTruthy();
+  });
+});

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { renderWithLanguage } from '../testing/renderWithLanguage';
+import { initialsOf } from './Avatar';
+import { Button } from './Button';
+import { Card } from './Card';
+import { Chip } from './Chip';
+import { IconButton } from './IconButton';
+import { Row } from './Row';
+import { SectionTitle } from './SectionTitle';
+import { StatusPill } from './StatusPill';
+
+jest.mock('../../core/platform/keyValueStorage', () =>
+  require('../testing/quietStorage').quietStorage(),
+);
+
+const events: string[] = [];
+jest.mock('../../core/platform/haptics', () => ({
+  impactLight: () => events.push('impact'),
+  selection: () => events.push('selection'),
+}));
+
+beforeEach(() => {
+  events.length = 0;
+});
+
+function flat(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+describe('press feedback of buttons', () => {
+  test('a plain button fires a light haptic before its action', () => {
+    renderWithLanguage(<Button label="Save" onPress={() => events.push('press')} testID="b" />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(events).toEqual(['impact', 'press']);
+  });
+
+  test.each([
+    ['disabled', { disabled: true }],
+    ['loading', { loading: true }],
+  ])('a %s button is dimmed and ignores presses', (_name, props) => {
+    renderWithLanguage(
+      <Button label="Save" onPress={() => events.push('press')} testID="b" {...props} />,
+    );
+    fireEvent.press(screen.getByTestId('b'));
+    expect(events).toEqual([]);
+    expect(flat('b').opacity).toBe(0.55);
+  });
+
+  test('a loading button shows a spinner instead of its label', () => {
+    renderWithLanguage(<Button label="Save" loading onPress={() => undefined} testID="b" />);
+    expect(screen.getByTestId('b.spinner')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+
+  test('a card without onPress does not react to touches', () => {
+    renderWithLanguage(
+      <Card testID="c">
+        <Text>inside</Text>
+      </Card>,
+    );
+    fireEvent.press(screen.getByTestId('c'));
+    expect(events).toEqual([]);
+  });
+});
+
+describe('IconButton badge', () => {
+  test.each([
+    [undefined, null],
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [2500, '99+'],
+  ])('badge %p shows %p', (badge, shown) => {
+    renderWithLanguage(<IconButton icon="notifications-outline" badge={badge} testID="i" />);
+    if (shown === null) expect(screen.queryByTestId('i.badge')).toBeNull();
+    else expect(screen.getByTestId('i.badge')).toHaveTextContent(shown);
+  });
+});
+
+test('a chip shows a count of 0 and none when absent', () => {
+  renderWithLanguage(
+    <>
+      <Chip label="All" count={0} testID="zero" />
+      <Chip label="Mine" testID="none" />
+    </>,
+  );
+  expect(screen.getByTestId('zero.count')).toHaveTextContent('0');
+  expect(screen.queryByTestId('none.count')).toBeNull();
+});
+
+describe('StatusPill', () => {
+  test('names the status in its colour on its tint', () => {
+    renderWithLanguage(<StatusPill value="DELAYED" testID="p" />, 'en');
+    expect(screen.getByTestId('p.label')).toHaveTextContent('Delayed');
+    expect(flat('p.label').color).toBe('#EF4E5D');
+    expect(flat('p').backgroundColor).toBe('#FDE8EA');
+  });
+
+  test('an unknown value falls back to muted text on surfaceAlt and shows its key', () => {
+    renderWithLanguage(<StatusPill value="ODD" testID="p" />, 'en');
+    expect(screen.getByTestId('p.label')).toHaveTextContent('status.ODD');
+    expect(flat('p.label').color).toBe('#55637C');
+    expect(flat('p').backgroundColor).toBe('#EEF2F7');
+  });
+
+  test('an empty label stays empty', () => {
+    renderWithLanguage(<StatusPill value="PAUSED" label="" testID="p" />, 'en');
+    expect(screen.getByTestId('p.label')).toHaveTextContent('');
+  });
+});
+
+describe('mirroring', () => {
+  test.each([
+    ['ar', 'row-reverse', 'chevron-back'],
+    ['en', 'row', 'chevron-forward'],
+  ] as const)(
+    'in %s rows run %s and the section action shows %s',
+    (language, direction, chevron) => {
+      renderWithLanguage(
+        <>
+          <Row testID="row">
+            <Text>a</Text>
+          </Row>
+          <SectionTitle title="Title" action="All" onAction={() => undefined} testID="s" />
+        </>,
+        language,
+      );
+      expect(flat('row').flexDirection).toBe(direction);
+      expect(screen.getByTestId(`s.${chevron}`)).toBeTruthy();
+    },
+  );
+});
+
+test('the section action is a plain press: no haptic', () => {
+  const onAction = jest.fn();
+  renderWithLanguage(<SectionTitle title="T" action="All" onAction={onAction} testID="s" />);
+  act(() => fireEvent.press(screen.getByTestId('s.action')));
+  expect(onAction).toHaveBeenCalledTimes(1);
+  expect(events).toEqual([]);
+});
+
+test.each([
+  ['Amal  Haddad', 'AH'],
+  [' Omar Saleh Nasser', 'OS'],
+  ['lina', 'l'],
+  ['', ''],
+  ['عمر صالح', 'عص'],
+])('initials of %p are %p', (name, initials) => {
+  expect(initialsOf(name)).toBe(initials);
+});
