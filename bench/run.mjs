@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, startStack } from './stack.mjs';
@@ -63,3 +64,7 @@ try {
   await stack.close();
 }
 console.log(`\nTime to first screen (${RUNS} runs): median ${median(times)} ms, min ${Math.min(...times)} ms, max ${Math.max(...times)} ms\n`);
+
+// The Programs tab and program detail with many programs (bench/programs.mjs).
+const programs = spawnSync('node', ['bench/programs.mjs'], { stdio: 'inherit' });
+if (programs.status !== 0) process.exit(programs.status ?? 1);
