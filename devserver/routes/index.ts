@@ -5,6 +5,7 @@ import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { notificationRoutes } from './notifications';
 import { shellNavRoutes } from './shell-nav';
+import { shellScreenRoutes } from './shell-screens';
 
 export const apiRoutes: Route[] = [
   ...healthRoutes,
@@ -12,4 +13,5 @@ export const apiRoutes: Route[] = [
   ...notificationRoutes,
   ...fileRoutes,
   ...shellNavRoutes,
+  ...shellScreenRoutes,
 ];
