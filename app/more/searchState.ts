@@ -12,7 +12,7 @@ export type SearchView = 'prompt' | 'loading' | 'error' | 'results' | 'empty';
 
 export interface SearchStatus {
   text: string;
-  /** A request for the current text is running and nothing is cached for it yet. */
+  /** A request for the current text is running. */
   loading: boolean;
   /** The request for the current text failed and nothing is cached for it. */
   failed: boolean;

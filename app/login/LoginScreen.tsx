@@ -1,0 +1,262 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/SessionProvider';
+import { BrandPattern } from '../../ui/BrandPattern';
+import { BrandMark } from '../../ui/cards/BrandMark';
+import { Field } from '../../ui/fields/Field';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Button } from '../../ui/kit/Button';
+import { Icon } from '../../ui/kit/Icon';
+import { Pressable3D } from '../../ui/kit/Pressable3D';
+import { Row } from '../../ui/kit/Row';
+import { KEYBOARD_BEHAVIOR } from '../../ui/layout/keyboardBehavior';
+import { Floating } from '../../ui/motion/Floating';
+import { FloatingOrbs } from '../../ui/motion/FloatingOrbs';
+import { Gradient } from '../../ui/motion/Gradient';
+import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
+import { PulseRings } from '../../ui/motion/PulseRings';
+import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
+import { ServerSettingsSheet } from './ServerSettingsSheet';
+
+/** The offsets the card passes through when a sign-in fails, 60 ms each. */
+const SHAKE_STEPS = [10, -10, 7, -7, 0];
+const SHAKE_STEP_MS = 60;
+
+const EXAMPLE_EMAIL = 'name@tovarin.app';
+
+/** Runs the shake each time `error` becomes a non-empty text. */
+function useShake(error: string | null): Animated.Value {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!error) return;
+    const shake = Animated.sequence(
+      SHAKE_STEPS.map((toValue) =>
+        Animated.timing(offset, {
+          toValue,
+          duration: SHAKE_STEP_MS,
+          easing: Easing.linear,
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+      ),
+    );
+    shake.start();
+    return () => shake.stop();
+  }, [error, offset]);
+  return offset;
+}
+
+/** Springs from 0 to 1 once, after a short delay, for the card's entry. */
+function useEntry(): Animated.Value {
+  const [entry] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.delay(120),
+      Animated.spring(entry, { toValue: 1, speed: 9, bounciness: 6, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [entry]);
+  return entry;
+}
+
+/** The sign-in screen: e-mail and password, the language switch and the server settings. */
+export function LoginScreen() {
+  const { t, isRTL, language, setLanguage } = useI18n();
+  const { signIn, signingIn, error } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [serverOpen, setServerOpen] = useState(false);
+  const shake = useShake(error);
+  const entry = useEntry();
+
+  const submit = () => {
+    if (email.trim() === '' || password === '') return;
+    void signIn(email, password);
+  };
+
+  const otherLanguage = language === 'ar' ? 'en' : 'ar';
+  const cardMotion = {
+    opacity: entry.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    transform: [
+      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }) },
+      { translateX: shake },
+    ],
+  };
+
+  return (
+    <View style={styles.root} testID="screen.Login">
+      <Gradient name="hero" angle="vertical" style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <FloatingOrbs variant="login" />
+      </View>
+      <BrandPattern width={520} height={420} opacity={0.08} cell={64} />
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Row style={styles.topBar}>
+            <Pressable3D
+              onPress={() => setServerOpen(true)}
+              accessibilityLabel={t('server.title')}
+              style={styles.pill}
+              testID="login.serverButton"
+            >
+              <Icon name="server-outline" size={17} color="#FFFFFF" />
+            </Pressable3D>
+            <Pressable3D
+              onPress={() => setLanguage(otherLanguage)}
+              style={styles.pill}
+              testID="login.language"
+            >
+              <Row gap={6}>
+                <Icon name="globe-outline" size={16} color="#FFFFFF" />
+                <Text style={[typography.captionStrong, styles.pillText]}>
+                  {language === 'ar' ? 'English' : 'العربية'}
+                </Text>
+              </Row>
+            </Pressable3D>
+          </Row>
+
+          <View style={styles.brand}>
+            <Floating distance={8} duration={3000}>
+              <View style={styles.stage}>
+                <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                  <PulseRings size={132} color="rgba(255,255,255,0.6)" rings={2} duration={3200} />
+                </View>
+                <View style={styles.glass}>
+                  <View style={styles.disc}>
+                    <BrandMark size={84} />
+                  </View>
+                </View>
+              </View>
+            </Floating>
+            <Text style={[typography.display, styles.appName]}>{t('app.name')}</Text>
+            <Text style={[typography.body, styles.tagline]}>{t('app.tagline')}</Text>
+          </View>
+
+          <Animated.View style={[styles.card, cardMotion]} testID="login.card">
+            <View style={styles.handle} />
+            <AlignedText style={[typography.title, styles.title]}>{t('auth.welcome')}</AlignedText>
+            <AlignedText style={[typography.caption, styles.caption]}>{t('auth.signInPrompt')}</AlignedText>
+            <Field
+              label={t('auth.email')}
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoComplete="email"
+              icon="mail-outline"
+              placeholder={EXAMPLE_EMAIL}
+              testID="login.email"
+            />
+            <Field
+              label={t('auth.password')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoComplete="password"
+              icon="lock-closed-outline"
+              testID="login.password"
+            />
+            {error ? (
+              <Row gap={8} style={styles.error} testID="login.error">
+                <Icon name="alert-circle" size={18} color={colors.danger} />
+                <AlignedText style={[typography.caption, styles.errorText]}>{error}</AlignedText>
+              </Row>
+            ) : null}
+            <Button
+              label={t('auth.login')}
+              icon={isRTL ? 'arrow-back' : 'arrow-forward'}
+              full
+              loading={signingIn}
+              onPress={submit}
+              testID="login.submit"
+            />
+            <Row gap={6} style={styles.footer}>
+              <Icon name="shield-checkmark-outline" size={15} color={colors.textFaint} />
+              <Text style={[typography.tiny, styles.footerText]}>{t('misc.footer')}</Text>
+            </Row>
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {serverOpen ? <ServerSettingsSheet onClose={() => setServerOpen(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primaryDeep, overflow: 'hidden' },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between' },
+  topBar: { justifyContent: 'flex-end', paddingHorizontal: spacing.lg },
+  pill: {
+    minHeight: 38,
+    minWidth: 38,
+    paddingHorizontal: 12,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: '#FFFFFF' },
+  brand: { alignItems: 'center', paddingVertical: spacing.xl, paddingHorizontal: spacing.lg },
+  stage: { width: 132, height: 132, alignItems: 'center', justifyContent: 'center' },
+  glass: {
+    width: 132,
+    height: 132,
+    borderRadius: 66,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  appName: { color: '#FFFFFF', marginTop: spacing.lg, textAlign: 'center' },
+  tagline: { color: 'rgba(255,255,255,0.78)', textAlign: 'center' },
+  card: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xxl,
+    ...shadow.lifted,
+  },
+  handle: {
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.border,
+    alignSelf: 'center',
+    marginBottom: spacing.lg,
+  },
+  title: { color: colors.text },
+  caption: { color: colors.textMuted, marginBottom: spacing.lg },
+  error: {
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radius.sm,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: spacing.md,
+  },
+  errorText: { flex: 1, color: colors.danger },
+  footer: { justifyContent: 'center', marginTop: spacing.lg },
+  footerText: { color: colors.textFaint },
+});
