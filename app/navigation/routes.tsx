@@ -4,6 +4,13 @@ import { ProgramDetailScreen } from '../../work/programs/ProgramDetailScreen';
 import { ProgramFilesScreen } from '../../work/programs/ProgramFilesScreen';
 import { ProgramFormScreen } from '../../work/programs/ProgramFormScreen';
 import { ProgramsScreen } from '../../work/programs/ProgramsScreen';
+import { LoginScreen } from '../login/LoginScreen';
+import { MoreScreen } from '../more/MoreScreen';
+import { SearchScreen } from '../more/SearchScreen';
+import { SettingsScreen } from '../more/SettingsScreen';
+import { NotificationsScreen } from '../notifications/NotificationsScreen';
+import { ChangePasswordScreen } from '../password/ChangePasswordScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
@@ -21,15 +28,15 @@ export const tabScreens: Record<MainTabName, AnyScreen> = {
   Assistant: placeholder('Assistant'),
   Departments: placeholder('Departments'),
   Tasks: placeholder('Tasks'),
-  Account: placeholder('Account'),
+  Account: ProfileScreen,
 };
 
 export const MainTabs = createMainTabs(tabScreens);
 
 /** The screen of every stack route. */
 export const stackScreens: Record<RouteName, AnyScreen> = {
-  Login: placeholder('Login'),
-  ChangePassword: placeholder('ChangePassword'),
+  Login: LoginScreen,
+  ChangePassword: ChangePasswordScreen,
   Main: MainTabs,
   ProgramDetail: ProgramDetailScreen,
   ProgramForm: ProgramFormScreen,
@@ -48,11 +55,11 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   CustomerForm: placeholder('CustomerForm'),
   Entities: placeholder('Entities'),
   Reports: placeholder('Reports'),
-  Notifications: placeholder('Notifications'),
-  Search: placeholder('Search'),
-  Profile: placeholder('Profile'),
-  Settings: placeholder('Settings'),
-  More: placeholder('More'),
+  Notifications: NotificationsScreen,
+  Search: SearchScreen,
+  Profile: ProfileScreen,
+  Settings: SettingsScreen,
+  More: MoreScreen,
   Ai: placeholder('Ai'),
   AiPlan: placeholder('AiPlan'),
   Users: placeholder('Users'),
