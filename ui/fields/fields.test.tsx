@@ -9,7 +9,7 @@ import { SegmentedControl } from './SegmentedControl';
 import { SelectField } from './SelectField';
 
 jest.mock('../../core/platform/keyValueStorage', () =>
-  require('../testing/quietStorage').quietStorage(),
+  jest.requireActual('../testing/quietStorage').quietStorage(),
 );
 const haptics: string[] = [];
 jest.mock('../../core/platform/haptics', () => ({

@@ -12,7 +12,7 @@ import { SectionTitle } from './SectionTitle';
 import { StatusPill } from './StatusPill';
 
 jest.mock('../../core/platform/keyValueStorage', () =>
-  require('../testing/quietStorage').quietStorage(),
+  jest.requireActual('../testing/quietStorage').quietStorage(),
 );
 
 const events: string[] = [];

@@ -9,7 +9,7 @@ import { DataTable } from './DataTable';
 import { type DataTableColumn, sortRows } from './rows';
 
 jest.mock('../../core/platform/keyValueStorage', () =>
-  require('../testing/quietStorage').quietStorage(),
+  jest.requireActual('../testing/quietStorage').quietStorage(),
 );
 jest.mock('../../core/platform/haptics', () =>
   require('../../core/platform/testing').createFakeHaptics(),
