@@ -12,16 +12,16 @@ jest.mock('../../core/platform/keyValueStorage', () =>
   jest.requireActual('../testing/quietStorage').quietStorage(),
 );
 jest.mock('../../core/platform/haptics', () =>
-  require('../../core/platform/testing').createFakeHaptics(),
+  jest.requireActual('../../core/platform/testing').createFakeHaptics(),
 );
 jest.mock('../../core/platform/fileSystem', () =>
-  require('../../core/platform/testing').createMemoryFileSystem(),
+  jest.requireActual('../../core/platform/testing').createMemoryFileSystem(),
 );
 jest.mock('../../core/platform/share', () =>
-  require('../../core/platform/testing').createFakeShare(),
+  jest.requireActual('../../core/platform/testing').createFakeShare(),
 );
 jest.mock('../../core/platform/dialogs', () =>
-  require('../../core/platform/testing').createFakeDialogs(),
+  jest.requireActual('../../core/platform/testing').createFakeDialogs(),
 );
 
 const fileSystem = jest.requireMock<MemoryFileSystem>('../../core/platform/fileSystem');
