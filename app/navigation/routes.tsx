@@ -4,6 +4,8 @@ import { ProgramDetailScreen } from '../../work/programs/ProgramDetailScreen';
 import { ProgramFilesScreen } from '../../work/programs/ProgramFilesScreen';
 import { ProgramFormScreen } from '../../work/programs/ProgramFormScreen';
 import { ProgramsScreen } from '../../work/programs/ProgramsScreen';
+import { TaskFormScreen } from '../../work/tasks/TaskFormScreen';
+import { TasksScreen } from '../../work/tasks/TasksScreen';
 import { LoginScreen } from '../login/LoginScreen';
 import { MoreScreen } from '../more/MoreScreen';
 import { SearchScreen } from '../more/SearchScreen';
@@ -27,7 +29,7 @@ export const tabScreens: Record<MainTabName, AnyScreen> = {
   Programs: ProgramsScreen,
   Assistant: placeholder('Assistant'),
   Departments: placeholder('Departments'),
-  Tasks: placeholder('Tasks'),
+  Tasks: TasksScreen,
   Account: ProfileScreen,
 };
 
@@ -40,8 +42,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Main: MainTabs,
   ProgramDetail: ProgramDetailScreen,
   ProgramForm: ProgramFormScreen,
-  TaskForm: placeholder('TaskForm'),
-  Tasks: placeholder('Tasks'),
+  TaskForm: TaskFormScreen,
+  Tasks: TasksScreen,
   ActivityForm: placeholder('ActivityForm'),
   ActivityDetail: placeholder('ActivityDetail'),
   Activities: placeholder('Activities'),
