@@ -1,8 +1,8 @@
-jest.mock('../../core/platform/push', () => require('../../core/platform/testing').createFakePush());
-
 import { gateOf, type GateInput, routesOf } from './gate';
 import { stackScreens } from './routes';
 import type { RouteName } from './types';
+
+jest.mock('../../core/platform/push', () => require('../../core/platform/testing').createFakePush());
 
 const user = (mustChangePassword: boolean) => ({ mustChangePassword });
 

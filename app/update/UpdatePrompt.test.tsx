@@ -1,6 +1,3 @@
-jest.mock('../../core/platform/appState', () => require('../../core/platform/testing').createFakeAppState());
-jest.mock('../../core/platform/openUrl', () => require('../../core/platform/testing').createFakeOpenUrl());
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeAppState, FakeOpenUrl } from '../../core/platform/testing';
@@ -8,6 +5,9 @@ import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import type { AppRelease } from './appRelease';
 import { CHECK_INTERVAL_MS, MoveMemory, type UpdateCheckDeps } from './updateCheck';
 import { UpdatePrompt } from './UpdatePrompt';
+
+jest.mock('../../core/platform/appState', () => require('../../core/platform/testing').createFakeAppState());
+jest.mock('../../core/platform/openUrl', () => require('../../core/platform/testing').createFakeOpenUrl());
 
 const appState = jest.requireMock<FakeAppState>('../../core/platform/appState');
 const links = jest.requireMock<FakeOpenUrl>('../../core/platform/openUrl');
