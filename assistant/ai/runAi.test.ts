@@ -82,7 +82,9 @@ const polls = () => arrivals.filter((a) => a.path.startsWith('/api/ai/jobs/'));
 
 describe('runAi: the start request', () => {
   it('posts the body to the path with "?async=1"', async () => {
-    jobServer({ status: 200, body: { jobId: 'job-1' } }, [{ status: 200, body: { status: 'done', result: 1 } }]);
+    jobServer({ status: 200, body: { jobId: 'job-1' } }, [
+      { status: 200, body: { status: 'done', result: 1 } },
+    ]);
     await settle(runAi(DRAFT_PATH, { note: 'x' }));
     const start = server.requests[0];
     expect(start?.method).toBe('POST');
@@ -105,10 +107,9 @@ describe('runAi: the start request', () => {
   });
 
   it('fails with the start error unchanged', async () => {
-    jobServer(
-      { status: 403, body: { error: { code: 'FORBIDDEN', message: 'ليس لديك صلاحية' } } },
-      [{ status: 200, body: { status: 'done' } }],
-    );
+    jobServer({ status: 403, body: { error: { code: 'FORBIDDEN', message: 'ليس لديك صلاحية' } } }, [
+      { status: 200, body: { status: 'done' } },
+    ]);
     const { error } = await settle(runAi(DRAFT_PATH));
     expect(error).toMatchObject({ status: 403, code: 'FORBIDDEN', message: 'ليس لديك صلاحية' });
     expect(polls()).toHaveLength(0);
@@ -127,7 +128,9 @@ describe('runAi: polling a job', () => {
   });
 
   it('puts the job id into the poll path as one encoded segment', async () => {
-    jobServer({ status: 200, body: { jobId: '../x?y=1' } }, [{ status: 200, body: { status: 'done', result: 2 } }]);
+    jobServer({ status: 200, body: { jobId: '../x?y=1' } }, [
+      { status: 200, body: { status: 'done', result: 2 } },
+    ]);
     await settle(runAi(DRAFT_PATH));
     expect(polls().map((p) => p.path)).toEqual(['/api/ai/jobs/..%2Fx%3Fy%3D1']);
   });
@@ -199,7 +202,9 @@ describe('runAi: polling a job', () => {
   });
 
   it('times out about 300000 ms after the start answer, with at most one poll after the deadline', async () => {
-    jobServer({ status: 200, body: { jobId: 'job-6' } }, [{ status: 200, body: { status: 'running' } }]);
+    jobServer({ status: 200, body: { jobId: 'job-6' } }, [
+      { status: 200, body: { status: 'running' } },
+    ]);
     const { error, at } = await settle(runAi(DRAFT_PATH));
     expect(error).toMatchObject({ status: 504, code: 'AI_TIMEOUT', message: AI_TIMEOUT_MESSAGE });
     const times = polls().map((p) => p.at);
