@@ -167,6 +167,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
       style={[styles.root, { height: bottom + 32 + STAGE }]}
     >
       <View
+        testID="tabBar.bar"
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         style={[styles.bar, { bottom, flexDirection: isRTL ? 'row-reverse' : 'row' }]}
       >
