@@ -6,6 +6,7 @@ import { onPushOpened } from '../../core/push/registerPush';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { isManagementRole } from '../../core/session/roles';
 import { useAuth } from '../../core/session/SessionProvider';
+import { TabBar as FloatingTabBar } from '../../ui/tabbar/TabBar';
 import { TAB_TITLE_KEYS } from './navEntries';
 import type { AppNavigation, MainTabName, MainTabParamList } from './types';
 
@@ -21,7 +22,7 @@ export type TabBarComponent = ComponentType<BottomTabBarProps>;
 /** Builds the screen of the route "Main" from the tab screens of the route table. */
 export function createMainTabs(
   screens: Record<MainTabName, ComponentType<object>>,
-  tabBar?: TabBarComponent,
+  tabBar: TabBarComponent = FloatingTabBar,
 ): ComponentType {
   function MainTabs() {
     const { t } = useI18n();
@@ -31,12 +32,12 @@ export function createMainTabs(
     // An opened push notification always leads to the notifications list, whatever it carries.
     useEffect(() => onPushOpened(() => navigation.navigate('Notifications')), [navigation]);
 
-    const TabBar = tabBar;
+    const Bar = tabBar;
     return (
       <Tab.Navigator
         initialRouteName="Home"
         screenOptions={{ headerShown: false }}
-        tabBar={TabBar ? (props) => <TabBar {...props} /> : undefined}
+        tabBar={(props) => <Bar {...props} />}
       >
         {tabsFor(user?.role).map((name) => (
           <Tab.Screen

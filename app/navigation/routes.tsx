@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { KitGalleryScreen } from '../../ui/gallery/KitGalleryScreen';
 import { ProgramDetailScreen } from '../../work/programs/ProgramDetailScreen';
 import { ProgramFilesScreen } from '../../work/programs/ProgramFilesScreen';
 import { ProgramFormScreen } from '../../work/programs/ProgramFormScreen';
@@ -110,5 +111,5 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   BankAccounts: placeholder('BankAccounts'),
   Budgets: placeholder('Budgets'),
   BudgetForm: placeholder('BudgetForm'),
-  KitGallery: placeholder('KitGallery'),
+  KitGallery: KitGalleryScreen,
 };
