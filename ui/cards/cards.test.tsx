@@ -25,6 +25,10 @@ jest.mock('../../core/platform/haptics', () =>
   jest.requireActual('../../core/platform/testing').createFakeHaptics(),
 );
 
+// Counting numbers and filling bars animate frame by frame; fake timers keep them still.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
 describe('task overdue rule', () => {
