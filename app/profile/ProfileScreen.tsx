@@ -171,7 +171,13 @@ export function ProfileScreen() {
           </Card>
         ) : (
           <Card testID="profile.info">
-            <InfoRow icon="call-outline" label={t('profile.phone')} value={user?.phone} testID="profile.info.phone" />
+            <InfoRow
+              icon="call-outline"
+              label={t('profile.phone')}
+              value={user?.phone}
+              isolated
+              testID="profile.info.phone"
+            />
             <InfoRow icon="briefcase-outline" label={t('profile.jobTitle')} value={user?.jobTitle} />
             <InfoRow
               icon="business-outline"
