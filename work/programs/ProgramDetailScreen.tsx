@@ -173,14 +173,14 @@ export function ProgramDetailScreen() {
           />
         ) : (
           tasks.map((task) => (
-            <View key={task.id} testID={`tasks.row.${task.id}`}>
-              <TaskRow
-                task={task}
-                onPress={() => navigation.navigate('TaskForm', { id: task.id })}
-                onToggle={canToggle(task) || rights.canEdit ? () => toggle(task) : undefined}
-                busy={pendingId === task.id}
-              />
-            </View>
+            <TaskRow
+              key={task.id}
+              testID={`tasks.row.${task.id}`}
+              task={task}
+              onPress={() => navigation.navigate('TaskForm', { id: task.id })}
+              onToggle={canToggle(task) || rights.canEdit ? () => toggle(task) : undefined}
+              busy={pendingId === task.id}
+            />
           ))
         )}
       </View>
@@ -200,13 +200,13 @@ export function ProgramDetailScreen() {
           />
         ) : (
           activities.map((activity) => (
-            <View key={activity.id} testID={`activities.row.${activity.id}`}>
-              <ActivityRow
-                activity={activity}
-                showProgram={false}
-                onPress={() => navigation.navigate('ActivityDetail', { id: activity.id })}
-              />
-            </View>
+            <ActivityRow
+              key={activity.id}
+              testID={`activities.row.${activity.id}`}
+              activity={activity}
+              showProgram={false}
+              onPress={() => navigation.navigate('ActivityDetail', { id: activity.id })}
+            />
           ))
         )}
       </View>

@@ -181,6 +181,6 @@ export function ProgramsScreen() {
 
 const styles = StyleSheet.create({
   controls: { paddingTop: spacing.xs },
-  chips: { gap: spacing.sm, paddingBottom: spacing.md },
+  chips: { flexGrow: 1, gap: spacing.sm, paddingTop: spacing.xs, paddingBottom: spacing.md },
   add: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
