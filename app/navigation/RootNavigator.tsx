@@ -1,4 +1,13 @@
-import { DefaultTheme, NavigationContainer, type Theme, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationAction,
+  type Router,
+  type RouterConfigOptions,
+  type StackNavigationState,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -26,6 +35,25 @@ export const navigationTheme: Theme = {
     border: colors.divider,
   },
 };
+
+/**
+ * Going to "Main" returns to the tabs at the bottom of the stack (with the requested tab) instead
+ * of stacking a second copy of them.
+ */
+function returnToMain<A extends NavigationAction>(
+  original: Router<StackNavigationState<RootStackParamList>, A>,
+): Partial<Router<StackNavigationState<RootStackParamList>, A>> {
+  return {
+    getStateForAction(state, action, options: RouterConfigOptions) {
+      const next =
+        action.type === 'NAVIGATE' &&
+        (action.payload as { name?: string } | undefined)?.name === 'Main'
+          ? ({ ...action, payload: { ...(action.payload as object), pop: true } } as A)
+          : action;
+      return original.getStateForAction(state, next, options);
+    },
+  };
+}
 
 const ALL_ROUTES = Object.keys(stackScreens) as RouteName[];
 const FADING: ReadonlySet<RouteName> = new Set<RouteName>(['Login', 'ChangePassword', 'Main']);
@@ -68,7 +96,7 @@ export function RootNavigator() {
         {showSidebar ? <Sidebar /> : null}
         <View style={styles.screens}>
           {/* A new key per route set: nothing of the previous stack survives a sign-in or sign-out. */}
-          <Stack.Navigator key={gate} screenOptions={screenOptions}>
+          <Stack.Navigator key={gate} screenOptions={screenOptions} UNSTABLE_router={returnToMain}>
             {routes.map((name) => (
               <Stack.Screen
                 key={name}
