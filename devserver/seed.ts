@@ -4,6 +4,8 @@
  * the data is built, so the demo always has current, upcoming and overdue work.
  */
 import { seedPasswordHash } from './passwords';
+import { seedActivityTypes } from './seed/activityTypes';
+import { seedCustomers } from './seed/customers';
 import type {
   Db,
   DepartmentRecord,
@@ -589,7 +591,7 @@ function tasks(): TaskRecord[] {
 
 /** Builds a fresh copy of the demo data. */
 export function createSeed(options: SeedOptions): Db {
-  return {
+  const db: Db = {
     organization: organization(),
     departments: new Table('dep', departments()),
     users: new Table('usr', users(options.demoPassword)),
@@ -597,5 +599,15 @@ export function createSeed(options: SeedOptions): Db {
     tasks: new Table('tsk', tasks()),
     files: new Table('fil', []),
     pushTokens: new Table('pt', []),
+    activityTypes: new Table('aty', []),
+    activities: new Table('act', []),
+    activityReminders: new Table('rem', []),
+    meetings: new Table('mtg', []),
+    meetingDecisions: new Table('dec', []),
+    customers: new Table('cus', []),
   };
+  // Families that others point at come first: activity types (program activities use them) and customers.
+  seedActivityTypes(db);
+  seedCustomers(db);
+  return db;
 }

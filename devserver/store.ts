@@ -151,6 +151,161 @@ export interface PushTokenRecord {
   updatedAt: string;
 }
 
+// ---------------------------------------------------------------------------------------------------------------
+// Meetings, field activities, activity types, activity reminders and customers
+
+/** One typed input of an activity type's form; members this server does not know are kept as they were sent. */
+export interface FormFieldRecord {
+  key: string;
+  labelAr: string;
+  labelEn?: string;
+  type: string;
+  required: boolean;
+  unit?: string;
+  helpAr?: string;
+  options?: { value: string; labelAr: string; labelEn?: string }[];
+  [other: string]: unknown;
+}
+
+/** A recording form for field activities. */
+export interface ActivityTypeRecord {
+  id: string;
+  /** A stable slug, made once when the type is created. */
+  key: string;
+  name: string;
+  nameEn: string | null;
+  icon: string | null;
+  description: string | null;
+  /** Null: offered to every department. */
+  departmentId: string | null;
+  isActive: boolean;
+  fields: FormFieldRecord[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type ActivityStatus = 'SUBMITTED' | 'REVIEWED' | 'REJECTED';
+
+/** A value of an activity's form data. */
+export type FieldValue = string | number | boolean | null;
+
+/** One recorded piece of field work. Its photos are the stored files linked with { activityId }. */
+export interface ActivityRecord {
+  id: string;
+  programId: string;
+  /** The program activity it counts towards, or null when it was recorded against a type alone. */
+  programActivityId: string | null;
+  activityTypeId: string;
+  title: string | null;
+  /** "YYYY-MM-DD" */
+  date: string;
+  data: Record<string, FieldValue>;
+  summary: string | null;
+  /** The reported number, for program activities that sum or keep the latest value. */
+  quantity: number | null;
+  locationName: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  status: ActivityStatus;
+  recordedById: string | null;
+  reviewedById: string | null;
+  reviewedAt: string | null;
+  reviewNote: string | null;
+  /** The due update that this recording answered. */
+  reminderId: string | null;
+  /** A direct correction of a program activity's achieved figure. */
+  isAdjustment: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A due activity update of a program for one period. */
+export interface ActivityReminderRecord {
+  id: string;
+  programId: string;
+  /** The period, shown as it is ("2026-W18", "2026-05"). */
+  periodKey: string;
+  /** The day the update is due. */
+  dueDate: string;
+  /** OPEN until an activity answers it (RECORDED) or someone declares it not held (SKIPPED). */
+  status: 'OPEN' | 'RECORDED' | 'SKIPPED';
+  activityId: string | null;
+  skipReason: string | null;
+  resolvedById: string | null;
+  resolvedAt: string | null;
+  createdAt: string;
+}
+
+export type MeetingStatus = 'SCHEDULED' | 'COMPLETED' | 'CANCELLED';
+
+export interface MeetingRecord {
+  id: string;
+  title: string;
+  description: string | null;
+  status: MeetingStatus;
+  /** ISO instant of the start. */
+  scheduledAt: string;
+  durationMinutes: number | null;
+  location: string | null;
+  programId: string | null;
+  departmentId: string | null;
+  participantIds: string[];
+  agenda: { text: string }[];
+  minutes: string | null;
+  createdById: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A decision of a meeting (in the meeting's order of `meetingDecisions`). */
+export interface MeetingDecisionRecord {
+  id: string;
+  meetingId: string;
+  text: string;
+  responsibleId: string | null;
+  /** The task made from it, or null. */
+  taskId: string | null;
+  createdById: string;
+  createdAt: string;
+}
+
+export interface CustomerContactRecord {
+  id: string;
+  name: string;
+  jobTitle: string | null;
+  phone: string | null;
+  email: string | null;
+  isPrimary: boolean;
+}
+
+export interface CustomerCommunicationRecord {
+  id: string;
+  type: 'CALL' | 'MEETING' | 'EMAIL' | 'NOTE' | 'OTHER';
+  subject: string | null;
+  notes: string | null;
+  occurredAt: string;
+  createdById: string | null;
+}
+
+export interface CustomerRecord {
+  id: string;
+  name: string;
+  nameEn: string | null;
+  type: 'COMPANY' | 'INDIVIDUAL' | 'GOVERNMENT';
+  status: 'POTENTIAL' | 'ACTIVE' | 'PAUSED';
+  commercialRegistration: string | null;
+  taxNumber: string | null;
+  email: string | null;
+  phone: string | null;
+  address: string | null;
+  notes: string | null;
+  accountManagerId: string | null;
+  contacts: CustomerContactRecord[];
+  communications: CustomerCommunicationRecord[];
+  isActive: boolean;
+  createdAt: string;
+}
+
 export interface Db {
   organization: OrganizationRecord;
   departments: Table<DepartmentRecord>;
@@ -159,6 +314,12 @@ export interface Db {
   tasks: Table<TaskRecord>;
   files: Table<StoredFileRecord>;
   pushTokens: Table<PushTokenRecord>;
+  activityTypes: Table<ActivityTypeRecord>;
+  activities: Table<ActivityRecord>;
+  activityReminders: Table<ActivityReminderRecord>;
+  meetings: Table<MeetingRecord>;
+  meetingDecisions: Table<MeetingDecisionRecord>;
+  customers: Table<CustomerRecord>;
 }
 
 /** Holds the current data; `reset()` rebuilds it from the seed. */
