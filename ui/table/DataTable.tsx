@@ -167,7 +167,12 @@ export function DataTable<Row>({
                       accessibilityRole="button"
                       style={[
                         cellStyle(index, column),
-                        { flexDirection: direction, alignItems: 'center', gap: 4 },
+                        {
+                          flexDirection: direction,
+                          alignItems: 'center',
+                          justifyContent: 'flex-start',
+                          gap: 4,
+                        },
                       ]}
                       onPress={() => {
                         setSort((current) => nextSort(current, column.key));
