@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { KitGalleryScreen } from '../../ui/gallery/KitGalleryScreen';
+import { MeetingDetailScreen } from '../../work/meetings/MeetingDetailScreen';
+import { MeetingFormScreen } from '../../work/meetings/MeetingFormScreen';
+import { MeetingsScreen } from '../../work/meetings/MeetingsScreen';
 import { ProgramDetailScreen } from '../../work/programs/ProgramDetailScreen';
 import { ProgramFilesScreen } from '../../work/programs/ProgramFilesScreen';
 import { ProgramFormScreen } from '../../work/programs/ProgramFormScreen';
@@ -84,9 +87,9 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Workload: placeholder('Workload'),
   OrgSettings: placeholder('OrgSettings'),
   Ideas: placeholder('Ideas'),
-  Meetings: placeholder('Meetings'),
-  MeetingDetail: placeholder('MeetingDetail'),
-  MeetingForm: placeholder('MeetingForm'),
+  Meetings: MeetingsScreen,
+  MeetingDetail: MeetingDetailScreen,
+  MeetingForm: MeetingFormScreen,
   RequestTypes: placeholder('RequestTypes'),
   Requests: placeholder('Requests'),
   RequestForm: placeholder('RequestForm'),

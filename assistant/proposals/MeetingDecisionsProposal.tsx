@@ -1,0 +1,179 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { meetingKeys } from '../../core/api/meetings';
+import { taskKeys } from '../../core/api/tasks';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { Field } from '../../ui/fields/Field';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { IconButton } from '../../ui/kit/IconButton';
+import { Row } from '../../ui/kit/Row';
+import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { spacing } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
+import {
+  approveMeetingDecisions,
+  canApproveDecisions,
+  type DecisionField,
+  draftMeetingDecisions,
+  editDecision,
+  EMPTY_PROPOSAL,
+  type DecisionsProposalState,
+  removeDecision,
+  takeDecisionsDraft,
+} from './meetingDecisions';
+import { ThinkingNote } from './ThinkingNote';
+
+export interface MeetingDecisionsProposalProps {
+  meetingId: string;
+}
+
+/**
+ * The assistant's decisions for a meeting, drafted from the minutes the server holds: each can be
+ * edited or removed, and approving them creates their tasks.
+ */
+export function MeetingDecisionsProposal({ meetingId }: MeetingDecisionsProposalProps) {
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const [proposal, setProposal] = useState<DecisionsProposalState>(EMPTY_PROPOSAL);
+
+  const generate = useMutation({
+    mutationFn: () => draftMeetingDecisions(meetingId),
+    onSuccess: (answer) => {
+      const next = takeDecisionsDraft(answer);
+      setProposal(next);
+      if (next.decisions.length === 0) showAlert(t('ai.meetingDecisionsEmpty'));
+    },
+    onError: (error) => alertFailure(t('errors.generic'), error),
+  });
+
+  const approve = useMutation({
+    mutationFn: (held: DecisionsProposalState & { suggestionId: string }) =>
+      approveMeetingDecisions(held.suggestionId, held.decisions),
+    onSuccess: (answer) => {
+      void queryClient.invalidateQueries({ queryKey: meetingKeys.detail(meetingId) });
+      void queryClient.invalidateQueries({ queryKey: taskKeys.all });
+      showAlert(
+        t('ai.meetingDecisionsApproved'),
+        t('ai.meetingDecisionsApprovedBody', { count: answer?.tasksCreated ?? 0 }),
+      );
+      setProposal(EMPTY_PROPOSAL);
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+
+  const onGenerate = () => {
+    if (generate.isPending) return;
+    generate.mutate();
+  };
+
+  const onApprove = () => {
+    // An empty list is never sent: there would be nothing to create.
+    if (approve.isPending || !canApproveDecisions(proposal)) return;
+    const held = proposal;
+    showAlert(
+      t('ai.meetingDecisionsApprove'),
+      t('ai.meetingDecisionsConfirm', { count: held.decisions.length }),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.confirm'), onPress: () => approve.mutate(held) },
+      ],
+    );
+  };
+
+  const edit = (index: number, field: DecisionField, value: string) =>
+    setProposal((p) => ({ ...p, decisions: editDecision(p.decisions, index, field, value) }));
+  const remove = (index: number) =>
+    setProposal((p) => ({ ...p, decisions: removeDecision(p.decisions, index) }));
+
+  return (
+    <View testID="meeting.proposal">
+      <Button
+        full
+        icon="sparkles-outline"
+        label={generate.isPending ? t('ai.thinking') : t('ai.meetingDecisionsGenerate')}
+        loading={generate.isPending}
+        onPress={onGenerate}
+        style={styles.generate}
+        testID="meeting.proposal.generate"
+      />
+      {generate.isPending ? <ThinkingNote testID="meeting.proposal.thinking" /> : null}
+
+      {proposal.decisions.length > 0 ? (
+        <>
+          <SectionTitle
+            title={t('ai.meetingDecisionsReview')}
+            subtitle={proposal.summary || undefined}
+            icon="checkmark-done-outline"
+            testID="meeting.proposal.review"
+          />
+          {proposal.decisions.map((decision, index) => (
+            <Card key={index} style={styles.card} testID={`meeting.proposal.decision.${index}`}>
+              <Row style={styles.top}>
+                <View style={styles.fill}>
+                  <Field
+                    label={t('meeting.newDecision')}
+                    multiline
+                    height={72}
+                    value={decision.text}
+                    onChangeText={(text) => edit(index, 'text', text)}
+                    testID={`meeting.proposal.text.${index}`}
+                  />
+                </View>
+                <View style={styles.trash}>
+                  <IconButton
+                    icon="trash-outline"
+                    size={34}
+                    accessibilityLabel={t('common.delete')}
+                    onPress={() => remove(index)}
+                    testID={`meeting.proposal.remove.${index}`}
+                  />
+                </View>
+              </Row>
+              <Row style={styles.top}>
+                <View style={styles.fill}>
+                  <Field
+                    label={t('task.assignee')}
+                    icon="person-outline"
+                    value={decision.suggestedAssigneeName ?? ''}
+                    onChangeText={(text) => edit(index, 'suggestedAssigneeName', text)}
+                    testID={`meeting.proposal.assignee.${index}`}
+                  />
+                </View>
+                <View style={styles.fill}>
+                  <Field
+                    label={t('task.dueDate')}
+                    placeholder="2026-10-01"
+                    value={decision.suggestedDueDate ?? ''}
+                    onChangeText={(text) => edit(index, 'suggestedDueDate', text)}
+                    testID={`meeting.proposal.dueDate.${index}`}
+                  />
+                </View>
+              </Row>
+            </Card>
+          ))}
+          <Button
+            full
+            icon="checkmark-circle"
+            label={t('ai.meetingDecisionsApprove')}
+            loading={approve.isPending}
+            disabled={!canApproveDecisions(proposal)}
+            onPress={onApprove}
+            testID="meeting.proposal.approve"
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  generate: { marginTop: spacing.lg },
+  card: { marginBottom: spacing.md },
+  top: { alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  trash: { paddingTop: 26 },
+});

@@ -1,0 +1,274 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import { departmentKeys, departmentsApi } from '../../core/api/departments';
+import { type MeetingInput, meetingKeys, meetingsApi } from '../../core/api/meetings';
+import { programKeys, programsApi } from '../../core/api/programs';
+import { userKeys, usersApi } from '../../core/api/users';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { localDate } from '../../core/utils/localDate';
+import { DateField, Field } from '../../ui/fields/Field';
+import { MultiSelectField } from '../../ui/fields/MultiSelectField';
+import type { SelectOption } from '../../ui/fields/options';
+import { SelectField } from '../../ui/fields/SelectField';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { IconButton } from '../../ui/kit/IconButton';
+import { Row } from '../../ui/kit/Row';
+import { Screen } from '../../ui/layout/Screen';
+import { colors, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../shared/alertFailure';
+import { CALENDAR_KEY } from './calendarKey';
+import {
+  buildMeetingInput,
+  emptyMeetingValues,
+  type MeetingFormValues,
+  valuesFromMeeting,
+} from './meetingForm';
+
+/** Schedules a new meeting or edits one; a save replaces the form with the meeting's detail. */
+export function MeetingFormScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'MeetingForm'>>();
+  const id = route.params?.id;
+  const navigation = useNavigation<AppNavigation>();
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const editing = !!id;
+
+  const [values, setValues] = useState<MeetingFormValues>(() =>
+    emptyMeetingValues(localDate(), {
+      programId: route.params?.programId,
+      departmentId: route.params?.departmentId,
+    }),
+  );
+  const set = <K extends keyof MeetingFormValues>(key: K, value: MeetingFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const meetingQuery = useQuery({
+    queryKey: meetingKeys.detail(id ?? ''),
+    queryFn: () => meetingsApi.get(id ?? ''),
+    enabled: editing,
+  });
+  const programs = useQuery({ queryKey: programKeys.picker(), queryFn: () => programsApi.list() });
+  const departments = useQuery({
+    queryKey: departmentKeys.all,
+    queryFn: () => departmentsApi.list(false),
+  });
+  const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
+
+  // The form fills from the meeting once per meeting id; a later refetch never replaces typing.
+  const record = meetingQuery.data;
+  const [filledFor, setFilledFor] = useState<string | null>(null);
+  if (id && record && filledFor !== id) {
+    setFilledFor(id);
+    setValues(valuesFromMeeting(record));
+  }
+
+  const save = useMutation({
+    mutationFn: (input: MeetingInput) =>
+      id ? meetingsApi.update(id, input) : meetingsApi.create(input),
+    onSuccess: (saved) => {
+      const savedId = saved?.id ?? id ?? '';
+      void queryClient.invalidateQueries({ queryKey: meetingKeys.all });
+      void queryClient.invalidateQueries({ queryKey: meetingKeys.detail(savedId) });
+      void queryClient.invalidateQueries({ queryKey: CALENDAR_KEY });
+      navigation.replace('MeetingDetail', { id: savedId });
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+
+  const onSave = () => {
+    if (save.isPending) return;
+    const result = buildMeetingInput(values);
+    if (!result.ok) {
+      if (result.reason === 'title') showAlert(t('errors.saveFailed'), t('common.required'));
+      else if (result.reason === 'dateTime')
+        showAlert(
+          t('errors.saveFailed'),
+          `${t('meeting.scheduledAt')} / ${t('meeting.time')}: ${values.date} ${values.time}`.trim(),
+        );
+      else showAlert(t('errors.saveFailed'), `${t('meeting.durationMinutes')}: ${values.duration}`);
+      return;
+    }
+    save.mutate(result.input);
+  };
+
+  const programOptions = useMemo<SelectOption[]>(
+    () => (programs.data?.items ?? []).map((p) => ({ value: p.id, label: p.name })),
+    [programs.data],
+  );
+  const departmentOptions = useMemo<SelectOption[]>(
+    () => (departments.data?.items ?? []).map((d) => ({ value: d.id, label: d.name })),
+    [departments.data],
+  );
+  const userOptions = useMemo<SelectOption[]>(
+    () =>
+      (users.data?.items ?? []).map((u) => ({
+        value: u.id,
+        label: u.name,
+        ...(u.jobTitle ? { hint: u.jobTitle } : {}),
+      })),
+    [users.data],
+  );
+
+  const setAgendaItem = (index: number, text: string) =>
+    setValues((v) => ({ ...v, agenda: v.agenda.map((item, i) => (i === index ? text : item)) }));
+  const removeAgendaItem = (index: number) =>
+    setValues((v) => ({ ...v, agenda: v.agenda.filter((_, i) => i !== index) }));
+
+  return (
+    <Screen
+      title={editing ? t('common.edit') : t('meeting.newMeeting')}
+      floating={false}
+      testID="screen.MeetingForm"
+    >
+      <Card style={styles.card}>
+        <Field
+          label={t('meeting.title')}
+          required
+          value={values.title}
+          onChangeText={(text) => set('title', text)}
+          testID="meeting.title"
+        />
+        <Field
+          label={t('common.notes')}
+          placeholder={t('common.optional')}
+          multiline
+          value={values.notes}
+          onChangeText={(text) => set('notes', text)}
+          testID="meeting.notes"
+        />
+        <SelectField
+          label={t('program.title')}
+          placeholder={t('meeting.noProgram')}
+          value={values.programId || null}
+          options={programOptions}
+          onChange={(value) => set('programId', String(value))}
+          testID="meeting.program"
+        />
+        <SelectField
+          label={t('department.departments')}
+          placeholder={t('meeting.noDepartment')}
+          value={values.departmentId || null}
+          options={departmentOptions}
+          onChange={(value) => set('departmentId', String(value))}
+          testID="meeting.department"
+        />
+        <Row style={styles.top}>
+          <View style={styles.fill}>
+            <DateField
+              label={t('meeting.scheduledAt')}
+              required
+              value={values.date}
+              onChange={(text) => set('date', text)}
+              testID="meeting.date"
+            />
+          </View>
+          <View style={styles.fill}>
+            <Field
+              label={t('meeting.time')}
+              placeholder="10:00"
+              icon="time-outline"
+              value={values.time}
+              onChangeText={(text) => set('time', text)}
+              testID="meeting.time"
+            />
+          </View>
+        </Row>
+        <Row style={styles.top}>
+          <View style={styles.fill}>
+            <Field
+              label={t('meeting.durationMinutes')}
+              keyboardType="numeric"
+              value={values.duration}
+              onChangeText={(text) => set('duration', text)}
+              testID="meeting.duration"
+            />
+          </View>
+          <View style={styles.fill}>
+            <Field
+              label={t('meeting.location')}
+              placeholder={t('common.optional')}
+              value={values.location}
+              onChangeText={(text) => set('location', text)}
+              testID="meeting.location"
+            />
+          </View>
+        </Row>
+        <MultiSelectField
+          label={t('meeting.participants')}
+          values={values.participantIds}
+          options={userOptions}
+          onChange={(ids) => set('participantIds', ids.map(String))}
+          testID="meeting.participants"
+        />
+      </Card>
+
+      <Card style={styles.card} testID="meeting.agenda">
+        <AlignedText style={[typography.subheading, styles.heading]}>
+          {t('meeting.agenda')}
+        </AlignedText>
+        {values.agenda.map((text, index) => (
+          <Row key={index} style={styles.top}>
+            <View style={styles.fill}>
+              <Field
+                label={String(index + 1)}
+                value={text}
+                onChangeText={(next) => setAgendaItem(index, next)}
+                testID={`meeting.agenda.${index}`}
+              />
+            </View>
+            <View style={styles.trash}>
+              <IconButton
+                icon="trash-outline"
+                size={34}
+                accessibilityLabel={t('common.delete')}
+                onPress={() => removeAgendaItem(index)}
+                testID={`meeting.agenda.remove.${index}`}
+              />
+            </View>
+          </Row>
+        ))}
+        <Button
+          size="sm"
+          variant="ghost"
+          icon="add"
+          label={t('common.add')}
+          onPress={() => setValues((v) => ({ ...v, agenda: [...v.agenda, ''] }))}
+          testID="meeting.agenda.add"
+        />
+      </Card>
+
+      <Row style={styles.buttons}>
+        <Button
+          icon="save-outline"
+          label={t('common.save')}
+          onPress={onSave}
+          loading={save.isPending}
+          style={styles.fill}
+          testID="meeting.save"
+        />
+        <Button
+          variant="ghost"
+          label={t('common.cancel')}
+          onPress={() => navigation.goBack()}
+          testID="meeting.cancel"
+        />
+      </Row>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md },
+  heading: { color: colors.text, marginBottom: spacing.sm },
+  top: { alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  trash: { paddingTop: 26 },
+  buttons: { marginTop: spacing.sm },
+});
