@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AlignedText } from '../kit/AlignedText';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { AlignedText, alignedTextStyle } from '../kit/AlignedText';
 import { childId } from '../kit/feedback';
 import { Icon, type IconName } from '../kit/Icon';
 import { Pressable3D } from '../kit/Pressable3D';
@@ -25,6 +26,7 @@ function tileOf(level: string): { gradient: GradientName; icon: IconName } {
 
 /** One attention tile: coloured by level, the count counting up, the title under it. */
 function AttentionCardView({ item, onPress, testID }: AttentionCardProps) {
+  const { isRTL } = useI18n();
   const color = statusColorFor(item.level) ?? colors.info;
   const tile = tileOf(item.level);
   return (
@@ -33,13 +35,17 @@ function AttentionCardView({ item, onPress, testID }: AttentionCardProps) {
       onPress={onPress}
       style={[styles.card, { backgroundColor: tintFor(item.level), borderColor: `${color}22` }]}
     >
-      <Gradient name={tile.gradient} style={styles.tile} testID={childId(testID, tile.gradient)}>
+      <Gradient
+        name={tile.gradient}
+        style={[styles.tile, { alignSelf: isRTL ? 'flex-end' : 'flex-start' }]}
+        testID={childId(testID, tile.gradient)}
+      >
         <Icon name={tile.icon} size={17} color="#FFFFFF" />
       </Gradient>
       <AnimatedNumber
         value={item.count}
         testID={childId(testID, 'count')}
-        style={[typography.figureSm, { color }]}
+        style={[typography.figureSm, alignedTextStyle(isRTL), { color }]}
       />
       <AlignedText numberOfLines={2} style={styles.title} testID={childId(testID, 'title')}>
         {withoutLeadingCount(item.title)}

@@ -23,7 +23,6 @@ export function StatusPill({ value, label, size = 'md', testID }: StatusPillProp
       style={{
         flexDirection: isRTL ? 'row-reverse' : 'row',
         alignItems: 'center',
-        alignSelf: isRTL ? 'flex-end' : 'flex-start',
         gap: 6,
         borderRadius: radius.pill,
         backgroundColor: tintFor(value),

@@ -130,6 +130,8 @@ export function DataTable<Row>({
   }
 
   const slice = pageOf(ordered, page, pageSize);
+  // Cell content (a pill, a text) starts at the reading start.
+  const cellAlign = { alignItems: isRTL ? ('flex-end' as const) : ('flex-start' as const) };
   const tableWidth = Math.max(boxWidth, MIN_CELL_WIDTH * columns.length);
   const cellStyle = (index: number, column: DataTableColumn<Row>) => [
     styles.cell,
@@ -200,7 +202,7 @@ export function DataTable<Row>({
               {slice.rows.map((row) => {
                 const key = keyExtractor(row);
                 const cells = columns.map((column, index) => (
-                  <View key={column.key} style={cellStyle(index, column)}>
+                  <View key={column.key} style={[cellStyle(index, column), cellAlign]}>
                     {column.render ? (
                       column.render(row)
                     ) : (
