@@ -27,7 +27,7 @@ export function Metric({ label, value, testID }: MetricProps) {
       <AlignedText numberOfLines={1} style={[typography.tiny, { color: colors.textMuted }]}>
         {label}
       </AlignedText>
-      <AlignedText numberOfLines={1} style={[typography.bodyStrong, { color: colors.text }]}>
+      <AlignedText numberOfLines={2} style={[typography.bodyStrong, { color: colors.text }]}>
         {value}
       </AlignedText>
     </View>
@@ -48,7 +48,9 @@ export function SummaryCard({ program }: { program: Program }) {
           {`${program.progressPercent}%`}
         </Text>
       </Row>
-      <ProgressBar value={program.progressPercent} color={tone} height={10} />
+      <View style={styles.bar}>
+        <ProgressBar value={program.progressPercent} color={tone} height={10} />
+      </View>
       {program.timelineProgress !== null && program.timelineProgress !== undefined ? (
         <View style={styles.timeline} testID="program.timeline">
           <Row style={styles.spread}>
@@ -98,7 +100,7 @@ function Counter({ value, label, testID }: { value: string; label: string; testI
 export function Counters({ program }: { program: Program }) {
   const { t, language } = useI18n();
   return (
-    <Row style={styles.block} gap={spacing.sm}>
+    <Row style={[styles.block, styles.wrap]} gap={spacing.sm}>
       <Counter
         testID="program.count.activities"
         value={formatNumber(countOf(program, 'activities'), language)}
@@ -201,10 +203,18 @@ const styles = StyleSheet.create({
   block: { marginBottom: spacing.md },
   spread: { justifyContent: 'space-between' },
   pills: { flexShrink: 1, flexWrap: 'wrap' },
-  timeline: { gap: 4, marginTop: spacing.sm },
+  bar: { marginTop: spacing.sm },
+  timeline: { gap: 4, marginTop: spacing.md },
   metrics: { marginTop: spacing.md, alignItems: 'flex-start' },
   metric: { flex: 1, gap: 2 },
-  counter: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.sm },
+  wrap: { flexWrap: 'wrap' },
+  // Equal shares of the row; below about 130 points each they wrap two by two.
+  counter: {
+    flexGrow: 1,
+    flexBasis: 130,
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   center: { textAlign: 'center' },
   rows: { gap: spacing.md },
   top: { alignItems: 'flex-start' },

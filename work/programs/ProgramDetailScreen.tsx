@@ -211,12 +211,14 @@ export function ProgramDetailScreen() {
         )}
       </View>
 
-      {rights.canEdit && !isClosed(program.status) ? (
-        <CloseProgramPanel programId={id} onClosed={onClosed} />
-      ) : null}
-      {rights.canDelete ? (
-        <DeleteProgramButton programId={id} name={program.name} onDeleted={onDeleted} />
-      ) : null}
+      <View style={styles.endActions}>
+        {rights.canEdit && !isClosed(program.status) ? (
+          <CloseProgramPanel programId={id} onClosed={onClosed} />
+        ) : null}
+        {rights.canDelete ? (
+          <DeleteProgramButton programId={id} name={program.name} onDeleted={onDeleted} />
+        ) : null}
+      </View>
       <ClosureSummary summary={program.closureSummary} />
     </Screen>
   );
@@ -281,5 +283,6 @@ function Actions({
 
 const styles = StyleSheet.create({
   block: { marginBottom: spacing.md },
+  endActions: { gap: spacing.sm, marginBottom: spacing.md },
   actions: { flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
 });

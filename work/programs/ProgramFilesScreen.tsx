@@ -354,11 +354,8 @@ function PhotoTile({ file, deletable, onOpen, onRemove }: PhotoTileProps) {
       style={styles.tile}
       testID={`files.photo.${file.id}`}
     >
-      {local && file.url ? (
-        <ProtectedImage path={file.url} style={styles.tileImage} fallback={placeholder} />
-      ) : (
-        placeholder
-      )}
+      {placeholder}
+      {local && file.url ? <ProtectedImage path={file.url} style={styles.tileImage} /> : null}
       {file.activity ? (
         <View style={styles.band}>
           <Text numberOfLines={1} style={[typography.tiny, styles.bandText]}>
@@ -394,7 +391,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.surfaceAlt,
   },
-  tileImage: { width: '100%', height: '100%' },
+  tileImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   tileIcon: {
     position: 'absolute',
     top: 0,

@@ -135,7 +135,7 @@ export function ProgressCard({ program }: ProgressCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: spacing.md, gap: spacing.md },
+  card: { marginTop: spacing.sm, marginBottom: spacing.md, gap: spacing.md },
   head: { alignItems: 'flex-start' },
   fill: { flex: 1, gap: 4 },
 });
