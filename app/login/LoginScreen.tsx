@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -54,7 +62,12 @@ function useEntry(): Animated.Value {
   useEffect(() => {
     const animation = Animated.sequence([
       Animated.delay(120),
-      Animated.spring(entry, { toValue: 1, speed: 9, bounciness: 6, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(entry, {
+        toValue: 1,
+        speed: 9,
+        bounciness: 6,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     animation.start();
     return () => animation.stop();
@@ -144,7 +157,9 @@ export function LoginScreen() {
           <Animated.View style={[styles.card, cardMotion]} testID="login.card">
             <View style={styles.handle} />
             <AlignedText style={[typography.title, styles.title]}>{t('auth.welcome')}</AlignedText>
-            <AlignedText style={[typography.caption, styles.caption]}>{t('auth.signInPrompt')}</AlignedText>
+            <AlignedText style={[typography.caption, styles.caption]}>
+              {t('auth.signInPrompt')}
+            </AlignedText>
             <Field
               label={t('auth.email')}
               value={email}

@@ -18,7 +18,10 @@ export const PROBE_TIMEOUT_MS = 8000;
 
 export type ProbeState = 'idle' | 'checking' | 'ok' | 'failed';
 
-const STATUS: Record<Exclude<ProbeState, 'idle'>, { icon: IconName; color: string; text: string }> = {
+const STATUS: Record<
+  Exclude<ProbeState, 'idle'>,
+  { icon: IconName; color: string; text: string }
+> = {
   checking: { icon: 'time-outline', color: colors.textMuted, text: 'server.checking' },
   ok: { icon: 'checkmark-circle', color: colors.success, text: 'server.ok' },
   failed: { icon: 'close-circle', color: colors.danger, text: 'server.failed' },

@@ -14,7 +14,8 @@ export interface LoadFailedProps {
 /** A failed read: the error's message and a retry, shown instead of an empty list. */
 export function LoadFailed({ error, onRetry, retrying }: LoadFailedProps) {
   const { t } = useI18n();
-  const message = error instanceof Error && error.message !== '' ? error.message : t('errors.generic');
+  const message =
+    error instanceof Error && error.message !== '' ? error.message : t('errors.generic');
   return (
     <View testID="error" style={styles.box}>
       <EmptyState icon="cloud-offline-outline" title={message} testID="error.state" />

@@ -72,7 +72,9 @@ export function MoreScreen() {
       <Pressable3D onPress={() => void signOut()} style={styles.signOut} testID="more.logout">
         <Row gap={spacing.sm}>
           <Icon name="log-out-outline" size={20} color={colors.danger} />
-          <AlignedText style={[typography.bodyStrong, styles.danger]}>{t('auth.logout')}</AlignedText>
+          <AlignedText style={[typography.bodyStrong, styles.danger]}>
+            {t('auth.logout')}
+          </AlignedText>
         </Row>
       </Pressable3D>
 
@@ -88,7 +90,12 @@ const styles = StyleSheet.create({
   userText: { flex: 1 },
   text: { color: colors.text },
   muted: { color: colors.textMuted },
-  grid: { flexWrap: 'wrap', alignItems: 'stretch', marginTop: spacing.lg, marginHorizontal: -spacing.xs },
+  grid: {
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    marginTop: spacing.lg,
+    marginHorizontal: -spacing.xs,
+  },
   cell: { width: '33.333%', padding: spacing.xs },
   tile: {
     flex: 1,

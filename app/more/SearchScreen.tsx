@@ -54,14 +54,20 @@ export function SearchScreen() {
       break;
     case 'error':
       body = (
-        <LoadFailed error={search.error} onRetry={() => void search.refetch()} retrying={search.isFetching} />
+        <LoadFailed
+          error={search.error}
+          onRetry={() => void search.refetch()}
+          retrying={search.isFetching}
+        />
       );
       break;
     case 'results':
       body = search.data ? <SearchGroups results={search.data.results} /> : null;
       break;
     default:
-      body = <EmptyState title={t('common.noResults')} icon="search-outline" testID="search.empty" />;
+      body = (
+        <EmptyState title={t('common.noResults')} icon="search-outline" testID="search.empty" />
+      );
   }
 
   return (
@@ -104,7 +110,10 @@ function SearchGroups({ results }: { results: SearchResults['results'] }) {
         testID={`search.result.tasks.${item.id}`}
         onPress={() => navigation.navigate('TaskForm', { id: item.id })}
         title={item.title}
-        subtitle={taskSubtitle(item.program?.name, item.dueDate ? formatDate(item.dueDate, language) : null)}
+        subtitle={taskSubtitle(
+          item.program?.name,
+          item.dueDate ? formatDate(item.dueDate, language) : null,
+        )}
       />
     )),
     activities: (results.activities ?? []).map((item) => (
@@ -125,7 +134,12 @@ function SearchGroups({ results }: { results: SearchResults['results'] }) {
       />
     )),
     users: (results.users ?? []).map((item) => (
-      <UserCard key={item.id} testID={`search.result.users.${item.id}`} name={item.name} jobTitle={item.jobTitle ?? ''} />
+      <UserCard
+        key={item.id}
+        testID={`search.result.users.${item.id}`}
+        name={item.name}
+        jobTitle={item.jobTitle ?? ''}
+      />
     )),
   };
 
@@ -154,7 +168,10 @@ interface ResultCardProps {
 function ResultCard({ title, subtitle, strong, onPress, testID }: ResultCardProps) {
   return (
     <Card onPress={onPress} testID={testID}>
-      <AlignedText numberOfLines={2} style={[strong ? typography.bodyStrong : typography.body, styles.title]}>
+      <AlignedText
+        numberOfLines={2}
+        style={[strong ? typography.bodyStrong : typography.body, styles.title]}
+      >
         {title}
       </AlignedText>
       <AlignedText numberOfLines={1} style={[typography.caption, styles.muted]}>

@@ -23,7 +23,10 @@ const EXAMPLE_ADDRESS = 'http://192.168.1.10:4000/api';
 export function SettingsScreen() {
   const { t, language, setLanguage } = useI18n();
   const { can } = useAuth();
-  const organization = useQuery({ queryKey: organizationKeys.all, queryFn: () => organizationApi.get() });
+  const organization = useQuery({
+    queryKey: organizationKeys.all,
+    queryFn: () => organizationApi.get(),
+  });
   const [address, setAddress] = useState('');
   const [saving, setSaving] = useState(false);
   const typed = useRef(false);
@@ -136,7 +139,9 @@ export function SettingsScreen() {
         <View testID="settings.display">
           <SectionTitle title={t('nav.display')} />
           <Card>
-            <AlignedText style={[typography.caption, styles.muted]}>{t('misc.displayNote')}</AlignedText>
+            <AlignedText style={[typography.caption, styles.muted]}>
+              {t('misc.displayNote')}
+            </AlignedText>
           </Card>
         </View>
       ) : null}

@@ -36,7 +36,10 @@ const empty: SearchResults['results'] = {
 };
 
 describe('searchView', () => {
-  const found: SearchResults = { total: 1, results: { ...empty, tasks: [{ id: 't', title: 'x' }] } };
+  const found: SearchResults = {
+    total: 1,
+    results: { ...empty, tasks: [{ id: 't', title: 'x' }] },
+  };
   it.each([
     ['an empty text', { text: '' }, 'prompt'],
     ['blanks only', { text: '   ' }, 'prompt'],
@@ -48,16 +51,18 @@ describe('searchView', () => {
     ['an answer with total 0', { text: 'ab', data: { total: 0, results: empty } }, 'empty'],
     ['an answer without total', { text: 'ab', data: { results: empty } }, 'empty'],
   ])('%s', (_name, status, expected) => {
-    expect(searchView({ loading: false, failed: false, data: undefined, ...status })).toBe(expected);
+    expect(searchView({ loading: false, failed: false, data: undefined, ...status })).toBe(
+      expected,
+    );
   });
 
   it('sends texts of two trimmed characters or more', () => {
-    expect([searchEnabled('a'), searchEnabled(' a '), searchEnabled('ab'), searchEnabled(' a b')]).toEqual([
-      false,
-      false,
-      true,
-      true,
-    ]);
+    expect([
+      searchEnabled('a'),
+      searchEnabled(' a '),
+      searchEnabled('ab'),
+      searchEnabled(' a b'),
+    ]).toEqual([false, false, true, true]);
   });
 });
 

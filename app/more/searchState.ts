@@ -45,7 +45,10 @@ export const SEARCH_GROUPS: readonly { name: SearchGroupName; title: string }[] 
 ];
 
 /** The second line of a task's card: the program's name, a blank, and "· " with the due date when there is one. */
-export function taskSubtitle(programName: string | null | undefined, dueDateText: string | null): string {
+export function taskSubtitle(
+  programName: string | null | undefined,
+  dueDateText: string | null,
+): string {
   const due = dueDateText ? `· ${dueDateText}` : '';
   return `${programName ?? ''} ${due}`;
 }

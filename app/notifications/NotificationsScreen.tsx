@@ -42,7 +42,10 @@ export function NotificationsScreen() {
     onSuccess: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
     onError: (error: unknown) => showAlert(t('errors.generic'), messageOf(error)),
   };
-  const markRead = useMutation({ mutationFn: (id: string) => notificationsApi.markRead(id), ...afterMark });
+  const markRead = useMutation({
+    mutationFn: (id: string) => notificationsApi.markRead(id),
+    ...afterMark,
+  });
   const markAll = useMutation({ mutationFn: () => notificationsApi.markAllRead(), ...afterMark });
 
   const open = (item: NotificationItem) => {
@@ -80,9 +83,21 @@ export function NotificationsScreen() {
 
   let body;
   if (list.isError && !list.data) {
-    body = <LoadFailed error={list.error} onRetry={() => void list.refetch()} retrying={list.isFetching} />;
+    body = (
+      <LoadFailed
+        error={list.error}
+        onRetry={() => void list.refetch()}
+        retrying={list.isFetching}
+      />
+    );
   } else if (items.length === 0) {
-    body = <EmptyState title={t('notification.empty')} icon="notifications-outline" testID="notifications.empty" />;
+    body = (
+      <EmptyState
+        title={t('notification.empty')}
+        icon="notifications-outline"
+        testID="notifications.empty"
+      />
+    );
   } else {
     body = (
       <View style={styles.list}>
@@ -126,14 +141,16 @@ function NotificationCard({ item, date, onPress }: NotificationCardProps) {
     <Card
       onPress={onPress}
       style={
-        unread ? { borderColor: withAlpha(tone, '55'), backgroundColor: withAlpha(tone, '0A') } : undefined
+        unread
+          ? { borderColor: withAlpha(tone, '55'), backgroundColor: withAlpha(tone, '0A') }
+          : undefined
       }
       testID={`notifications.item.${item.id}`}
     >
       <Row gap={spacing.md} style={styles.row}>
         <View
           style={[styles.dot, { backgroundColor: unread ? tone : colors.border }]}
-          testID={`notifications.item.${item.id}.${unread ? 'unread' : 'read'}`}
+          testID={`notifications.dot.${item.id}.${unread ? 'unread' : 'read'}`}
         />
         <View style={styles.text}>
           <AlignedText style={[typography.bodyStrong, styles.title]}>{item.title}</AlignedText>

@@ -105,7 +105,10 @@ export function ChangePasswordScreen() {
                     testID={`password.rule.${rule.name}.${rule.met ? 'met' : 'unmet'}`}
                   />
                   <AlignedText
-                    style={[typography.caption, { color: rule.met ? colors.success : colors.textMuted }]}
+                    style={[
+                      typography.caption,
+                      { color: rule.met ? colors.success : colors.textMuted },
+                    ]}
                   >
                     {t(rule.key)}
                   </AlignedText>

@@ -7,7 +7,9 @@ function met(texts: Partial<PasswordTexts>): Record<string, boolean> {
 
 describe('passwordRules', () => {
   it('lists the four rules in display order with their text keys', () => {
-    expect(passwordRules({ current: '', next: '', confirm: '' }).map((r) => [r.name, r.key])).toEqual([
+    expect(
+      passwordRules({ current: '', next: '', confirm: '' }).map((r) => [r.name, r.key]),
+    ).toEqual([
       ['length', 'password.ruleLength'],
       ['mix', 'password.ruleMix'],
       ['match', 'password.ruleMatch'],

@@ -32,8 +32,17 @@ export function HubRow({ entry, onPress, last }: HubRowProps) {
         last ? null : styles.divider,
       ]}
     >
-      <View style={[styles.tile, { backgroundColor: secondary ? colors.secondarySoft : colors.primarySoft }]}>
-        <Icon name={entry.icon} size={18} color={secondary ? colors.secondaryDark : colors.primaryDark} />
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: secondary ? colors.secondarySoft : colors.primarySoft },
+        ]}
+      >
+        <Icon
+          name={entry.icon}
+          size={18}
+          color={secondary ? colors.secondaryDark : colors.primaryDark}
+        />
       </View>
       <AlignedText numberOfLines={1} style={[typography.body, styles.label]}>
         {entry.label}
@@ -44,9 +53,20 @@ export function HubRow({ entry, onPress, last }: HubRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', gap: spacing.md, paddingVertical: 10, paddingHorizontal: spacing.md },
+  row: {
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+  },
   pressed: { backgroundColor: colors.surfaceAlt },
   divider: { borderBottomWidth: 1, borderBottomColor: colors.divider },
-  tile: { width: 34, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { flex: 1, color: colors.text },
 });

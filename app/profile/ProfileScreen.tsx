@@ -110,14 +110,24 @@ export function ProfileScreen() {
   const open = (entry: NavEntry) => navigation.navigate(entry.key as never);
 
   const hubGroups: { title: string; icon: IconName; entries: NavEntry[]; testID: string }[] = [
-    { title: 'nav.myWork', icon: 'flash-outline', entries: entries.work, testID: 'profile.hub.work' },
+    {
+      title: 'nav.myWork',
+      icon: 'flash-outline',
+      entries: entries.work,
+      testID: 'profile.hub.work',
+    },
     {
       title: 'nav.organization',
       icon: 'business-outline',
       entries: entries.organization,
       testID: 'profile.hub.organization',
     },
-    { title: 'nav.finance', icon: 'cash-outline', entries: entries.finance, testID: 'profile.hub.finance' },
+    {
+      title: 'nav.finance',
+      icon: 'cash-outline',
+      entries: entries.finance,
+      testID: 'profile.hub.finance',
+    },
     {
       title: 'nav.administration',
       icon: 'shield-checkmark-outline',
@@ -152,7 +162,13 @@ export function ProfileScreen() {
         />
         {editing ? (
           <Card testID="profile.editCard">
-            <Field label={t('users.name')} value={name} onChangeText={setName} icon="person-outline" testID="profile.name" />
+            <Field
+              label={t('users.name')}
+              value={name}
+              onChangeText={setName}
+              icon="person-outline"
+              testID="profile.name"
+            />
             <Field
               label={t('profile.phone')}
               value={phone}
@@ -178,7 +194,11 @@ export function ProfileScreen() {
               isolated
               testID="profile.info.phone"
             />
-            <InfoRow icon="briefcase-outline" label={t('profile.jobTitle')} value={user?.jobTitle} />
+            <InfoRow
+              icon="briefcase-outline"
+              label={t('profile.jobTitle')}
+              value={user?.jobTitle}
+            />
             <InfoRow
               icon="business-outline"
               label={t('profile.department')}
@@ -278,7 +298,14 @@ interface ProfileHeroProps {
   workload: { openTasks: number; overdueTasks: number; programs: number } | undefined;
 }
 
-function ProfileHero({ showBack, onBack, photoBusy, onChangePhoto, onRemovePhoto, workload }: ProfileHeroProps) {
+function ProfileHero({
+  showBack,
+  onBack,
+  photoBusy,
+  onChangePhoto,
+  onRemovePhoto,
+  workload,
+}: ProfileHeroProps) {
   const { t, isRTL } = useI18n();
   const { user } = useAuth();
   const endSide = isRTL ? { left: -4 } : { right: -4 };
@@ -309,7 +336,11 @@ function ProfileHero({ showBack, onBack, photoBusy, onChangePhoto, onRemovePhoto
           >
             <Avatar name={user?.name ?? ''} uri={user?.avatarUrl} size={54} />
           </Pressable3D>
-          <View pointerEvents="none" style={[styles.badge, styles.cameraBadge, endSide]} testID="profile.avatar.camera">
+          <View
+            pointerEvents="none"
+            style={[styles.badge, styles.cameraBadge, endSide]}
+            testID="profile.avatar.camera"
+          >
             {photoBusy ? (
               <ActivityIndicator size="small" color={colors.primary} />
             ) : (
@@ -329,27 +360,43 @@ function ProfileHero({ showBack, onBack, photoBusy, onChangePhoto, onRemovePhoto
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <AlignedText numberOfLines={1} style={[typography.heading, styles.white]} testID="profile.name.text">
+          <AlignedText
+            numberOfLines={1}
+            style={[typography.heading, styles.white]}
+            testID="profile.name.text"
+          >
             {user?.name ?? ''}
           </AlignedText>
           <AlignedText numberOfLines={1} style={[typography.caption, styles.faded]}>
             {user?.email ?? ''}
           </AlignedText>
-          <AlignedText numberOfLines={1} style={[typography.caption, styles.faded]} testID="profile.role">
+          <AlignedText
+            numberOfLines={1}
+            style={[typography.caption, styles.faded]}
+            testID="profile.role"
+          >
             {roleLine(t, user?.role, user?.department?.name)}
           </AlignedText>
         </View>
       </Row>
       {workload ? (
         <Row gap={spacing.sm} style={styles.workload} testID="profile.workload">
-          <WorkTile label={t('task.tasks')} value={workload.openTasks} testID="profile.workload.open" />
+          <WorkTile
+            label={t('task.tasks')}
+            value={workload.openTasks}
+            testID="profile.workload.open"
+          />
           <WorkTile
             label={t('home.overdue')}
             value={workload.overdueTasks}
             warn={workload.overdueTasks > 0}
             testID="profile.workload.overdue"
           />
-          <WorkTile label={t('home.myPrograms')} value={workload.programs} testID="profile.workload.programs" />
+          <WorkTile
+            label={t('home.myPrograms')}
+            value={workload.programs}
+            testID="profile.workload.programs"
+          />
         </Row>
       ) : null}
     </Gradient>

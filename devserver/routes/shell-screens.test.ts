@@ -24,7 +24,9 @@ describe('notifications', () => {
     expect(body.items.length).toBeGreaterThan(1);
     const times = body.items.map((n: { createdAt: string }) => n.createdAt);
     expect([...times].sort().reverse()).toEqual(times);
-    expect(body.unread).toBe(body.items.filter((n: { readAt: string | null }) => n.readAt === null).length);
+    expect(body.unread).toBe(
+      body.items.filter((n: { readAt: string | null }) => n.readAt === null).length,
+    );
     expect(body.items.some((n: { entityType: string }) => n.entityType === 'Task')).toBe(true);
 
     const manager = (await server.login(DEMO_ACCOUNTS.manager)).accessToken;
@@ -38,27 +40,43 @@ describe('notifications', () => {
     const first = before.items.find((n: { readAt: string | null }) => n.readAt === null);
 
     const manager = (await server.login(DEMO_ACCOUNTS.manager)).accessToken;
-    expect((await server.api('POST', `/notifications/${first.id}/read`, { token: manager })).status).toBe(404);
+    expect(
+      (await server.api('POST', `/notifications/${first.id}/read`, { token: manager })).status,
+    ).toBe(404);
 
-    expect((await server.api('POST', `/notifications/${first.id}/read`, { token: employee })).status).toBe(204);
+    expect(
+      (await server.api('POST', `/notifications/${first.id}/read`, { token: employee })).status,
+    ).toBe(204);
     const one = (await server.api('GET', '/notifications', { token: employee })).body;
     expect(one.unread).toBe(before.unread - 1);
 
-    expect((await server.api('POST', '/notifications/read-all', { token: employee })).status).toBe(204);
+    expect((await server.api('POST', '/notifications/read-all', { token: employee })).status).toBe(
+      204,
+    );
     expect((await server.api('GET', '/notifications', { token: employee })).body.unread).toBe(0);
 
     await server.control('POST', '/reset');
     const again = (await server.login(DEMO_ACCOUNTS.employee)).accessToken;
-    expect((await server.api('GET', '/notifications', { token: again })).body.unread).toBe(before.unread);
+    expect((await server.api('GET', '/notifications', { token: again })).body.unread).toBe(
+      before.unread,
+    );
   });
 });
 
 describe('search', () => {
   it('finds visible programs, tasks and users, in groups that are always present', async () => {
-    const { body } = await server.api('GET', '/search?q=%D8%AA%D9%85%D9%83%D9%8A%D9%86', { token: employee });
+    const { body } = await server.api('GET', '/search?q=%D8%AA%D9%85%D9%83%D9%8A%D9%86', {
+      token: employee,
+    });
     expect(body.results.programs.map((p: { id: string }) => p.id)).toEqual(['prg-1']);
     expect(body.results.programs[0].department.name).toBeTruthy();
-    expect(Object.keys(body.results).sort()).toEqual(['achievements', 'activities', 'programs', 'tasks', 'users']);
+    expect(Object.keys(body.results).sort()).toEqual([
+      'achievements',
+      'activities',
+      'programs',
+      'tasks',
+      'users',
+    ]);
     expect(body.total).toBe(
       Object.values(body.results as Record<string, unknown[]>).reduce((s, l) => s + l.length, 0),
     );
@@ -74,23 +92,30 @@ describe('search', () => {
 
   it('keeps other people’s personal tasks and unrelated programs out', async () => {
     const itUser = (await server.login(DEMO_ACCOUNTS.itSpecialist)).accessToken;
-    const programs = (await server.api('GET', '/search?q=%D8%A8%D8%B1%D9%86%D8%A7%D9%85%D8%AC', { token: itUser }))
-      .body.results.programs;
+    const programs = (
+      await server.api('GET', '/search?q=%D8%A8%D8%B1%D9%86%D8%A7%D9%85%D8%AC', { token: itUser })
+    ).body.results.programs;
     expect(programs.map((p: { id: string }) => p.id)).not.toContain('prg-1');
-    const tasks = (await server.api('GET', `/search?q=${encodeURIComponent('زيارة ميدانية')}`, { token: itUser }))
-      .body.results.tasks;
+    const tasks = (
+      await server.api('GET', `/search?q=${encodeURIComponent('زيارة ميدانية')}`, { token: itUser })
+    ).body.results.tasks;
     expect(tasks).toEqual([]);
   });
 });
 
 describe('preferences, profile and photo', () => {
   it('starts empty, merges switch changes key by key and keeps the widgets', async () => {
-    expect((await server.api('GET', '/users/me/preferences', { token: employee })).body).toEqual({});
+    expect((await server.api('GET', '/users/me/preferences', { token: employee })).body).toEqual(
+      {},
+    );
     await server.api('PUT', '/users/me/preferences', {
       token: employee,
       body: { homeWidgets: [{ key: 'kpis', visible: false }] },
     });
-    await server.api('PUT', '/users/me/preferences', { token: employee, body: { notifications: { push: false } } });
+    await server.api('PUT', '/users/me/preferences', {
+      token: employee,
+      body: { notifications: { push: false } },
+    });
     const { body } = await server.api('PUT', '/users/me/preferences', {
       token: employee,
       body: { notifications: { reminders: false } },
@@ -108,8 +133,12 @@ describe('preferences, profile and photo', () => {
 
   it('saves name and phone, an empty phone as none', async () => {
     expect(
-      (await server.api('PUT', '/users/me/profile', { token: employee, body: { name: ' فاطمة ', phone: null } }))
-        .status,
+      (
+        await server.api('PUT', '/users/me/profile', {
+          token: employee,
+          body: { name: ' فاطمة ', phone: null },
+        })
+      ).status,
     ).toBe(204);
     const me = (await server.api('GET', '/auth/me', { token: employee })).body;
     expect([me.name, me.phone]).toEqual(['فاطمة', null]);
@@ -117,7 +146,11 @@ describe('preferences, profile and photo', () => {
 
   it('stores an uploaded photo and removes it again', async () => {
     const form = new FormData();
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'me.png');
+    form.append(
+      'file',
+      new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      'me.png',
+    );
     const res = await fetch(`${server.url}/users/me/avatar`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${employee}` },
@@ -125,7 +158,9 @@ describe('preferences, profile and photo', () => {
     });
     const answer = (await res.json()) as { avatarUrl: string };
     expect(answer.avatarUrl).toMatch(/^\/api\/files\/.+\/content$/);
-    expect((await server.api('GET', '/auth/me', { token: employee })).body.avatarUrl).toBe(answer.avatarUrl);
+    expect((await server.api('GET', '/auth/me', { token: employee })).body.avatarUrl).toBe(
+      answer.avatarUrl,
+    );
 
     const removed = await server.api('DELETE', '/users/me/avatar', { token: employee });
     expect(removed.body).toEqual({ avatarUrl: null });
@@ -162,8 +197,13 @@ describe('password reset by an administrator', () => {
     const { nationalId } = (await server.api('GET', `/users/${id}`, { token: admin })).body;
     const session = (await server.login(DEMO_ACCOUNTS.itSpecialist)).accessToken;
 
-    expect((await server.api('POST', `/users/${id}/reset-password`, { token: employee, body: {} })).status).toBe(403);
-    expect((await server.api('POST', `/users/${id}/reset-password`, { token: admin, body: {} })).status).toBe(204);
+    expect(
+      (await server.api('POST', `/users/${id}/reset-password`, { token: employee, body: {} }))
+        .status,
+    ).toBe(403);
+    expect(
+      (await server.api('POST', `/users/${id}/reset-password`, { token: admin, body: {} })).status,
+    ).toBe(204);
 
     expect((await server.api('GET', '/auth/me', { token: session })).status).toBe(401);
     const again = await server.login(DEMO_ACCOUNTS.itSpecialist, nationalId);
@@ -178,7 +218,12 @@ describe('password reset by an administrator', () => {
       body: { newPassword: 'abcdefgh' },
     });
     expect(weak.status).toBe(400);
-    await server.api('POST', `/users/${id}/reset-password`, { token: admin, body: { newPassword: 'Fresh2026x' } });
-    expect((await server.login(DEMO_ACCOUNTS.designer, 'Fresh2026x')).user.mustChangePassword).toBe(true);
+    await server.api('POST', `/users/${id}/reset-password`, {
+      token: admin,
+      body: { newPassword: 'Fresh2026x' },
+    });
+    expect((await server.login(DEMO_ACCOUNTS.designer, 'Fresh2026x')).user.mustChangePassword).toBe(
+      true,
+    );
   });
 });

@@ -40,7 +40,12 @@ export interface NotificationRecord {
 }
 
 export interface PreferencesRecord {
-  notifications?: { push?: boolean; taskAssigned?: boolean; reminders?: boolean; approvals?: boolean };
+  notifications?: {
+    push?: boolean;
+    taskAssigned?: boolean;
+    reminders?: boolean;
+    approvals?: boolean;
+  };
   homeWidgets?: { key: string; visible: boolean }[];
 }
 
@@ -94,7 +99,9 @@ export function seedNotifications(db: Db): NotificationRecord[] {
       hour += 3;
     }
     for (const program of db.programs.filter(
-      (p) => p.status === 'ACTIVE' && p.members.some((m) => m.userId === user.id && m.role === 'MANAGER'),
+      (p) =>
+        p.status === 'ACTIVE' &&
+        p.members.some((m) => m.userId === user.id && m.role === 'MANAGER'),
     )) {
       add({
         userId: user.id,
@@ -153,7 +160,10 @@ const listNotifications: Handler = (ctx) => {
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
   const unreadOnly = ctx.query.unreadOnly === 'true';
   const items = unreadOnly ? own.filter((n) => n.readAt === null) : own;
-  return { items: items.map(notificationAnswer), unread: own.filter((n) => n.readAt === null).length };
+  return {
+    items: items.map(notificationAnswer),
+    unread: own.filter((n) => n.readAt === null).length,
+  };
 };
 
 const markRead: Handler = (ctx) => {
@@ -191,14 +201,21 @@ export function canSeeProgram(user: UserRecord, program: ProgramRecord): boolean
 
 export function canSeeTask(db: Db, user: UserRecord, task: TaskRecord): boolean {
   if (task.deletedAt) return false;
-  if (task.assigneeId === user.id || task.createdById === user.id || task.watcherIds.includes(user.id)) {
+  if (
+    task.assigneeId === user.id ||
+    task.createdById === user.id ||
+    task.watcherIds.includes(user.id)
+  ) {
     return true;
   }
   if (task.isPersonal) return false;
   if (hasPermission(user, 'task.view.all')) return true;
   const program = task.programId ? db.programs.get(task.programId) : undefined;
   if (!program) return false;
-  if (hasPermission(user, 'task.view.department') && userDepartments(user).includes(program.departmentId)) {
+  if (
+    hasPermission(user, 'task.view.department') &&
+    userDepartments(user).includes(program.departmentId)
+  ) {
     return true;
   }
   return program.members.some((m) => m.userId === user.id);
@@ -224,7 +241,11 @@ const search: Handler = (ctx) => {
       .slice(0, SEARCH_LIMIT)
       .map((p) => {
         const department = ctx.db.departments.get(p.departmentId);
-        return { id: p.id, name: p.name, department: department ? { id: department.id, name: department.name } : null };
+        return {
+          id: p.id,
+          name: p.name,
+          department: department ? { id: department.id, name: department.name } : null,
+        };
       });
     results.tasks = ctx.db.tasks
       .filter((t) => canSeeTask(ctx.db, user, t) && matches(needle, t.title, t.description))
@@ -266,7 +287,9 @@ const savePreferences: Handler = (ctx) => {
       }),
     ),
     homeWidgets: v.optional(
-      v.array(v.object({ key: v.string({ trim: true, min: 1, max: 60 }), visible: v.boolean() }), { max: 50 }),
+      v.array(v.object({ key: v.string({ trim: true, min: 1, max: 60 }), visible: v.boolean() }), {
+        max: 50,
+      }),
     ),
   });
   const store = personalOf(ctx.db).preferences;
@@ -324,7 +347,8 @@ function workloadOf(db: Db, user: UserRecord) {
   return {
     openTasks: assigned.filter(isOpen).length,
     overdueTasks: assigned.filter((t) => isOverdue(t, today)).length,
-    completedLast30: assigned.filter((t) => t.status === 'COMPLETED' && t.updatedAt >= monthAgo).length,
+    completedLast30: assigned.filter((t) => t.status === 'COMPLETED' && t.updatedAt >= monthAgo)
+      .length,
     programs: db.programs.filter(
       (p) =>
         (p.status === 'ACTIVE' || p.status === 'PLANNED') &&
@@ -346,7 +370,9 @@ function userAnswer(ctx: RequestContext, user: UserRecord) {
     avatarUrl: user.avatarUrl,
     role: user.role,
     departmentId: user.departmentId,
-    department: department ? { id: department.id, name: department.name, color: department.color } : null,
+    department: department
+      ? { id: department.id, name: department.name, color: department.color }
+      : null,
     viewDepartmentIds: user.viewDepartmentIds,
     permissions: user.permissions,
     deniedPermissions: user.deniedPermissions,
@@ -392,7 +418,8 @@ const resetPassword: Handler = async (ctx) => {
   }
   if (newPassword) {
     const issues = passwordIssues(newPassword, '');
-    if (issues.length > 0) throw validationError(issues.map((message) => ({ field: 'newPassword', message })));
+    if (issues.length > 0)
+      throw validationError(issues.map((message) => ({ field: 'newPassword', message })));
   }
   user.passwordHash = await hashPassword(password);
   user.mustChangePassword = true;
