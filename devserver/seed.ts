@@ -1,19 +1,13 @@
 /**
  * The demo organization: a development association with seven departments (one unit nested under the programs
- * department), fifteen people covering every role, and a few programs and tasks. Dates are relative to the day
- * the data is built, so the demo always has current, upcoming and overdue work.
+ * department) and fifteen people covering every role; the programs and work come from `seed/work.ts`. Dates are
+ * relative to the day the data is built, so the demo always has current, upcoming and overdue work.
  */
 import { seedPasswordHash } from './passwords';
 import { seedActivityTypes } from './seed/activityTypes';
 import { seedCustomers } from './seed/customers';
-import type {
-  Db,
-  DepartmentRecord,
-  OrganizationRecord,
-  ProgramRecord,
-  TaskRecord,
-  UserRecord,
-} from './store';
+import { seedWork } from './seed/work';
+import type { Db, DepartmentRecord, OrganizationRecord, UserRecord } from './store';
 import { Table } from './table';
 
 export interface SeedOptions {
@@ -347,257 +341,20 @@ function users(demoPassword: string): UserRecord[] {
   ];
 }
 
-const MANAGER_RIGHTS = [
-  'program.update',
-  'program.progress.update',
-  'task.manage',
-  'activity.create',
-  'activity.review',
-  'file.upload',
-  'kpi.update',
-  'report.create',
-];
-
-function programs(): ProgramRecord[] {
-  const D = SEED_IDS.departments;
-  const U = SEED_IDS.users;
-  const created = timeAgo(120);
-  return [
-    {
-      id: 'prg-1',
-      name: 'برنامج تمكين الشباب',
-      description: 'تدريب 300 شاب وشابة على مهارات سوق العمل بالشراكة مع القطاع الخاص.',
-      status: 'ACTIVE',
-      priority: 'HIGH',
-      frequency: 'WEEKLY',
-      progressPercent: 45,
-      manualProgress: false,
-      startDate: dayFromToday(-90),
-      endDate: dayFromToday(120),
-      budget: 450000,
-      contractValue: null,
-      departmentId: D.programs,
-      managerId: U.manager,
-      customerId: null,
-      members: [
-        { id: 'mem-1', userId: U.manager, role: 'MANAGER', permissions: MANAGER_RIGHTS },
-        {
-          id: 'mem-2',
-          userId: U.employee,
-          role: 'EXECUTION',
-          permissions: [
-            'program.progress.update',
-            'task.manage',
-            'activity.create',
-            'file.upload',
-            'kpi.update',
-          ],
-        },
-        { id: 'mem-3', userId: U.designer, role: 'MEDIA', permissions: ['file.upload'] },
-      ],
-      objectives: [
-        { text: 'تدريب 300 مستفيد', target: '300' },
-        { text: 'توظيف 40% من الخريجين', target: '40%' },
-      ],
-      closureSummary: null,
-      createdById: U.manager,
-      createdAt: created,
-      updatedAt: created,
-    },
-    {
-      id: 'prg-2',
-      name: 'حملة السلة الغذائية الرمضانية',
-      description: 'توزيع 1,200 سلة غذائية على الأسر المستحقة في أحياء جنوب الرياض.',
-      status: 'ACTIVE',
-      priority: 'URGENT',
-      frequency: 'DAILY',
-      progressPercent: 72,
-      manualProgress: true,
-      startDate: dayFromToday(-30),
-      endDate: dayFromToday(10),
-      budget: 180000,
-      contractValue: null,
-      departmentId: D.field,
-      managerId: U.projectManager,
-      customerId: null,
-      members: [
-        { id: 'mem-4', userId: U.projectManager, role: 'MANAGER', permissions: MANAGER_RIGHTS },
-        {
-          id: 'mem-5',
-          userId: U.fieldOfficer,
-          role: 'COORDINATION',
-          permissions: ['task.manage', 'activity.create', 'file.upload'],
-        },
-        {
-          id: 'mem-6',
-          userId: U.employee,
-          role: 'DOCUMENTATION',
-          permissions: ['activity.create', 'file.upload', 'report.create'],
-        },
-      ],
-      objectives: [{ text: 'توزيع 1,200 سلة غذائية', target: '1200' }],
-      closureSummary: null,
-      createdById: U.projectManager,
-      createdAt: created,
-      updatedAt: created,
-    },
-    {
-      id: 'prg-3',
-      name: 'Digital Transformation Roadmap',
-      description: 'Move the association’s records and approvals to one digital platform.',
-      status: 'PLANNED',
-      priority: 'MEDIUM',
-      frequency: 'MONTHLY',
-      progressPercent: 0,
-      manualProgress: false,
-      startDate: dayFromToday(14),
-      endDate: dayFromToday(200),
-      budget: 250000,
-      contractValue: null,
-      departmentId: D.it,
-      managerId: U.admin,
-      customerId: null,
-      members: [
-        { id: 'mem-7', userId: U.admin, role: 'MANAGER', permissions: MANAGER_RIGHTS },
-        { id: 'mem-8', userId: U.itSpecialist, role: 'MEMBER', permissions: ['file.upload'] },
-      ],
-      objectives: [{ text: 'Paperless approvals', target: '100%' }],
-      closureSummary: null,
-      createdById: U.admin,
-      createdAt: created,
-      updatedAt: created,
-    },
-    {
-      id: 'prg-4',
-      name: 'مبادرة الحقيبة المدرسية',
-      description: 'تجهيز 800 حقيبة مدرسية للطلاب من الأسر ذات الدخل المحدود.',
-      status: 'COMPLETED',
-      priority: 'MEDIUM',
-      frequency: 'NONE',
-      progressPercent: 100,
-      manualProgress: false,
-      startDate: dayFromToday(-200),
-      endDate: dayFromToday(-150),
-      budget: 96000,
-      contractValue: null,
-      departmentId: D.programs,
-      managerId: U.manager,
-      customerId: null,
-      members: [{ id: 'mem-9', userId: U.manager, role: 'MANAGER', permissions: MANAGER_RIGHTS }],
-      objectives: [{ text: 'توزيع 800 حقيبة', target: '800' }],
-      closureSummary: 'وُزعت 812 حقيبة على 23 مدرسة، وتجاوزت المبادرة هدفها بنسبة 1.5%.',
-      createdById: U.manager,
-      createdAt: timeAgo(210),
-      updatedAt: timeAgo(150),
-    },
-  ];
-}
-
-function tasks(): TaskRecord[] {
-  const U = SEED_IDS.users;
-  const created = timeAgo(20);
-  const task = (
-    id: string,
-    title: string,
-    programId: string | null,
-    assigneeId: string | null,
-    status: TaskRecord['status'],
-    priority: TaskRecord['priority'],
-    dueOffset: number | null,
-    extra: Partial<TaskRecord> = {},
-  ): TaskRecord => ({
-    id,
-    title,
-    description: null,
-    status,
-    priority,
-    dueDate: dueOffset === null ? null : dayFromToday(dueOffset),
-    notes: null,
-    isPersonal: false,
-    programId,
-    assigneeId,
-    milestoneId: null,
-    recurrence: 'NONE',
-    recurrenceEndDate: null,
-    watcherIds: [],
-    createdById: U.manager,
-    createdAt: created,
-    updatedAt: created,
-    deletedAt: null,
-    ...extra,
-  });
-  return [
-    task(
-      'tsk-1',
-      'إعداد خطة التدريب للدفعة الثانية',
-      'prg-1',
-      U.employee,
-      'IN_PROGRESS',
-      'HIGH',
-      5,
-      {
-        description: 'تحديد المدربين والقاعات وجدول الجلسات.',
-        watcherIds: [U.manager],
-      },
-    ),
-    task(
-      'tsk-2',
-      'التواصل مع جهات التوظيف الشريكة',
-      'prg-1',
-      U.employee,
-      'NOT_STARTED',
-      'MEDIUM',
-      12,
-    ),
-    task('tsk-3', 'تصميم هوية البرنامج للنشر', 'prg-1', U.designer, 'COMPLETED', 'LOW', -7),
-    task(
-      'tsk-4',
-      'حصر الأسر المستحقة في حي الشفا',
-      'prg-2',
-      U.fieldOfficer,
-      'IN_PROGRESS',
-      'URGENT',
-      -2,
-      {
-        createdById: U.projectManager,
-        notes: 'تم حصر 140 أسرة حتى الآن.',
-      },
-    ),
-    task('tsk-5', 'توثيق التوزيع بالصور', 'prg-2', U.employee, 'NOT_STARTED', 'HIGH', 3, {
-      createdById: U.projectManager,
-    }),
-    task(
-      'tsk-6',
-      'Shortlist platform vendors',
-      'prg-3',
-      U.itSpecialist,
-      'NOT_STARTED',
-      'MEDIUM',
-      21,
-      {
-        createdById: U.admin,
-      },
-    ),
-    task('tsk-7', 'مراجعة التقرير المالي الربعي', null, U.accountant, 'BLOCKED', 'HIGH', -1, {
-      createdById: U.financeManager,
-    }),
-    task('tsk-8', 'زيارة ميدانية لمستودع الجمعية', null, U.employee, 'COMPLETED', 'MEDIUM', -1, {
-      isPersonal: true,
-      createdById: U.employee,
-      description: 'جرد السلال قبل التوزيع.',
-    }),
-  ];
-}
-
 /** Builds a fresh copy of the demo data. */
 export function createSeed(options: SeedOptions): Db {
+  const work = seedWork();
   const db: Db = {
     organization: organization(),
     departments: new Table('dep', departments()),
     users: new Table('usr', users(options.demoPassword)),
-    programs: new Table('prg', programs()),
-    tasks: new Table('tsk', tasks()),
-    files: new Table('fil', []),
+    programs: new Table('prg', work.programs),
+    milestones: new Table('mst', work.milestones),
+    programActivities: new Table('pac', work.programActivities),
+    tasks: new Table('tsk', work.tasks),
+    taskComments: new Table('tcm', work.taskComments),
+    taskHistory: new Table('thi', work.taskHistory),
+    files: new Table('fil', work.files),
     pushTokens: new Table('pt', []),
     activityTypes: new Table('aty', []),
     activities: new Table('act', []),

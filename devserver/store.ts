@@ -72,11 +72,17 @@ export interface UserRecord {
 export type ProgramStatus = 'PLANNED' | 'ACTIVE' | 'PAUSED' | 'COMPLETED' | 'CANCELLED';
 export type Priority = 'LOW' | 'MEDIUM' | 'HIGH' | 'URGENT';
 export type Frequency = 'NONE' | 'DAILY' | 'WEEKLY' | 'BIWEEKLY' | 'MONTHLY' | 'QUARTERLY';
+export type PlanPeriod = 'ANNUAL' | 'SEMI_ANNUAL' | 'QUARTERLY';
+export type MemberRole =
+  'MANAGER' | 'EXECUTION' | 'MEDIA' | 'DOCUMENTATION' | 'COORDINATION' | 'MEMBER';
+/** Money as it is kept: a number, or a decimal text ("250000.00") as some records hold it. */
+export type MoneyValue = number | string;
 
 export interface ProgramMemberRecord {
   id: string;
   userId: string;
-  role: 'MANAGER' | 'EXECUTION' | 'MEDIA' | 'DOCUMENTATION' | 'COORDINATION' | 'MEMBER';
+  role: MemberRole;
+  /** In-program rights (a manager holds all of them whatever is stored). */
   permissions: string[];
 }
 
@@ -87,19 +93,59 @@ export interface ProgramRecord {
   status: ProgramStatus;
   priority: Priority;
   frequency: Frequency;
+  planPeriod: PlanPeriod | null;
+  /** The stored figure; while `manualProgress` is off the answers give the computed one. */
   progressPercent: number;
   manualProgress: boolean;
   startDate: string;
   endDate: string | null;
-  budget: number | null;
-  contractValue: number | null;
+  budget: MoneyValue | null;
+  contractValue: MoneyValue | null;
   departmentId: string;
+  /** Partner departments, in order. */
+  partnerDepartmentIds: string[];
   managerId: string | null;
   customerId: string | null;
   members: ProgramMemberRecord[];
   objectives: { text: string; target: string | null }[];
   closureSummary: string | null;
+  closedAt: string | null;
   createdById: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type MilestoneStatus = 'PLANNED' | 'IN_PROGRESS' | 'COMPLETED' | 'DELAYED';
+
+/** A milestone of a program; a program's milestones are listed in table order. */
+export interface MilestoneRecord {
+  id: string;
+  programId: string;
+  title: string;
+  description: string | null;
+  dueDate: string | null;
+  status: MilestoneStatus;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type Measure = 'COUNT' | 'SUM' | 'LATEST';
+
+/** A kind of work a program plans and counts; a program's items are listed in table order. */
+export interface ProgramActivityRecord {
+  id: string;
+  programId: string;
+  name: string;
+  description: string | null;
+  activityTypeId: string;
+  measure: Measure;
+  unit: string | null;
+  /** 0 and null both mean no target. */
+  target: number | null;
+  responsibleId: string | null;
+  departmentId: string | null;
+  /** False once retired (removed while it had records). */
+  isActive: boolean;
   createdAt: string;
   updatedAt: string;
 }
@@ -126,6 +172,24 @@ export interface TaskRecord {
   updatedAt: string;
   /** Set when the task is deleted (it can be restored). */
   deletedAt: string | null;
+}
+
+export interface TaskCommentRecord {
+  id: string;
+  taskId: string;
+  authorId: string;
+  body: string;
+  createdAt: string;
+}
+
+/** One event in a task's history (created, status changed, commented, ...). */
+export interface TaskHistoryRecord {
+  id: string;
+  taskId: string;
+  action: string;
+  summary: string | null;
+  actorId: string | null;
+  createdAt: string;
 }
 
 /** An uploaded or generated file with its bytes. */
@@ -189,7 +253,11 @@ export type ActivityStatus = 'SUBMITTED' | 'REVIEWED' | 'REJECTED';
 /** A value of an activity's form data. */
 export type FieldValue = string | number | boolean | null;
 
-/** One recorded piece of field work. Its photos are the stored files linked with { activityId }. */
+/**
+ * One recorded piece of field work. Program activity figures, closure checks and the calendar read these;
+ * a set-achieved correction is kept as an activity with `isAdjustment` (its `quantity` is the change for the
+ * measures COUNT and SUM, the value itself for LATEST). Photos are stored files linked by `activityId`.
+ */
 export interface ActivityRecord {
   id: string;
   programId: string;
@@ -311,7 +379,11 @@ export interface Db {
   departments: Table<DepartmentRecord>;
   users: Table<UserRecord>;
   programs: Table<ProgramRecord>;
+  milestones: Table<MilestoneRecord>;
+  programActivities: Table<ProgramActivityRecord>;
   tasks: Table<TaskRecord>;
+  taskComments: Table<TaskCommentRecord>;
+  taskHistory: Table<TaskHistoryRecord>;
   files: Table<StoredFileRecord>;
   pushTokens: Table<PushTokenRecord>;
   activityTypes: Table<ActivityTypeRecord>;
