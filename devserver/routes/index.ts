@@ -1,8 +1,11 @@
 /** Every implemented operation under "/api". A new family adds its file here. */
 import type { Route } from '../http';
+import { activityRoutes } from './activities';
 import { authRoutes } from './auth';
+import { directoryRoutes } from './directory';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { meetingRoutes } from './meetings';
 import { notificationRoutes } from './notifications';
 import { shellNavRoutes } from './shell-nav';
 import { shellScreenRoutes } from './shell-screens';
@@ -14,4 +17,7 @@ export const apiRoutes: Route[] = [
   ...fileRoutes,
   ...shellNavRoutes,
   ...shellScreenRoutes,
+  ...directoryRoutes,
+  ...activityRoutes,
+  ...meetingRoutes,
 ];
