@@ -1,6 +1,7 @@
 /** Every implemented operation under "/api". A new family adds its file here. */
 import type { Route } from '../http';
 import { activityRoutes } from './activities';
+import { aiRoutes } from './ai';
 import { authRoutes } from './auth';
 import { directoryRoutes } from './directory';
 import { fileRoutes } from './files';
@@ -20,4 +21,5 @@ export const apiRoutes: Route[] = [
   ...directoryRoutes,
   ...activityRoutes,
   ...meetingRoutes,
+  ...aiRoutes,
 ];
