@@ -205,6 +205,9 @@ export function LoginScreen() {
   );
 }
 
+/** On wide windows the card keeps a readable width, centred. */
+const CARD_MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primaryDeep, overflow: 'hidden' },
   fill: { flex: 1 },
@@ -246,6 +249,9 @@ const styles = StyleSheet.create({
   appName: { color: '#FFFFFF', marginTop: spacing.lg, textAlign: 'center' },
   tagline: { color: 'rgba(255,255,255,0.78)', textAlign: 'center' },
   card: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xxl,
     borderTopRightRadius: radius.xxl,

@@ -148,6 +148,9 @@ export function ChangePasswordScreen() {
   );
 }
 
+/** On wide windows the card keeps a readable width, centred. */
+const CARD_MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.primaryDeep, overflow: 'hidden' },
   fill: { flex: 1 },
@@ -167,6 +170,9 @@ const styles = StyleSheet.create({
   welcome: { color: '#FFFFFF', textAlign: 'center' },
   explain: { color: 'rgba(255,255,255,0.78)', textAlign: 'center' },
   card: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xxl,
     borderTopRightRadius: radius.xxl,
