@@ -5,9 +5,9 @@
 import { pollJob, keepSuggestion, runGeneration, suggestionOf } from '../ai';
 import { draftDecisions } from '../aiDecisions';
 import { badRequest, forbidden, HttpError, notFound, type Handler, type Route } from '../http';
-import { hasPermission } from '../permissions';
 import { type Db, type MeetingRecord, nowIso, type UserRecord } from '../store';
 import { checkBody, type Check, v } from '../validation';
+import { managesMeeting, taskFromDecision } from './meetings';
 
 /** A meeting's decisions proposal, kept for its approval. */
 interface DecisionsSuggestion {
@@ -20,11 +20,6 @@ interface DecisionsSuggestion {
 const MINUTES_EMPTY = 'لا يوجد محضر محفوظ لهذا الاجتماع لاستخراج القرارات منه.';
 const ALREADY_APPROVED = 'اعتُمد هذا المقترح من قبل.';
 const NO_DECISIONS = 'لا توجد قرارات لاعتمادها.';
-
-/** The creator of a meeting and holders of "meeting.manage" manage it. */
-function managesMeeting(user: UserRecord, meeting: MeetingRecord): boolean {
-  return meeting.createdById === user.id || hasPermission(user, 'meeting.manage');
-}
 
 function requireManagedMeeting(db: Db, user: UserRecord, id: string): MeetingRecord {
   const meeting = db.meetings.require(id);
@@ -101,33 +96,18 @@ const approve: Handler = (ctx) => {
   const now = nowIso();
   for (const decision of decisions) {
     const assignee = userNamed(ctx.db, decision.suggestedAssigneeName);
-    const task = ctx.db.tasks.insert({
-      title: decision.text,
-      description: null,
-      status: 'NOT_STARTED',
-      priority: 'MEDIUM',
-      dueDate: decision.suggestedDueDate,
-      notes: null,
-      isPersonal: false,
-      programId: meeting.programId,
-      assigneeId: assignee?.id ?? null,
-      milestoneId: null,
-      recurrence: 'NONE',
-      recurrenceEndDate: null,
-      watcherIds: [],
-      createdById: ctx.user.id,
-      createdAt: now,
-      updatedAt: now,
-      deletedAt: null,
-    });
-    ctx.db.meetingDecisions.insert({
+    const record = ctx.db.meetingDecisions.insert({
       meetingId: meeting.id,
       text: decision.text,
       responsibleId: assignee?.id ?? null,
-      taskId: task.id,
+      taskId: null,
       createdById: ctx.user.id,
       createdAt: now,
     });
+    const task = taskFromDecision(ctx.db, meeting, record, ctx.user.id);
+    if (decision.suggestedDueDate)
+      ctx.db.tasks.update(task.id, { dueDate: decision.suggestedDueDate });
+    ctx.db.meetingDecisions.update(record.id, { taskId: task.id });
   }
   suggestion.approved = true;
   ctx.db.meetings.update(meeting.id, { updatedAt: now });

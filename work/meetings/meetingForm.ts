@@ -110,13 +110,13 @@ function westernDigits(text: string): string {
 }
 
 /**
- * A typed duration: empty after trimming is no duration; a number of minutes of at least 0 is kept;
- * anything else is invalid (never read as "no duration", which would clear a stored one).
+ * A typed duration: empty after trimming is no duration; a whole number of minutes is kept; anything
+ * else is invalid (never read as "no duration", which would clear a stored one).
  */
 export function readDuration(text: string): DurationReading {
   const trimmed = westernDigits(text.trim());
   if (trimmed === '') return { kind: 'empty' };
-  if (!/^\d+(\.\d+)?$/.test(trimmed)) return { kind: 'invalid' };
+  if (!/^\d+$/.test(trimmed)) return { kind: 'invalid' };
   const value = Number(trimmed);
   return Number.isFinite(value) ? { kind: 'minutes', value } : { kind: 'invalid' };
 }

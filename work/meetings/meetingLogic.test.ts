@@ -130,6 +130,7 @@ describe('meeting form: the body', () => {
     [' ٤٥ ', { kind: 'minutes', value: 45 }],
     ['  ', { kind: 'empty' }],
     ['1e3', { kind: 'invalid' }],
+    ['1.5', { kind: 'invalid' }],
   ])('reads the duration %j', (text, expected) => {
     expect(readDuration(text)).toEqual(expected);
   });
