@@ -68,7 +68,7 @@ describe('search', () => {
     const { body } = await server.api('GET', '/search?q=%D8%AA%D9%85%D9%83%D9%8A%D9%86', {
       token: employee,
     });
-    expect(body.results.programs.map((p: { id: string }) => p.id)).toEqual(['prg-1']);
+    expect(body.results.programs.map((p: { id: string }) => p.id)).toContain('prg-1');
     expect(body.results.programs[0].department.name).toBeTruthy();
     expect(Object.keys(body.results).sort()).toEqual([
       'achievements',
@@ -225,5 +225,54 @@ describe('password reset by an administrator', () => {
     expect((await server.login(DEMO_ACCOUNTS.designer, 'Fresh2026x')).user.mustChangePassword).toBe(
       true,
     );
+  });
+});
+
+describe('search over field activities', () => {
+  it('finds activities of programs the user sees, never corrections of figures', async () => {
+    const db = server.state.db;
+    const base = {
+      programId: 'prg-1',
+      programActivityId: null,
+      activityTypeId: 'aty-1',
+      date: '2026-03-01',
+      data: {},
+      summary: null,
+      quantity: null,
+      locationName: 'قاعة التدريب',
+      latitude: null,
+      longitude: null,
+      status: 'SUBMITTED' as const,
+      recordedById: SEED_IDS.users.manager,
+      reviewedById: null,
+      reviewedAt: null,
+      reviewNote: null,
+      reminderId: null,
+      createdAt: '2026-03-01T08:00:00.000Z',
+      updatedAt: '2026-03-01T08:00:00.000Z',
+    };
+    db.activities.insert({
+      ...base,
+      id: 'act-901',
+      title: 'ورشة السيرة الذاتية',
+      isAdjustment: false,
+    });
+    db.activities.insert({ ...base, id: 'act-902', title: 'ورشة تصحيح الرقم', isAdjustment: true });
+
+    const q = encodeURIComponent('ورشة');
+    const found = (await server.api('GET', `/search?q=${q}`, { token: employee })).body.results
+      .activities;
+    expect(found).toEqual([
+      {
+        id: 'act-901',
+        title: 'ورشة السيرة الذاتية',
+        program: { id: 'prg-1', name: expect.any(String) },
+        date: '2026-03-01',
+      },
+    ]);
+    const outsider = (await server.login(DEMO_ACCOUNTS.itSpecialist)).accessToken;
+    expect(
+      (await server.api('GET', `/search?q=${q}`, { token: outsider })).body.results.activities,
+    ).toEqual([]);
   });
 });

@@ -259,6 +259,23 @@ const search: Handler = (ctx) => {
           dueDate: t.dueDate,
         };
       });
+    results.activities = ctx.db.activities
+      .filter((a) => {
+        if (a.isAdjustment) return false;
+        const program = ctx.db.programs.get(a.programId);
+        if (!program || !(a.recordedById === user.id || canSeeProgram(user, program))) return false;
+        return matches(needle, a.title, a.summary, a.locationName);
+      })
+      .slice(0, SEARCH_LIMIT)
+      .map((a) => {
+        const program = ctx.db.programs.get(a.programId);
+        return {
+          id: a.id,
+          title: a.title,
+          program: { id: a.programId, name: program?.name ?? '' },
+          date: a.date,
+        };
+      });
     results.users = ctx.db.users
       .filter((u) => u.status === 'ACTIVE' && matches(needle, u.name, u.jobTitle))
       .slice(0, SEARCH_LIMIT)
