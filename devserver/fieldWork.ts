@@ -10,9 +10,9 @@ import type {
   ActivityRecord,
   ActivityTypeRecord,
   Db,
+  ProgramActivityRecord,
   ProgramRecord,
   StoredFileRecord,
-  Table,
   UserRecord,
 } from './store';
 
@@ -126,23 +126,9 @@ export function mayDeleteActivity(
 // ---------------------------------------------------------------------------------------------------------------
 // Program activities (kept by the programs family; read here by id)
 
-/** What the activity screens read of a program activity. */
-export interface ProgramActivityView {
-  id: string;
-  programId: string;
-  name: string;
-  measure: 'COUNT' | 'SUM' | 'LATEST';
-  unit: string | null;
-  activityTypeId: string;
-  isActive?: boolean;
-}
-
-/** The program activity with that id, when the programs family keeps one. */
-export function programActivityOf(db: Db, id: string): ProgramActivityView | undefined {
-  const table = (
-    db as unknown as { programActivities?: Table<ProgramActivityView & { id: string }> }
-  ).programActivities;
-  return table?.get(id);
+/** The program activity with that id (kept by the programs family). */
+export function programActivityOf(db: Db, id: string): ProgramActivityRecord | undefined {
+  return db.programActivities.get(id);
 }
 
 // ---------------------------------------------------------------------------------------------------------------

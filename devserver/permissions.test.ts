@@ -116,6 +116,6 @@ describe('the demo organization', () => {
     const fresh = createSeed({ demoPassword: 'Tovarin@2026' });
     expect(fresh.users.get('usr-1')?.name).toBe('ريم الحربي');
     expect(fresh.tasks.get('tsk-1')).toBeDefined();
-    expect(fresh.tasks.nextId()).toBe('tsk-33');
+    expect(fresh.tasks.nextId()).toBe('tsk-34');
   });
 });

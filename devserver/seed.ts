@@ -6,6 +6,7 @@
 import { seedPasswordHash } from './passwords';
 import { seedActivityTypes } from './seed/activityTypes';
 import { seedCustomers } from './seed/customers';
+import { seedRecordedWork } from './seed/fieldWork';
 import { seedWork } from './seed/work';
 import type { Db, DepartmentRecord, OrganizationRecord, UserRecord } from './store';
 import { Table } from './table';
@@ -366,5 +367,7 @@ export function createSeed(options: SeedOptions): Db {
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);
   seedCustomers(db);
+  // Recorded work reads the programs and program activities: activities, due updates and meetings.
+  seedRecordedWork(db);
   return db;
 }

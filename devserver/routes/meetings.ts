@@ -22,7 +22,6 @@ import {
   type Db,
   type MeetingDecisionRecord,
   type MeetingRecord,
-  type Table,
   type TaskRecord,
   type UserRecord,
 } from '../store';
@@ -329,16 +328,6 @@ const updateDecision: Handler = (ctx) => {
   return decisionAnswer(ctx.db, ctx.db.meetingDecisions.update(decision.id, patch));
 };
 
-/** A task history entry as the tasks family keeps them. */
-interface TaskHistoryEntry {
-  id: string;
-  taskId: string;
-  action: string;
-  summary: string | null;
-  actorId: string | null;
-  createdAt: string;
-}
-
 /** The task a decision becomes: the decision's text, in the meeting's program, for the responsible person. */
 export function taskFromDecision(
   db: Db,
@@ -369,8 +358,7 @@ export function taskFromDecision(
     deletedAt: null,
   };
   const saved = db.tasks.insert(task);
-  const history = (db as unknown as { taskHistory?: Table<TaskHistoryEntry> }).taskHistory;
-  history?.insert({
+  db.taskHistory.insert({
     taskId: saved.id,
     action: 'created',
     summary: `أُنشئت المهمة من قرار اجتماع «${meeting.title}»`,

@@ -254,18 +254,23 @@ describe('search over field activities', () => {
     db.activities.insert({
       ...base,
       id: 'act-901',
-      title: 'ورشة السيرة الذاتية',
+      title: 'ورشة زمردية للسيرة الذاتية',
       isAdjustment: false,
     });
-    db.activities.insert({ ...base, id: 'act-902', title: 'ورشة تصحيح الرقم', isAdjustment: true });
+    db.activities.insert({
+      ...base,
+      id: 'act-902',
+      title: 'ورشة زمردية لتصحيح الرقم',
+      isAdjustment: true,
+    });
 
-    const q = encodeURIComponent('ورشة');
+    const q = encodeURIComponent('زمردية');
     const found = (await server.api('GET', `/search?q=${q}`, { token: employee })).body.results
       .activities;
     expect(found).toEqual([
       {
         id: 'act-901',
-        title: 'ورشة السيرة الذاتية',
+        title: 'ورشة زمردية للسيرة الذاتية',
         program: { id: 'prg-1', name: expect.any(String) },
         date: '2026-03-01',
       },
