@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { openSignedIn } from './pages/nav';
-import { LoginPage, ProfilePage, TabsPage } from './pages/shell';
+import { countRequests, LoginPage, ProfilePage, TabsPage } from './pages/shell';
 import { expect, test } from './support/fixtures';
 
 async function left(locator: Locator): Promise<number> {
@@ -67,9 +67,14 @@ test('the profile switches the language of the signed-in screens at once', async
 test('the settings screen switches the language too', async ({ page, devserver }) => {
   await openSignedIn(page, devserver, 'employee@tovarin.app');
   await new TabsPage(page).tab('Account').click();
+  await devserver.clearRequests();
   await new ProfilePage(page).hub('Settings').click();
   const settings = page.getByTestId('screen.Settings');
   await expect(settings).toContainText('الإعدادات');
+  await expect(page.getByTestId('settings.organization')).toHaveText(
+    'جمعية توفارين للتنمية المجتمعية',
+  );
+  expect(await countRequests(devserver, 'GET', '/organization')).toBe(1);
   await page.getByTestId('settings.language.en').click();
   await expect(settings).toContainText('Settings');
   await expect(page.getByTestId('settings.organization')).toHaveText(
