@@ -7,9 +7,13 @@ import { directoryRoutes } from './directory';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { meetingRoutes } from './meetings';
+import { milestoneRoutes } from './milestones';
 import { notificationRoutes } from './notifications';
+import { programActivityRoutes } from './program-activities';
+import { programRoutes } from './programs';
 import { shellNavRoutes } from './shell-nav';
 import { shellScreenRoutes } from './shell-screens';
+import { taskRoutes } from './tasks';
 
 export const apiRoutes: Route[] = [
   ...healthRoutes,
@@ -22,4 +26,8 @@ export const apiRoutes: Route[] = [
   ...activityRoutes,
   ...meetingRoutes,
   ...aiRoutes,
+  ...programRoutes,
+  ...milestoneRoutes,
+  ...programActivityRoutes,
+  ...taskRoutes,
 ];

@@ -48,6 +48,15 @@ export const ROLE_RIGHTS: Record<MemberRole, readonly string[]> = {
   MEMBER: ['file.upload'],
 };
 
+/** Task status labels as the app shows them in Arabic (history summaries use them). */
+export const TASK_STATUS_AR: Record<TaskRecord['status'], string> = {
+  NOT_STARTED: 'لم تبدأ',
+  IN_PROGRESS: 'قيد التنفيذ',
+  COMPLETED: 'مكتمل',
+  BLOCKED: 'متوقفة',
+  CANCELLED: 'ملغى',
+};
+
 /** Ids of the work records that tests and other seed families refer to. */
 export const WORK_IDS = {
   programs: {
@@ -822,12 +831,7 @@ function history(taskRows: TaskRecord[], commentRows: TaskCommentRecord[]): Task
       add({
         taskId: t.id,
         action: 'status_changed',
-        summary:
-          t.status === 'COMPLETED'
-            ? 'غُيّرت الحالة إلى «مكتملة»'
-            : t.status === 'CANCELLED'
-              ? 'غُيّرت الحالة إلى «ملغاة»'
-              : 'غُيّرت الحالة إلى «قيد التنفيذ»',
+        summary: `الحالة: ${TASK_STATUS_AR.NOT_STARTED} ← ${TASK_STATUS_AR[t.status]}`,
         actorId: t.assigneeId,
         createdAt: t.updatedAt,
       });
