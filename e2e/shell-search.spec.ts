@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { openSignedIn } from './pages/nav';
-import { countRequests, forgiveFailedLoads } from './pages/shell';
+import { Api, countRequests, forgiveFailedLoads } from './pages/shell';
 import { expect, test } from './support/fixtures';
 
 /**
@@ -36,11 +36,24 @@ test('search finds a program and opens it', async ({ page, devserver, consoleErr
   await input(page).fill('تمكين');
   const program = page.getByTestId('search.result.programs.prg-1');
   await expect(program).toBeVisible();
-  await expect(page.getByTestId('search.group.tasks')).toHaveCount(0);
+  // the text is sent as typed, once the trimmed text has two characters
   const asked = (await devserver.requests())
     .filter((r) => r.path === '/search')
     .map((r) => r.query?.q);
   expect(asked.at(-1)).toBe('تمكين');
+  expect(asked).not.toContain('ت');
+
+  // a group is shown exactly when the server's list for it is non-empty
+  const api = new Api(devserver);
+  const token = await api.login('employee@tovarin.app');
+  const answer = await api.call<{ results: Record<string, unknown[]> }>(
+    token,
+    'GET',
+    `/search?q=${encodeURIComponent('تمكين')}`,
+  );
+  for (const [group, list] of Object.entries(answer.results)) {
+    await expect(page.getByTestId(`search.group.${group}`)).toHaveCount(list.length > 0 ? 1 : 0);
+  }
 
   await program.click();
   await expect(page.getByTestId('screen.ProgramDetail')).toBeVisible();
