@@ -3,6 +3,7 @@ import type { Route } from '../http';
 import { activityRoutes } from './activities';
 import { aiRoutes } from './ai';
 import { authRoutes } from './auth';
+import { calendarRoutes } from './calendar';
 import { directoryRoutes } from './directory';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -30,4 +31,5 @@ export const apiRoutes: Route[] = [
   ...milestoneRoutes,
   ...programActivityRoutes,
   ...taskRoutes,
+  ...calendarRoutes,
 ];
