@@ -5,7 +5,6 @@
 import { fileUrl } from './files';
 import type { RequestContext } from './http';
 import { hasPermission } from './permissions';
-import { canSeeProgram } from './routes/shell-screens';
 import type {
   ActivityRecord,
   ActivityTypeRecord,
@@ -15,8 +14,6 @@ import type {
   StoredFileRecord,
   UserRecord,
 } from './store';
-
-export { canSeeProgram };
 
 /** The rights a program's team member can hold inside that program, in the member editor's order. */
 export const PROGRAM_RIGHTS = [
@@ -30,6 +27,20 @@ export const PROGRAM_RIGHTS = [
   'report.create',
 ] as const;
 export type ProgramRight = (typeof PROGRAM_RIGHTS)[number];
+
+function userDepartments(user: UserRecord): string[] {
+  return [...(user.departmentId ? [user.departmentId] : []), ...user.viewDepartmentIds];
+}
+
+/** Whether the program shows for the user: all programs, their own, their team's, or their departments'. */
+export function canSeeProgram(user: UserRecord, program: ProgramRecord): boolean {
+  return (
+    hasPermission(user, 'program.view.all') ||
+    program.managerId === user.id ||
+    program.members.some((m) => m.userId === user.id) ||
+    userDepartments(user).includes(program.departmentId)
+  );
+}
 
 /** The program's manager (named, or a member in the manager role) and administrators run the program. */
 export function managesProgram(user: UserRecord, program: ProgramRecord): boolean {
@@ -295,4 +306,56 @@ export function removeProgramWork(db: Db, programId: string): void {
   for (const meeting of db.meetings.filter((m) => m.programId === programId)) {
     db.meetings.update(meeting.id, { programId: null });
   }
+}
+
+/** The name an activity goes by: its title, else its program activity's or its type's name. */
+function activityName(db: Db, activity: ActivityRecord): string {
+  if (activity.title) return activity.title;
+  const programActivity = activity.programActivityId
+    ? db.programActivities.get(activity.programActivityId)
+    : undefined;
+  return programActivity?.name ?? db.activityTypes.get(activity.activityTypeId)?.name ?? '';
+}
+
+export interface ActivityNotice {
+  title: string;
+  body: string | null;
+  level: 'INFO' | 'WARNING';
+  entityId: string;
+}
+
+/**
+ * What field work has for one user to act on: their activities that were sent back, and (newest three) the
+ * submitted activities of others that they may approve.
+ */
+export function activityNotices(db: Db, user: UserRecord): ActivityNotice[] {
+  const out: ActivityNotice[] = [];
+  for (const activity of db.activities.filter(
+    (a) => a.recordedById === user.id && a.status === 'REJECTED',
+  )) {
+    out.push({
+      title: `أُعيد نشاطك للتعديل: ${activityName(db, activity)}`,
+      body: activity.reviewNote,
+      level: 'WARNING',
+      entityId: activity.id,
+    });
+  }
+  const pending = db.activities
+    .filter((a) => {
+      if (a.status !== 'SUBMITTED' || a.recordedById === user.id) return false;
+      const program = db.programs.get(a.programId);
+      return !!program && mayReviewActivity(db, user, a, program);
+    })
+    .sort(byNewestActivity)
+    .slice(0, 3);
+  for (const activity of pending) {
+    const program = db.programs.get(activity.programId);
+    out.push({
+      title: `نشاط بانتظار اعتمادك: ${activityName(db, activity)}`,
+      body: program ? program.name : null,
+      level: 'INFO',
+      entityId: activity.id,
+    });
+  }
+  return out;
 }

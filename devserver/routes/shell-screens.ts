@@ -6,6 +6,7 @@
  * Notifications and preferences live beside the current data set (keyed by the `Db` object), so a reset,
  * which builds a new `Db`, starts them again from their seed.
  */
+import { activityNotices } from '../fieldWork';
 import { saveUpload, requireUpload, toStoredFile } from '../files';
 import {
   badRequest,
@@ -112,6 +113,16 @@ export function seedNotifications(db: Db): NotificationRecord[] {
         createdAt: hoursAgo(hour),
         entityType: 'Program',
         entityId: program.id,
+      });
+      hour += 3;
+    }
+    for (const notice of activityNotices(db, user)) {
+      add({
+        userId: user.id,
+        ...notice,
+        readAt: null,
+        createdAt: hoursAgo(hour),
+        entityType: 'Activity',
       });
       hour += 3;
     }
