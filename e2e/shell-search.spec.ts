@@ -25,7 +25,7 @@ const input = (page: Page) => page.getByTestId('search.input');
 
 test('search finds a program and opens it', async ({ page, devserver, consoleErrors }) => {
   await openSignedIn(page, devserver, 'employee@tovarin.app');
-  test.skip(!(await openSearch(page)), 'the home screen has no search button yet');
+  expect(await openSearch(page)).toBe(true);
   await expect(page.getByTestId('search.prompt')).toBeVisible();
   await devserver.clearRequests();
 
@@ -67,7 +67,7 @@ test('a text seen before is answered from the cache; a failed search offers a re
   consoleErrors,
 }) => {
   await openSignedIn(page, devserver, 'employee@tovarin.app');
-  test.skip(!(await openSearch(page)), 'the home screen has no search button yet');
+  expect(await openSearch(page)).toBe(true);
   await devserver.clearRequests();
 
   await input(page).fill('مهمة');

@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { KitGalleryScreen } from '../../ui/gallery/KitGalleryScreen';
+import { ActivitiesScreen } from '../../work/activities/ActivitiesScreen';
+import { ActivityDetailScreen } from '../../work/activities/ActivityDetailScreen';
+import { ActivityFormScreen } from '../../work/activities/ActivityFormScreen';
+import { ActivityTypesScreen } from '../../work/activityTypes/ActivityTypesScreen';
 import { MeetingDetailScreen } from '../../work/meetings/MeetingDetailScreen';
 import { MeetingFormScreen } from '../../work/meetings/MeetingFormScreen';
 import { MeetingsScreen } from '../../work/meetings/MeetingsScreen';
@@ -19,6 +23,7 @@ import { ChangePasswordScreen } from '../password/ChangePasswordScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
+import { HomePlaceholderScreen } from './HomePlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
 
 // The route table: one line per route, so a finished screen replaces exactly one line.
@@ -29,7 +34,7 @@ type AnyScreen = ComponentType<any>;
 
 /** The screens of the main tabs. "Departments" or "Tasks" is shown, by role. */
 export const tabScreens: Record<MainTabName, AnyScreen> = {
-  Home: placeholder('Home'),
+  Home: HomePlaceholderScreen,
   Programs: ProgramsScreen,
   Assistant: placeholder('Assistant'),
   Departments: placeholder('Departments'),
@@ -48,9 +53,9 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   ProgramForm: ProgramFormScreen,
   TaskForm: TaskFormScreen,
   Tasks: TasksScreen,
-  ActivityForm: placeholder('ActivityForm'),
-  ActivityDetail: placeholder('ActivityDetail'),
-  Activities: placeholder('Activities'),
+  ActivityForm: ActivityFormScreen,
+  ActivityDetail: ActivityDetailScreen,
+  Activities: ActivitiesScreen,
   Departments: placeholder('Departments'),
   DepartmentDetail: placeholder('DepartmentDetail'),
   Calendar: placeholder('Calendar'),
@@ -74,7 +79,7 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   LetterForm: placeholder('LetterForm'),
   Knowledge: placeholder('Knowledge'),
   Memory: placeholder('Memory'),
-  ActivityTypes: placeholder('ActivityTypes'),
+  ActivityTypes: ActivityTypesScreen,
   DisplaySlides: placeholder('DisplaySlides'),
   OrgAssets: placeholder('OrgAssets'),
   Import: placeholder('Import'),
