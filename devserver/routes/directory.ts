@@ -5,7 +5,7 @@
 import { activityAnswer, byNewestActivity, canSeeActivity, filesByActivity } from '../fieldWork';
 import { validationError, type FieldIssue, type Handler, type Route } from '../http';
 import { requireAnyPermission, requirePermission } from '../permissions';
-import { dayFromToday } from '../seed';
+import { performanceOf, thresholdsOf, timelineProgress, WorkIndex } from '../programModel';
 import type { CustomerRecord, Db, DepartmentRecord, ProgramRecord, UserRecord } from '../store';
 
 function pageSizeOf(value: string | undefined, issues: FieldIssue[]): number | null {
@@ -90,21 +90,9 @@ const listDepartments: Handler = (ctx) => {
 };
 
 function belongsTo(program: ProgramRecord, departmentId: string): boolean {
-  const partners = (program as { partnerDepartmentIds?: string[] }).partnerDepartmentIds ?? [];
-  return program.departmentId === departmentId || partners.includes(departmentId);
-}
-
-/** Behind its time line: past its end unfinished, or 20 points or more behind the share of time gone. */
-function isDelayed(program: ProgramRecord, today: string): boolean {
-  if (program.progressPercent >= 100) return false;
-  if (program.endDate && program.endDate < today) return true;
-  if (!program.endDate) return false;
-  const start = Date.parse(program.startDate);
-  const end = Date.parse(program.endDate);
-  const now = Date.parse(today);
-  if (!(end > start) || now <= start) return false;
-  const timeline = Math.min(100, ((now - start) / (end - start)) * 100);
-  return program.progressPercent + 20 <= timeline;
+  return (
+    program.departmentId === departmentId || program.partnerDepartmentIds.includes(departmentId)
+  );
 }
 
 const RECENT_ACTIVITIES = 5;
@@ -112,7 +100,8 @@ const RECENT_ACTIVITIES = 5;
 const getDepartment: Handler = (ctx) => {
   const { db } = ctx;
   const department = db.departments.require(ctx.params.id!);
-  const today = dayFromToday(0);
+  const index = new WorkIndex(db);
+  const thresholds = thresholdsOf(db);
   const programs = db.programs.filter((p) => belongsTo(p, department.id));
   const active = programs.filter((p) => p.status === 'ACTIVE');
   const people = db.users.filter((u) => u.departmentId === department.id && u.status === 'ACTIVE');
@@ -125,10 +114,11 @@ const getDepartment: Handler = (ctx) => {
     })
     .sort(byNewestActivity)
     .slice(0, RECENT_ACTIVITIES);
+  const progress = new Map(active.map((p) => [p.id, index.progressOf(p)]));
   const performance =
     active.length === 0
       ? 0
-      : Math.round(active.reduce((sum, p) => sum + p.progressPercent, 0) / active.length);
+      : Math.round(active.reduce((sum, p) => sum + progress.get(p.id)!, 0) / active.length);
   const parent = department.parentId ? db.departments.get(department.parentId) : undefined;
   return {
     ...departmentItem(db, department),
@@ -140,7 +130,9 @@ const getDepartment: Handler = (ctx) => {
       performance,
       employees: people.length,
       activePrograms: active.length,
-      delayedPrograms: active.filter((p) => isDelayed(p, today)).length,
+      delayedPrograms: active.filter(
+        (p) => performanceOf(progress.get(p.id)!, timelineProgress(p), thresholds) === 'DELAYED',
+      ).length,
     },
     members: people.map((u) => ({ id: u.id, name: u.name, role: u.role, jobTitle: u.jobTitle })),
     recentActivities: recent.map((a) => activityAnswer(ctx, a, files.get(a.id) ?? [])),
