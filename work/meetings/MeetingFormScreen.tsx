@@ -36,7 +36,7 @@ export function MeetingFormScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'MeetingForm'>>();
   const id = route.params?.id;
   const navigation = useNavigation<AppNavigation>();
-  const { t } = useI18n();
+  const { t, isRTL } = useI18n();
   const queryClient = useQueryClient();
   const editing = !!id;
 
@@ -240,6 +240,7 @@ export function MeetingFormScreen() {
           icon="add"
           label={t('common.add')}
           onPress={() => setValues((v) => ({ ...v, agenda: [...v.agenda, ''] }))}
+          style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
           testID="meeting.agenda.add"
         />
       </Card>
