@@ -1,7 +1,7 @@
 // On the web, alerts and toasts are drawn in the page by DialogHost (mounted once by the root),
 // so that they follow the app's look and can be seen and pressed by browser tests.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DialogStore, dialogStore } from './dialogStore';
 import type { AlertButton } from './types';
@@ -36,39 +36,43 @@ export function DialogHost({ rtl = false, okText = 'OK', store = dialogStore }: 
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       {dialog ? (
-        <View style={styles.backdrop}>
-          <View testID="dialog" role="alertdialog" aria-modal style={styles.card}>
-            <Text testID="dialog.title" style={[styles.title, textDirection]}>
-              {dialog.title}
-            </Text>
-            {dialog.message ? (
-              <Text testID="dialog.message" style={[styles.message, textDirection]}>
-                {dialog.message}
+        // A modal of its own, so that an alert raised from an open bottom sheet (itself a modal,
+        // drawn above the app) is drawn above that sheet and can be pressed.
+        <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+          <View style={styles.backdrop}>
+            <View testID="dialog" role="alertdialog" aria-modal style={styles.card}>
+              <Text testID="dialog.title" style={[styles.title, textDirection]}>
+                {dialog.title}
               </Text>
-            ) : null}
-            <View style={[styles.buttons, rtl ? styles.buttonsRtl : null]}>
-              {buttons.map((button, index) => (
-                <Pressable
-                  key={index}
-                  testID={`dialog.button.${index}`}
-                  role="button"
-                  onPress={() => store.press(dialog.id, index)}
-                  style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'destructive' ? styles.destructive : null,
-                      button.style === 'cancel' ? styles.cancel : null,
-                    ]}
+              {dialog.message ? (
+                <Text testID="dialog.message" style={[styles.message, textDirection]}>
+                  {dialog.message}
+                </Text>
+              ) : null}
+              <View style={[styles.buttons, rtl ? styles.buttonsRtl : null]}>
+                {buttons.map((button, index) => (
+                  <Pressable
+                    key={index}
+                    testID={`dialog.button.${index}`}
+                    role="button"
+                    onPress={() => store.press(dialog.id, index)}
+                    style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
                   >
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
+                    <Text
+                      style={[
+                        styles.buttonText,
+                        button.style === 'destructive' ? styles.destructive : null,
+                        button.style === 'cancel' ? styles.cancel : null,
+                      ]}
+                    >
+                      {button.text}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           </View>
-        </View>
+        </Modal>
       ) : null}
       {toast ? (
         <View pointerEvents="none" style={styles.toastRow}>
