@@ -19,6 +19,10 @@ export function inputBoxStyle(isRTL: boolean): ViewStyle {
 export function textInputStyle(isRTL: boolean): TextStyle {
   return {
     flex: 1,
+    // lets the box shrink beside its icons instead of pushing them out on narrow screens
+    minWidth: 0,
+    // the box's border shows the focus; the browser's own ring would draw over it
+    outlineWidth: 0,
     fontSize: 15,
     fontFamily: fonts.regular,
     color: colors.text,
