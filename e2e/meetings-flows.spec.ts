@@ -77,10 +77,18 @@ async function expectTaskOpened(
   else await expect(task.title).toHaveValue(title);
 }
 
-for (const language of ['ar', 'en'] as const) {
-  test.describe(`meetings (${language})`, () => {
+// Every flow runs in both languages, on a phone and on a 1280-pixel window.
+const LAYOUTS = [
+  { language: 'ar', width: 390, height: 844 },
+  { language: 'en', width: 390, height: 844 },
+  { language: 'ar', width: 1280, height: 800 },
+  { language: 'en', width: 1280, height: 800 },
+] as const;
+
+for (const { language, width, height } of LAYOUTS) {
+  test.describe(`meetings (${language}, ${width}px)`, () => {
     // The device's clock runs at UTC+03:00.
-    test.use({ timezoneId: 'Asia/Riyadh' });
+    test.use({ timezoneId: 'Asia/Riyadh', viewport: { width, height } });
 
     test('a meeting made for 10:00 local time is stored at 07:00Z and edits back unchanged', async ({
       page,
