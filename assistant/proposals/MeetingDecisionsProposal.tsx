@@ -13,7 +13,6 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
 import {
   approveMeetingDecisions,
   canApproveDecisions,
@@ -26,6 +25,12 @@ import {
   takeDecisionsDraft,
 } from './meetingDecisions';
 import { ThinkingNote } from './ThinkingNote';
+
+/** An alert titled `title` whose body is the error's message (an `ApiError` carries the server's text). */
+function alertFailure(title: string, error: unknown): void {
+  const message = error instanceof Error ? error.message : '';
+  showAlert(title, message === '' ? undefined : message);
+}
 
 export interface MeetingDecisionsProposalProps {
   meetingId: string;
