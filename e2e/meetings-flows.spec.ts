@@ -293,6 +293,54 @@ for (const { language, width, height } of LAYOUTS) {
       expect((await devserver.requests()).filter((r) => r.path.endsWith('/approve'))).toEqual([]);
     });
 
+    test('a failed generation and a failed approval show their alerts and keep the draft', async ({
+      page,
+      devserver,
+      consoleErrors,
+    }) => {
+      const meeting = await seedMeeting(devserver, {
+        minutes: '- Agreed to renew the partnership.',
+      });
+      const token = await apiToken(devserver, ADMIN);
+      await openSignedIn(page, devserver, ADMIN, { language });
+      const detail = await openMeeting(page, meeting.id);
+      const dialog = new MeetingDialog(page);
+      const generic =
+        language === 'ar'
+          ? 'حدث خطأ غير متوقع. حاول مرة أخرى.'
+          : 'Something went wrong. Please try again.';
+      const saveFailed =
+        language === 'ar'
+          ? 'تعذر حفظ التحديث. حاول مرة أخرى.'
+          : 'Could not save the update. Try again.';
+
+      // The job fails on the server: the minutes were emptied before it ran.
+      await detail.generate.click();
+      await apiCall(devserver, token, 'PUT', `/meetings/${meeting.id}`, { minutes: null });
+      await expect(dialog.title).toHaveText(generic, { timeout: 15_000 });
+      await expect(dialog.message).not.toHaveText('');
+      await dialog.dismiss();
+      await expect(detail.review).toHaveCount(0);
+
+      await apiCall(devserver, token, 'PUT', `/meetings/${meeting.id}`, {
+        minutes: '- Agreed to renew the partnership.',
+      });
+      await detail.generate.click();
+      await expect(detail.proposalCards()).toHaveCount(1, { timeout: 15_000 });
+      await detail.proposalText(0).fill('Renew the partnership for two years');
+      await devserver.fault({
+        method: 'POST',
+        path: '/ai/meetings/decisions/:id/approve',
+        status: 500,
+      });
+      await detail.approve.click();
+      await dialog.button(1).click();
+      await expect(dialog.title).toHaveText(saveFailed);
+      await dialog.dismiss();
+      await expect(detail.proposalText(0)).toHaveValue('Renew the partnership for two years');
+      forgiveFailedLoads(consoleErrors, [500]);
+    });
+
     test('saving minutes changed meanwhile on the server asks first and keeps the typed text', async ({
       page,
       devserver,
