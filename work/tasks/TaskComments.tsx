@@ -112,6 +112,7 @@ export function TaskComments({ taskId }: TaskCommentsProps) {
         <Button
           label={t('task.commentPost')}
           size="sm"
+          style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
           disabled={body === ''}
           loading={post.isPending}
           onPress={() => {

@@ -50,7 +50,7 @@ export function TaskFormScreen() {
   const id = params.id ?? null;
   const navigation = useNavigation<AppNavigation>();
   const queryClient = useQueryClient();
-  const { t, language } = useI18n();
+  const { t, language, isRTL } = useI18n();
   const { user, can } = useAuth();
   const managesTasks = can('task.update.any') || can('task.create');
 
@@ -368,6 +368,7 @@ export function TaskFormScreen() {
             icon="trash-outline"
             variant="danger"
             size="sm"
+            style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
             loading={remove.isPending}
             disabled={!loaded || save.isPending}
             onPress={askDelete}

@@ -32,7 +32,7 @@ export interface CloseProgramPanelProps {
 
 /** The close-program button and its sheet: reason, final status, report switch and checklist. */
 export function CloseProgramPanel({ programId, onClosed }: CloseProgramPanelProps) {
-  const { t } = useI18n();
+  const { t, isRTL } = useI18n();
   const [open, setOpen] = useState(false);
   // These belong to the panel: closing the sheet and opening it again shows them as they were.
   const [reason, setReason] = useState('');
@@ -71,6 +71,7 @@ export function CloseProgramPanel({ programId, onClosed }: CloseProgramPanelProp
         label={t('program.closeProgram')}
         variant="outline"
         icon="lock-closed-outline"
+        style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
         onPress={() => setOpen(true)}
         testID="closure.open"
       />

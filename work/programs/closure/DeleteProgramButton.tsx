@@ -22,7 +22,7 @@ export interface DeleteProgramButtonProps {
 
 /** The delete-program button and its sheet, which asks for the reason and then for confirmation. */
 export function DeleteProgramButton({ programId, name, onDeleted }: DeleteProgramButtonProps) {
-  const { t } = useI18n();
+  const { t, isRTL } = useI18n();
   const [open, setOpen] = useState(false);
   const [reason, setReason] = useState('');
 
@@ -54,6 +54,7 @@ export function DeleteProgramButton({ programId, name, onDeleted }: DeleteProgra
         label={t('program.deleteProgram')}
         variant="ghost"
         icon="trash-outline"
+        style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
         onPress={() => setOpen(true)}
         testID="programDelete.open"
       />

@@ -153,6 +153,7 @@ export function ProgramActivityEditor({
               icon="trash-outline"
               variant="danger"
               size="sm"
+              style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
               loading={remove.isPending}
               disabled={save.isPending}
               onPress={askRemove}
