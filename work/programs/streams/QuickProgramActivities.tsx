@@ -58,14 +58,16 @@ export function QuickProgramActivities({ value, onChange }: QuickProgramActiviti
             testID="streams.quick.name"
           />
         </View>
-        <IconButton
-          icon="add"
-          tone="primary"
-          size={44}
-          onPress={() => add(text, false)}
-          accessibilityLabel={t('common.add')}
-          testID="streams.quick.add"
-        />
+        <View style={styles.addButton}>
+          <IconButton
+            icon="add"
+            tone="primary"
+            size={44}
+            onPress={() => add(text, false)}
+            accessibilityLabel={t('common.add')}
+            testID="streams.quick.add"
+          />
+        </View>
       </View>
       {value.length > 0 ? (
         <View style={[styles.chips, row]}>
@@ -111,7 +113,9 @@ export function QuickProgramActivities({ value, onChange }: QuickProgramActiviti
 
 const styles = StyleSheet.create({
   hint: { color: colors.textMuted, marginTop: 4, marginBottom: spacing.md },
-  addRow: { alignItems: 'center', gap: spacing.sm },
+  addRow: { alignItems: 'flex-end', gap: spacing.sm },
+  // centred on the input box, above the field's bottom margin
+  addButton: { marginBottom: 15 },
   field: { flex: 1 },
   chips: { flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
   filled: {
