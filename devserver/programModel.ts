@@ -16,7 +16,6 @@ import {
   type ActivityRecord,
   type Db,
   type MilestoneRecord,
-  type MoneyValue,
   type ProgramActivityRecord,
   type ProgramMemberRecord,
   type ProgramRecord,
@@ -330,11 +329,6 @@ export function isOverdueTask(task: TaskRecord, today = dayFromToday(0)): boolea
 // ---------------------------------------------------------------------------------------------------------------
 // Answers
 
-/** Money as it is kept: numbers as numbers, decimal texts as they were stored. */
-function money(value: MoneyValue | null): MoneyValue | null {
-  return value;
-}
-
 export function memberAnswer(db: Db, member: ProgramMemberRecord) {
   const user = db.users.get(member.userId);
   return {
@@ -427,8 +421,9 @@ export function programAnswer(
     planPeriod: program.planPeriod,
     startDate: program.startDate,
     endDate: program.endDate,
-    budget: money(program.budget),
-    contractValue: money(program.contractValue),
+    // Money as stored: numbers, or decimal texts for some seeded programs.
+    budget: program.budget,
+    contractValue: program.contractValue,
     departmentId: program.departmentId,
     department,
     departmentLinks: program.partnerDepartmentIds

@@ -5,7 +5,7 @@
  * as a correction record under the user's name.
  */
 import { canRecordIn } from '../fieldWork';
-import { badRequest, type Handler, type RequestContext, type Route } from '../http';
+import { badRequest, forbidden, type Handler, type RequestContext, type Route } from '../http';
 import {
   assertProgramRight,
   assertSeesProgram,
@@ -15,7 +15,6 @@ import {
   requireReference,
   WorkIndex,
 } from '../programModel';
-import { forbidden } from '../http';
 import { dayFromToday } from '../seed';
 import {
   nowIso,

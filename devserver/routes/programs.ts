@@ -48,7 +48,6 @@ const TEXT = {
   notBlank: 'الحقل مطلوب.',
   money: 'يجب أن يكون مبلغًا غير سالب.',
   endBeforeStart: 'تاريخ النهاية قبل تاريخ البداية.',
-  reasonTooShort: 'اكتب السبب (3 أحرف على الأقل).',
   managerNotRemovable: 'لا يمكن إزالة مسؤول البرنامج من الفريق.',
   notMember: 'هذا المستخدم ليس عضوًا في الفريق.',
   alreadyClosed: 'البرنامج مغلق من قبل.',
