@@ -5,6 +5,7 @@ import { ActivitiesScreen } from '../../work/activities/ActivitiesScreen';
 import { ActivityDetailScreen } from '../../work/activities/ActivityDetailScreen';
 import { ActivityFormScreen } from '../../work/activities/ActivityFormScreen';
 import { ActivityTypesScreen } from '../../work/activityTypes/ActivityTypesScreen';
+import { CalendarScreen } from '../../work/calendar/CalendarScreen';
 import { MeetingDetailScreen } from '../../work/meetings/MeetingDetailScreen';
 import { MeetingFormScreen } from '../../work/meetings/MeetingFormScreen';
 import { MeetingsScreen } from '../../work/meetings/MeetingsScreen';
@@ -58,7 +59,7 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Activities: ActivitiesScreen,
   Departments: placeholder('Departments'),
   DepartmentDetail: placeholder('DepartmentDetail'),
-  Calendar: placeholder('Calendar'),
+  Calendar: CalendarScreen,
   Achievements: placeholder('Achievements'),
   Kpis: placeholder('Kpis'),
   Customers: placeholder('Customers'),

@@ -174,7 +174,11 @@ export function ActivityTypesScreen() {
     );
   } else if (items.length === 0) {
     body = (
-      <EmptyState icon="construct-outline" title={t('builder.noTypes')} testID="activityTypes.empty" />
+      <EmptyState
+        icon="construct-outline"
+        title={t('builder.noTypes')}
+        testID="activityTypes.empty"
+      />
     );
   } else {
     body = items.map((type, index) => (

@@ -238,7 +238,8 @@ export function buildField(field: DraftField): FormField {
 /** The text key of the first rule a draft breaks, or null when it can be saved. */
 export function draftProblem(draft: ActivityTypeDraft): string | null {
   if (draft.name.trim().length < 2) return 'builder.nameRequired';
-  if (draft.fields.some((field) => field.labelAr.trim() === '')) return 'builder.fieldLabelRequired';
+  if (draft.fields.some((field) => field.labelAr.trim() === ''))
+    return 'builder.fieldLabelRequired';
   return null;
 }
 
