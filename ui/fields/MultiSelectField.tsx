@@ -64,7 +64,8 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
           testID={childId(testID, 'value')}
           style={[
             typography.body,
-            { flex: 1, color: chosenLabels.length ? colors.text : colors.textFaint },
+            fieldStyles.boxValue,
+            { color: chosenLabels.length ? colors.text : colors.textFaint },
           ]}
         >
           {chosenLabels.length

@@ -74,7 +74,11 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
         <AlignedText
           numberOfLines={1}
           testID={childId(testID, 'value')}
-          style={[typography.body, { flex: 1, color: chosen ? colors.text : colors.textFaint }]}
+          style={[
+            typography.body,
+            fieldStyles.boxValue,
+            { color: chosen ? colors.text : colors.textFaint },
+          ]}
         >
           {chosen ? chosen.label : (placeholder ?? t('common.pick'))}
         </AlignedText>

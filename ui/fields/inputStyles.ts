@@ -38,4 +38,6 @@ export const fieldStyles = StyleSheet.create({
   label: { color: colors.textMuted },
   hint: { color: colors.textFaint },
   error: { color: colors.danger },
+  // the chosen value of a picker box: as tall as a text input's line, so boxes and fields match
+  boxValue: { flex: 1, paddingVertical: 13 },
 });

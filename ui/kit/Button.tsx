@@ -102,7 +102,12 @@ export function Button({
       disabled={disabled || loading}
       accessibilityLabel={label}
       accessibilityState={{ busy: !!loading }}
-      style={[styles.box, look.shadow, full ? styles.full : styles.fit, style]}
+      style={[
+        styles.box,
+        look.shadow,
+        full ? styles.full : isRTL ? styles.fitRTL : styles.fit,
+        style,
+      ]}
     >
       {look.gradient ? (
         <Gradient name={look.gradient} angle="horizontal" style={inner}>
@@ -120,5 +125,7 @@ function noop() {}
 const styles = StyleSheet.create({
   box: { borderRadius: radius.md },
   full: { alignSelf: 'stretch' },
+  // a button that fits its label stands at the reading start
   fit: { alignSelf: 'flex-start' },
+  fitRTL: { alignSelf: 'flex-end' },
 });
