@@ -3,4 +3,6 @@ module.exports = {
   setupFiles: ['./jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/'],
   clearMocks: true,
+  // a fresh checkout transforms every module on first use; screen tests then need more than 5 s
+  testTimeout: 30000,
 };

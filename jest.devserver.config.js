@@ -2,5 +2,6 @@
 module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/devserver'],
+  testTimeout: 30000,
   transform: { '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo']] }] },
 };
