@@ -177,7 +177,7 @@ export function TypeEditor({
   const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
 
   return (
-    <View testID="activityTypes.editor">
+    <View style={styles.editor} testID="activityTypes.editor">
       <Card>
         <Field
           label={t('builder.typeName')}
@@ -298,6 +298,8 @@ export function TypeEditor({
 }
 
 const styles = StyleSheet.create({
+  // A readable width on wide windows.
+  editor: { width: '100%', maxWidth: 820, alignSelf: 'center' },
   fill: { flex: 1 },
   muted: { color: colors.textMuted, marginBottom: spacing.sm },
   text: { color: colors.text },

@@ -16,6 +16,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
+import { useIsDesktop } from '../../ui/layout/hooks';
 import { Screen } from '../../ui/layout/Screen';
 import { Gradient } from '../../ui/motion/Gradient';
 import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
@@ -67,6 +68,7 @@ export function CalendarScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { t, language, isRTL } = useI18n();
   const { hasRole } = useAuth();
+  const wide = useIsDesktop();
   const topManagement = hasRole('ADMIN', 'EXECUTIVE_DIRECTOR', 'BOARD_CHAIRMAN');
 
   const [offset, setOffset] = useState(0);
@@ -228,14 +230,18 @@ export function CalendarScreen() {
   );
 
   const dayItems = byDay.get(selected) ?? [];
-  const monthView = (
-    <View testID="calendar.monthView">
+  const gridColumn = (
+    <View style={wide ? styles.gridColumn : styles.gridNarrow}>
       <View style={styles.gridBox}>
         <Animated.View style={{ transform: [{ translateX: slide }] }}>
           <MonthGrid month={month} byDay={byDay} selected={selected} onSelect={setSelected} />
         </Animated.View>
       </View>
       <Legend />
+    </View>
+  );
+  const dayColumn = (
+    <View style={[styles.dayColumn, wide ? styles.fill : null]}>
       <View style={[styles.dayRow, row]}>
         <View style={[styles.dayTitle, row]}>
           <AlignedText style={[typography.subheading, styles.text]} testID="calendar.selectedDay">
@@ -270,6 +276,13 @@ export function CalendarScreen() {
           </Card>
         )}
       </View>
+    </View>
+  );
+  // Wide windows set the chosen day beside the grid instead of under it.
+  const monthView = (
+    <View style={[styles.monthView, wide ? row : null]} testID="calendar.monthView">
+      {gridColumn}
+      {dayColumn}
     </View>
   );
 
@@ -339,6 +352,11 @@ const styles = StyleSheet.create({
   scopes: { flexGrow: 0 },
   scopeRow: { flexGrow: 1, gap: spacing.sm, paddingVertical: 2 },
   gridBox: { overflow: 'hidden' },
+  monthView: { gap: spacing.md },
+  gridColumn: { width: 440, gap: spacing.md },
+  gridNarrow: { width: '100%', maxWidth: 560, alignSelf: 'center', gap: spacing.md },
+  dayColumn: { gap: spacing.md },
+  fill: { flex: 1 },
   legend: { flexWrap: 'wrap', columnGap: spacing.md, rowGap: spacing.xs },
   legendItem: { alignItems: 'center', gap: 5 },
   legendDot: { width: 5, height: 5, borderRadius: 2.5 },
