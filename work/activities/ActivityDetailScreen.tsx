@@ -419,6 +419,7 @@ const styles = StyleSheet.create({
   text: { color: colors.text },
   muted: { color: colors.textMuted },
   fill: { flex: 1 },
+  ltr: { writingDirection: 'ltr' },
   between: { alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.md },
   line: { alignItems: 'center', gap: spacing.sm },
   buttons: { flexWrap: 'wrap' },

@@ -22,7 +22,6 @@ import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
@@ -49,6 +48,7 @@ import {
   stateFromActivity,
   validateForm,
 } from './activityForm';
+import { ChoiceChip } from './ChoiceChip';
 import { DynamicField } from './fields/DynamicField';
 import { numberEdit } from './fields/fieldLogic';
 import { LoadError } from './LoadError';
@@ -244,7 +244,7 @@ export function ActivityFormScreen() {
         ) : (
           <View style={[styles.chips, { flexDirection: row }]} testID="activity.choices">
             {choices.map((choice) => (
-              <Chip
+              <ChoiceChip
                 key={choice.key}
                 label={chipLabel(choice, fixed)}
                 active={isChosen(choice, form)}

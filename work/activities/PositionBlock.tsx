@@ -80,7 +80,7 @@ export function PositionBlock({ latitude, longitude, onCapture, onClear }: Posit
             {t('geo.captured')}
           </AlignedText>
           <AlignedText
-            style={[typography.caption, { color: colors.textMuted }]}
+            style={[typography.caption, styles.coordinates]}
             testID="activity.position.coordinates"
           >
             {coordinatesText(latitude, longitude)}
@@ -118,4 +118,6 @@ const styles = StyleSheet.create({
   },
   line: { alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   fill: { flex: 1 },
+  // Coordinates read left to right in both languages.
+  coordinates: { color: colors.textMuted, writingDirection: 'ltr' },
 });
