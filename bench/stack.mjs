@@ -5,8 +5,8 @@ import { chromium } from '@playwright/test';
 
 import { serveDist } from '../scripts/serve-dist.mjs';
 
-export async function startStack({ webPort = 8095, apiPort = 4195, env = {} } = {}) {
-  const web = await serveDist({ port: webPort });
+export async function startStack({ webPort = 8095, apiPort = 4195, env = {}, root } = {}) {
+  const web = await serveDist({ port: webPort, ...(root ? { root } : {}) });
   const devserver = spawn('npx', ['tsx', 'devserver/main.ts', '--test'], {
     env: { ...process.env, PORT: String(apiPort), TEST_MODE: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

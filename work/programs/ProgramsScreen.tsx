@@ -159,8 +159,8 @@ export function ProgramsScreen() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
         windowSize={7}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
