@@ -248,7 +248,39 @@ test.describe('program screens on a phone', () => {
     await expect(detail.loadError).toBeVisible();
     await page.getByTestId('program.loadError.action').click();
     await expect(detail.summary).toBeVisible();
+
+    const files = new ProgramFilesPage(page);
+    await devserver.fault({ method: 'GET', path: '/files', status: 500, times: 2 });
+    await detail.files.click();
+    await expect(page.getByTestId('files.loadError')).toBeVisible();
+    await page.getByTestId('files.loadError.action').click();
+    await expect(files.rows.first()).toBeVisible();
     dropProvokedFailures(consoleErrors, 500, 503);
+  });
+
+  test('a downloaded file is saved under a cleaned name', async ({ page, devserver }) => {
+    await openSignedIn(page, devserver, ADMIN, { language: 'en' });
+    const list = new ProgramsPage(page);
+    const detail = new ProgramDetailPage(page);
+    const files = new ProgramFilesPage(page);
+    await list.open();
+    await list.card('prg-2').click();
+    await detail.files.click();
+    await files.root.waitFor();
+    await files.panelToggle.click();
+    await files.uploadDocuments([
+      {
+        name: '..\\..\\report:*?.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4'),
+      },
+    ]);
+    await new DialogPage(page).dismiss();
+    const row = files.rows.filter({ hasText: 'report' });
+    const download = page.waitForEvent('download');
+    await row.click();
+    // Path separators and reserved characters become blanks; leading dots go.
+    expect((await download).suggestedFilename()).toBe('report .pdf');
   });
 
   test('the list filters by status, mine and search', async ({ page, devserver }) => {

@@ -165,7 +165,13 @@ export function ProgramDetailScreen() {
           onAction={() => navigation.navigate('Tasks')}
           testID="program.tasks.title"
         />
-        {tasks.length === 0 ? (
+        {tasksQuery.isError && !tasksQuery.data ? (
+          <LoadError
+            error={tasksQuery.error}
+            onRetry={() => void tasksQuery.refetch()}
+            testID="program.tasks.loadError"
+          />
+        ) : tasks.length === 0 ? (
           <EmptyState
             icon="checkbox-outline"
             title={t('task.empty')}
@@ -192,7 +198,13 @@ export function ProgramDetailScreen() {
           onAction={() => navigation.navigate('Activities', { programId: id })}
           testID="program.activities.title"
         />
-        {activities.length === 0 ? (
+        {activitiesQuery.isError && !activitiesQuery.data ? (
+          <LoadError
+            error={activitiesQuery.error}
+            onRetry={() => void activitiesQuery.refetch()}
+            testID="program.activities.loadError"
+          />
+        ) : activities.length === 0 ? (
           <EmptyState
             icon="megaphone-outline"
             title={t('activity.empty')}

@@ -144,7 +144,7 @@ export function ProgramFilesScreen() {
     />
   ) : null;
 
-  const failed = filesQuery.isError && filesQuery.data === undefined;
+  const failed = filesQuery.isError && filesQuery.data === undefined && !filesQuery.isFetching;
   const row = isRTL ? 'row-reverse' : 'row';
 
   return (
@@ -152,7 +152,7 @@ export function ProgramFilesScreen() {
       title={t('files.title')}
       subtitle={route.params?.title || program.data?.name || undefined}
       headerRight={headerRight}
-      loading={filesQuery.isPending && !failed && programId !== ''}
+      loading={filesQuery.data === undefined && !failed && programId !== ''}
       refreshing={filesQuery.isRefetching}
       onRefresh={() => void filesQuery.refetch()}
       floating={false}

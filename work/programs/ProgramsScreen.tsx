@@ -126,7 +126,7 @@ export function ProgramsScreen() {
   ) : null;
 
   let empty;
-  if (query.isError && query.data === undefined) {
+  if (query.isError && query.data === undefined && !query.isFetching) {
     empty = (
       <LoadError
         error={query.error}
