@@ -258,6 +258,28 @@ test.describe('program screens on a phone', () => {
     dropProvokedFailures(consoleErrors, 500, 503);
   });
 
+  test('closing a program reports it and hides the close panel', async ({ page, devserver }) => {
+    await openSignedIn(page, devserver, ADMIN, { language: 'en' });
+    const list = new ProgramsPage(page);
+    const detail = new ProgramDetailPage(page);
+    const dialog = new DialogPage(page);
+    await list.open();
+    await list.card('prg-1').click();
+    await detail.summary.waitFor();
+    await page.getByTestId('closure.open').click();
+    await page.getByTestId('closure.reason.input').fill('All workshops were held');
+    await page.getByTestId('closure.submit').click();
+    await expect(dialog.title).toHaveText('Project closed');
+    // This server keeps no stored reports, so no report id comes back and the alert has no body.
+    await expect(dialog.message).toHaveCount(0);
+    await dialog.dismiss();
+    await expect(page.getByTestId('program.status.label')).toHaveText('Completed');
+    await expect(page.getByTestId('closure.open')).toHaveCount(0);
+    await expect(page.getByTestId('program.closureSummary')).toContainText(
+      'All workshops were held',
+    );
+  });
+
   test('a downloaded file is saved under a cleaned name', async ({ page, devserver }) => {
     await openSignedIn(page, devserver, ADMIN, { language: 'en' });
     const list = new ProgramsPage(page);
