@@ -60,7 +60,11 @@ try {
           }
         }).observe(document, { subtree: true, childList: true });
       },
-      { apiUrl: stack.apiUrl, accessToken: session.accessToken, refreshToken: session.refreshToken },
+      {
+        apiUrl: stack.apiUrl,
+        accessToken: session.accessToken,
+        refreshToken: session.refreshToken,
+      },
     );
     const page = await context.newPage();
     await page.goto(stack.webUrl);
@@ -90,7 +94,9 @@ try {
       const card = page.locator(CARD).first();
       const id = (await card.getAttribute('data-testid')).slice('programs.card.'.length);
       await card.click();
-      await page.locator('[data-testid="program.summary"]').waitFor({ state: 'visible', timeout: 30000 });
+      await page
+        .locator('[data-testid="program.summary"]')
+        .waitFor({ state: 'visible', timeout: 30000 });
       await page.waitForTimeout(1500);
       const log = await (await fetch(`${stack.origin}/__test/requests`)).json();
       detailLog = { id, items: (log.items ?? log).filter((r) => r.method === 'GET') };
@@ -103,15 +109,20 @@ try {
 }
 
 console.log(`\nPrograms tab with ${PROGRAMS} seeded programs (${RUNS} runs, 390x844)`);
-if (answerSizes.length) console.log(`  GET /programs answer: ${(median(answerSizes) / 1024).toFixed(1)} KB`);
+if (answerSizes.length)
+  console.log(`  GET /programs answer: ${(median(answerSizes) / 1024).toFixed(1)} KB`);
 if (firstCard.length) console.log(`  first card after the answer: ${summary(firstCard, ' ms')}`);
 console.log(`  cards rendered at first: ${summary(rendered)} (of ${PROGRAMS})`);
 if (detailLog) {
   const of = (pattern) => detailLog.items.filter((r) => pattern.test(r.path)).length;
   console.log(`\nProgram detail ${detailLog.id} on open: GET requests`);
   console.log(`  /programs/${detailLog.id}: ${of(new RegExp(`^/programs/${detailLog.id}$`))}`);
-  console.log(`  /tasks?programId: ${detailLog.items.filter((r) => r.path === '/tasks' && r.query?.programId === detailLog.id).length}`);
-  console.log(`  /activities?programId: ${detailLog.items.filter((r) => r.path === '/activities' && r.query?.programId === detailLog.id).length}`);
+  console.log(
+    `  /tasks?programId: ${detailLog.items.filter((r) => r.path === '/tasks' && r.query?.programId === detailLog.id).length}`,
+  );
+  console.log(
+    `  /activities?programId: ${detailLog.items.filter((r) => r.path === '/activities' && r.query?.programId === detailLog.id).length}`,
+  );
   const others = detailLog.items.filter(
     (r) =>
       !new RegExp(`^/programs/${detailLog.id}$`).test(r.path) &&

@@ -72,7 +72,9 @@ const stored = (over: Partial<Program> = {}): Program =>
 const clients: QueryClient[] = [];
 
 function renderForm() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
   clients.push(client);
   renderWithLanguage(
     <QueryClientProvider client={client}>
@@ -112,7 +114,10 @@ describe('program form', () => {
     update.mockResolvedValueOnce({ id: 'prg-1' });
     fireEvent.press(screen.getByTestId('program.save'));
     await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
-    expect(update.mock.calls[0][1]).toMatchObject({ name: 'Water wells, phase two', budget: 12000 });
+    expect(update.mock.calls[0][1]).toMatchObject({
+      name: 'Water wells, phase two',
+      budget: 12000,
+    });
   });
 
   it('refuses a budget that is not a number instead of clearing the stored one', async () => {
@@ -122,13 +127,18 @@ describe('program form', () => {
     await waitFor(() => expect(input('budget').props.value).toBe('12000'));
     fireEvent.changeText(input('budget'), '12 000 SAR');
     fireEvent.press(screen.getByTestId('program.save'));
-    expect(showAlert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Budget: 12 000 SAR');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Could not save the update. Try again.',
+      'Budget: 12 000 SAR',
+    );
     expect(update).not.toHaveBeenCalled();
   });
 
   it('creates in the user department and opens the new program in its place', async () => {
     renderForm();
-    await waitFor(() => expect(screen.getByTestId('program.department.value')).toHaveTextContent('IT'));
+    await waitFor(() =>
+      expect(screen.getByTestId('program.department.value')).toHaveTextContent('IT'),
+    );
     fireEvent.press(screen.getByTestId('program.save'));
     expect(showAlert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Required');
     expect(create).not.toHaveBeenCalled();
@@ -136,7 +146,9 @@ describe('program form', () => {
     fireEvent.changeText(input('name'), 'New wells');
     create.mockResolvedValueOnce({ id: 'prg-9' });
     fireEvent.press(screen.getByTestId('program.save'));
-    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith('ProgramDetail', { id: 'prg-9' }));
+    await waitFor(() =>
+      expect(mockNavigation.replace).toHaveBeenCalledWith('ProgramDetail', { id: 'prg-9' }),
+    );
     expect(create.mock.calls[0][0]).toMatchObject({
       name: 'New wells',
       departmentId: 'dep-6',
@@ -148,6 +160,8 @@ describe('program form', () => {
   it('keeps a department given by the route', async () => {
     mockParams = { departmentId: 'dep-2' };
     renderForm();
-    await waitFor(() => expect(screen.getByTestId('program.department.value')).toHaveTextContent('Programs'));
+    await waitFor(() =>
+      expect(screen.getByTestId('program.department.value')).toHaveTextContent('Programs'),
+    );
   });
 });
