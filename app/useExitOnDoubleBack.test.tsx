@@ -9,6 +9,9 @@ import { useExitOnDoubleBack } from './useExitOnDoubleBack';
 
 jest.mock('../core/platform/hardwareBack', () => require('../core/platform/testing').createFakeHardwareBack());
 jest.mock('../core/platform/toast', () => require('../core/platform/testing').createFakeToast());
+jest.mock('../core/platform/keyValueStorage', () =>
+  jest.requireActual('../ui/testing/quietStorage').quietStorage(),
+);
 
 const back = jest.requireMock<FakeHardwareBack>('../core/platform/hardwareBack');
 const toast = jest.requireMock<FakeToast>('../core/platform/toast');

@@ -1,31 +1,72 @@
 import type { ComponentType } from 'react';
 
-import { KitGalleryScreen } from '../../ui/gallery/KitGalleryScreen';
-import { ActivitiesScreen } from '../../work/activities/ActivitiesScreen';
-import { ActivityDetailScreen } from '../../work/activities/ActivityDetailScreen';
-import { ActivityFormScreen } from '../../work/activities/ActivityFormScreen';
-import { ActivityTypesScreen } from '../../work/activityTypes/ActivityTypesScreen';
-import { CalendarScreen } from '../../work/calendar/CalendarScreen';
-import { MeetingDetailScreen } from '../../work/meetings/MeetingDetailScreen';
-import { MeetingFormScreen } from '../../work/meetings/MeetingFormScreen';
-import { MeetingsScreen } from '../../work/meetings/MeetingsScreen';
-import { ProgramDetailScreen } from '../../work/programs/ProgramDetailScreen';
-import { ProgramFilesScreen } from '../../work/programs/ProgramFilesScreen';
-import { ProgramFormScreen } from '../../work/programs/ProgramFormScreen';
-import { ProgramsScreen } from '../../work/programs/ProgramsScreen';
-import { TaskFormScreen } from '../../work/tasks/TaskFormScreen';
-import { TasksScreen } from '../../work/tasks/TasksScreen';
 import { LoginScreen } from '../login/LoginScreen';
-import { MoreScreen } from '../more/MoreScreen';
-import { SearchScreen } from '../more/SearchScreen';
-import { SettingsScreen } from '../more/SettingsScreen';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { ChangePasswordScreen } from '../password/ChangePasswordScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
 import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
 import { HomePlaceholderScreen } from './HomePlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
+import { lazyScreen } from './lazyScreen';
+
+// Every screen but the sign-in and the home stand-in comes in its own chunk on first use.
+const KitGalleryScreen = lazyScreen(() =>
+  import('../../ui/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen),
+);
+const ActivitiesScreen = lazyScreen(() =>
+  import('../../work/activities/ActivitiesScreen').then((m) => m.ActivitiesScreen),
+);
+const ActivityDetailScreen = lazyScreen(() =>
+  import('../../work/activities/ActivityDetailScreen').then((m) => m.ActivityDetailScreen),
+);
+const ActivityFormScreen = lazyScreen(() =>
+  import('../../work/activities/ActivityFormScreen').then((m) => m.ActivityFormScreen),
+);
+const ActivityTypesScreen = lazyScreen(() =>
+  import('../../work/activityTypes/ActivityTypesScreen').then((m) => m.ActivityTypesScreen),
+);
+const CalendarScreen = lazyScreen(() =>
+  import('../../work/calendar/CalendarScreen').then((m) => m.CalendarScreen),
+);
+const MeetingDetailScreen = lazyScreen(() =>
+  import('../../work/meetings/MeetingDetailScreen').then((m) => m.MeetingDetailScreen),
+);
+const MeetingFormScreen = lazyScreen(() =>
+  import('../../work/meetings/MeetingFormScreen').then((m) => m.MeetingFormScreen),
+);
+const MeetingsScreen = lazyScreen(() =>
+  import('../../work/meetings/MeetingsScreen').then((m) => m.MeetingsScreen),
+);
+const ProgramDetailScreen = lazyScreen(() =>
+  import('../../work/programs/ProgramDetailScreen').then((m) => m.ProgramDetailScreen),
+);
+const ProgramFilesScreen = lazyScreen(() =>
+  import('../../work/programs/ProgramFilesScreen').then((m) => m.ProgramFilesScreen),
+);
+const ProgramFormScreen = lazyScreen(() =>
+  import('../../work/programs/ProgramFormScreen').then((m) => m.ProgramFormScreen),
+);
+const ProgramsScreen = lazyScreen(() =>
+  import('../../work/programs/ProgramsScreen').then((m) => m.ProgramsScreen),
+);
+const TaskFormScreen = lazyScreen(() =>
+  import('../../work/tasks/TaskFormScreen').then((m) => m.TaskFormScreen),
+);
+const TasksScreen = lazyScreen(() =>
+  import('../../work/tasks/TasksScreen').then((m) => m.TasksScreen),
+);
+const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
+const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
+const SettingsScreen = lazyScreen(() =>
+  import('../more/SettingsScreen').then((m) => m.SettingsScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import('../notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('../password/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
 
 // The route table: one line per route, so a finished screen replaces exactly one line.
 // Four screens appear twice: DepartmentsScreen and TasksScreen (tab and stack route),
