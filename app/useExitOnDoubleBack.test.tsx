@@ -7,7 +7,9 @@ import type { FakeHardwareBack, FakeToast } from '../core/platform/testing';
 import { renderWithLanguage } from '../ui/testing/renderWithLanguage';
 import { useExitOnDoubleBack } from './useExitOnDoubleBack';
 
-jest.mock('../core/platform/hardwareBack', () => require('../core/platform/testing').createFakeHardwareBack());
+jest.mock('../core/platform/hardwareBack', () =>
+  require('../core/platform/testing').createFakeHardwareBack(),
+);
 jest.mock('../core/platform/toast', () => require('../core/platform/testing').createFakeToast());
 jest.mock('../core/platform/keyValueStorage', () =>
   jest.requireActual('../ui/testing/quietStorage').quietStorage(),
