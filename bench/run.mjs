@@ -63,7 +63,9 @@ try {
   await browser.close();
   await stack.close();
 }
-console.log(`\nTime to first screen (${RUNS} runs): median ${median(times)} ms, min ${Math.min(...times)} ms, max ${Math.max(...times)} ms\n`);
+console.log(
+  `\nTime to first screen (${RUNS} runs): median ${median(times)} ms, min ${Math.min(...times)} ms, max ${Math.max(...times)} ms\n`,
+);
 
 // The Programs tab and program detail with many programs (bench/programs.mjs).
 const programs = spawnSync('node', ['bench/programs.mjs'], { stdio: 'inherit' });

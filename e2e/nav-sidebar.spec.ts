@@ -26,7 +26,12 @@ async function expectedEntries(devserver: Devserver, email: string) {
 test.describe('side bar of wide windows', () => {
   test.use({ viewport: WIDE });
 
-  for (const email of ['employee@tovarin.app', 'finance@tovarin.app', 'admin@tovarin.app', 'hr@tovarin.app']) {
+  for (const email of [
+    'employee@tovarin.app',
+    'finance@tovarin.app',
+    'admin@tovarin.app',
+    'hr@tovarin.app',
+  ]) {
     test(`shows ${email} only the permitted entries, in order`, async ({ page, devserver }) => {
       const { routes, entries } = await expectedEntries(devserver, email);
       await openSignedIn(page, devserver, email);
@@ -34,7 +39,8 @@ test.describe('side bar of wide windows', () => {
       await expect(sidebar.root).toBeVisible();
       await expect.poll(() => sidebar.entryRoutes()).toEqual(routes);
       // No empty section: a group without entries has no title either.
-      if (entries.finance.length === 0) await expect(sidebar.root.getByText('المالية')).toHaveCount(0);
+      if (entries.finance.length === 0)
+        await expect(sidebar.root.getByText('المالية')).toHaveCount(0);
     });
   }
 
@@ -50,7 +56,10 @@ test.describe('side bar of wide windows', () => {
     });
   }
 
-  test('collapses to icons that still open their screens, and expands again', async ({ page, devserver }) => {
+  test('collapses to icons that still open their screens, and expands again', async ({
+    page,
+    devserver,
+  }) => {
     await openSignedIn(page, devserver, 'employee@tovarin.app', { language: 'en' });
     const sidebar = new SidebarPage(page);
     await expect(sidebar.entry('Calendar')).toContainText('Calendar');
@@ -71,7 +80,10 @@ test.describe('side bar of wide windows', () => {
     await expect(sidebar.entry('Calendar')).toContainText('Calendar');
   });
 
-  test('stands at the reading start: right in Arabic, left in English', async ({ page, devserver }) => {
+  test('stands at the reading start: right in Arabic, left in English', async ({
+    page,
+    devserver,
+  }) => {
     await openSignedIn(page, devserver, 'employee@tovarin.app');
     const sidebar = new SidebarPage(page);
     await expect(sidebar.entry('Calendar')).toContainText('التقويم');
@@ -85,7 +97,10 @@ test.describe('side bar of wide windows', () => {
     expect(english?.x).toBe(0);
   });
 
-  test('opens the profile tab from the user card and signs out from its last row', async ({ page, devserver }) => {
+  test('opens the profile tab from the user card and signs out from its last row', async ({
+    page,
+    devserver,
+  }) => {
     await page.goto('/');
     await new LoginPage(page).signIn('employee@tovarin.app');
     const sidebar = new SidebarPage(page);
@@ -101,7 +116,10 @@ test.describe('side bar of wide windows', () => {
     void devserver;
   });
 
-  test('shows no side bar on the sign-in screen and hides it below 1024 points', async ({ page, devserver }) => {
+  test('shows no side bar on the sign-in screen and hides it below 1024 points', async ({
+    page,
+    devserver,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('screen.Login')).toBeVisible();
     await expect(page.getByTestId('sidebar')).toHaveCount(0);

@@ -28,4 +28,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   });
 }
 const port = process.env.E2E_WEB_PORT ?? String(await freePort());
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { E2E_DIST: dist, E2E_WEB_PORT: port });
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  E2E_DIST: dist,
+  E2E_WEB_PORT: port,
+});

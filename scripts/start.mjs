@@ -33,6 +33,8 @@ setTimeout(() => {
   console.log('');
   console.log(`  Tovarin web app:  http://localhost:${WEB_PORT}`);
   console.log('  Devserver:        http://127.0.0.1:4100/api');
-  console.log(`  Demo sign-in:     admin@tovarin.app / ${process.env.DEMO_PASSWORD ?? 'Tovarin@2026'}`);
+  console.log(
+    `  Demo sign-in:     admin@tovarin.app / ${process.env.DEMO_PASSWORD ?? 'Tovarin@2026'}`,
+  );
   console.log('');
 }, 4000);

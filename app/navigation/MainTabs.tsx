@@ -14,7 +14,13 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** The five tabs of a user: "Departments" for the management roles, "Tasks" for everyone else. */
 export function tabsFor(role: string | null | undefined): MainTabName[] {
-  return ['Home', 'Programs', 'Assistant', isManagementRole(role) ? 'Departments' : 'Tasks', 'Account'];
+  return [
+    'Home',
+    'Programs',
+    'Assistant',
+    isManagementRole(role) ? 'Departments' : 'Tasks',
+    'Account',
+  ];
 }
 
 export type TabBarComponent = ComponentType<BottomTabBarProps>;

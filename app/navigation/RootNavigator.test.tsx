@@ -5,7 +5,9 @@ import type { SessionContext, SessionUser } from '../../core/session/SessionProv
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import { RootNavigator } from './RootNavigator';
 
-jest.mock('../../core/platform/push', () => require('../../core/platform/testing').createFakePush());
+jest.mock('../../core/platform/push', () =>
+  require('../../core/platform/testing').createFakePush(),
+);
 jest.mock('../../ui/layout/hooks', () => ({
   ...jest.requireActual('../../ui/layout/hooks'),
   useIsDesktop: () => require('./testSession').desktop.current,
@@ -19,10 +21,20 @@ jest.mock('./routes', () => {
   const { createMainTabs } = require('./MainTabs');
   const { PlaceholderScreen } = require('./PlaceholderScreen');
   const { Bar, Opener } = require('./testSession');
-  const names = ['Login', 'ChangePassword', 'Main', 'Notifications', 'ProgramDetail', 'Calendar', 'KitGallery'];
+  const names = [
+    'Login',
+    'ChangePassword',
+    'Main',
+    'Notifications',
+    'ProgramDetail',
+    'Calendar',
+    'KitGallery',
+  ];
   const tabs = ['Home', 'Programs', 'Assistant', 'Departments', 'Tasks', 'Account'];
   const tabScreens = Object.fromEntries(tabs.map((name) => [name, Opener]));
-  const stackScreens: Record<string, unknown> = Object.fromEntries(names.map((name) => [name, PlaceholderScreen]));
+  const stackScreens: Record<string, unknown> = Object.fromEntries(
+    names.map((name) => [name, PlaceholderScreen]),
+  );
   stackScreens.Main = createMainTabs(tabScreens, Bar);
   stackScreens.Calendar = Opener;
   return { tabScreens, stackScreens };

@@ -91,7 +91,10 @@ export function SidebarSection({ title, entries, onPress, collapsed }: SidebarSe
   return (
     <View style={styles.section}>
       {collapsed ? null : (
-        <Text numberOfLines={1} style={[styles.sectionTitle, { textAlign: isRTL ? 'right' : 'left' }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.sectionTitle, { textAlign: isRTL ? 'right' : 'left' }]}
+        >
           {title}
         </Text>
       )}
@@ -180,7 +183,12 @@ export function Sidebar() {
           ))}
         </View>
 
-        <SidebarSection title={t('nav.myWork')} entries={entries.work} onPress={openEntry} collapsed={collapsed} />
+        <SidebarSection
+          title={t('nav.myWork')}
+          entries={entries.work}
+          onPress={openEntry}
+          collapsed={collapsed}
+        />
         <SidebarSection
           title={t('nav.organization')}
           entries={entries.organization}
@@ -229,7 +237,12 @@ const styles = StyleSheet.create({
   dividerRight: { borderRightWidth: 1 },
   content: { paddingVertical: spacing.lg, paddingHorizontal: spacing.md, gap: spacing.sm },
   centred: { justifyContent: 'center' },
-  brand: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm, paddingHorizontal: spacing.xs },
+  brand: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+  },
   brandText: { flex: 1, ...typography.heading, color: colors.secondary },
   userCard: {
     alignItems: 'center',

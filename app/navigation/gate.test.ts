@@ -2,18 +2,44 @@ import { gateOf, type GateInput, routesOf } from './gate';
 import { stackScreens } from './routes';
 import type { RouteName } from './types';
 
-jest.mock('../../core/platform/push', () => require('../../core/platform/testing').createFakePush());
+jest.mock('../../core/platform/push', () =>
+  require('../../core/platform/testing').createFakePush(),
+);
 
 const user = (mustChangePassword: boolean) => ({ mustChangePassword });
 
 describe('session gate', () => {
   it.each<[string, GateInput, ReturnType<typeof gateOf>]>([
-    ['restoring, whoever is stored', { initializing: true, user: user(false), passwordPromptDismissed: false }, 'restoring'],
-    ['nobody signed in', { initializing: false, user: null, passwordPromptDismissed: false }, 'signIn'],
-    ['nobody signed in, prompt dismissed earlier', { initializing: false, user: null, passwordPromptDismissed: true }, 'signIn'],
-    ['first password to replace', { initializing: false, user: user(true), passwordPromptDismissed: false }, 'changePassword'],
-    ['password change postponed', { initializing: false, user: user(true), passwordPromptDismissed: true }, 'main'],
-    ['an ordinary user', { initializing: false, user: user(false), passwordPromptDismissed: false }, 'main'],
+    [
+      'restoring, whoever is stored',
+      { initializing: true, user: user(false), passwordPromptDismissed: false },
+      'restoring',
+    ],
+    [
+      'nobody signed in',
+      { initializing: false, user: null, passwordPromptDismissed: false },
+      'signIn',
+    ],
+    [
+      'nobody signed in, prompt dismissed earlier',
+      { initializing: false, user: null, passwordPromptDismissed: true },
+      'signIn',
+    ],
+    [
+      'first password to replace',
+      { initializing: false, user: user(true), passwordPromptDismissed: false },
+      'changePassword',
+    ],
+    [
+      'password change postponed',
+      { initializing: false, user: user(true), passwordPromptDismissed: true },
+      'main',
+    ],
+    [
+      'an ordinary user',
+      { initializing: false, user: user(false), passwordPromptDismissed: false },
+      'main',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(gateOf(input)).toBe(expected);
   });

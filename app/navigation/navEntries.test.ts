@@ -50,7 +50,9 @@ describe('navigation entries', () => {
       permission: 'meeting.view',
     });
     expect(entries.organization[0]).toMatchObject({ key: 'Knowledge', tone: 'secondary' });
-    expect(entries.administration.find((entry) => entry.key === 'Workload')).toMatchObject({ show: true });
+    expect(entries.administration.find((entry) => entry.key === 'Workload')).toMatchObject({
+      show: true,
+    });
   });
 
   it('names routes after their menu text, the tabs and their stack twins included', () => {

@@ -34,7 +34,12 @@ const FINANCE = 'finance.view';
 export const NAV_GROUPS: Readonly<Record<NavGroupName, readonly NavEntryDefinition[]>> = {
   work: [
     { key: 'Calendar', labelKey: 'nav.calendar', icon: 'calendar-outline' },
-    { key: 'Meetings', labelKey: 'meeting.meetings', icon: 'people-outline', permission: 'meeting.view' },
+    {
+      key: 'Meetings',
+      labelKey: 'meeting.meetings',
+      icon: 'people-outline',
+      permission: 'meeting.view',
+    },
     { key: 'Activities', labelKey: 'activity.activities', icon: 'megaphone-outline' },
     { key: 'Tasks', labelKey: 'task.tasks', icon: 'checkbox-outline' },
     {
@@ -49,7 +54,12 @@ export const NAV_GROUPS: Readonly<Record<NavGroupName, readonly NavEntryDefiniti
     { key: 'Knowledge', labelKey: 'knowledge.title', icon: 'library-outline', tone: 'secondary' },
     { key: 'Ideas', labelKey: 'ideas.title', icon: 'bulb-outline', permission: 'org.manage' },
     { key: 'Memory', labelKey: 'memory.title', icon: 'bookmark-outline', tone: 'secondary' },
-    { key: 'Letters', labelKey: 'letter.letters', icon: 'mail-outline', permission: 'letter.create' },
+    {
+      key: 'Letters',
+      labelKey: 'letter.letters',
+      icon: 'mail-outline',
+      permission: 'letter.create',
+    },
     {
       key: 'Reports',
       labelKey: 'report.reports',
@@ -71,11 +81,21 @@ export const NAV_GROUPS: Readonly<Record<NavGroupName, readonly NavEntryDefiniti
       permission: 'customer.view',
     },
     { key: 'OrgChart', labelKey: 'orgChart.title', icon: 'git-network-outline' },
-    { key: 'Users', labelKey: 'nav.users', icon: 'people-circle-outline', permission: 'user.manage' },
+    {
+      key: 'Users',
+      labelKey: 'nav.users',
+      icon: 'people-circle-outline',
+      permission: 'user.manage',
+    },
     { key: 'Settings', labelKey: 'nav.settings', icon: 'settings-outline' },
   ],
   administration: [
-    { key: 'Positions', labelKey: 'position.positions', icon: 'ribbon-outline', permission: 'hr.manage' },
+    {
+      key: 'Positions',
+      labelKey: 'position.positions',
+      icon: 'ribbon-outline',
+      permission: 'hr.manage',
+    },
     {
       key: 'OrgAssets',
       labelKey: 'assets.title',
@@ -89,7 +109,12 @@ export const NAV_GROUPS: Readonly<Record<NavGroupName, readonly NavEntryDefiniti
       icon: 'construct-outline',
       permission: 'activityType.manage',
     },
-    { key: 'DisplaySlides', labelKey: 'display.builder', icon: 'tv-outline', permission: 'display.manage' },
+    {
+      key: 'DisplaySlides',
+      labelKey: 'display.builder',
+      icon: 'tv-outline',
+      permission: 'display.manage',
+    },
     {
       key: 'Import',
       labelKey: 'import.title',
@@ -97,7 +122,12 @@ export const NAV_GROUPS: Readonly<Record<NavGroupName, readonly NavEntryDefiniti
       permission: 'org.manage',
       tone: 'secondary',
     },
-    { key: 'OrgSettings', labelKey: 'orgSettings.title', icon: 'options-outline', permission: 'org.manage' },
+    {
+      key: 'OrgSettings',
+      labelKey: 'orgSettings.title',
+      icon: 'options-outline',
+      permission: 'org.manage',
+    },
     {
       key: 'Workload',
       labelKey: 'workload.title',
@@ -121,7 +151,12 @@ export const NAV_GROUPS: Readonly<Record<NavGroupName, readonly NavEntryDefiniti
   ],
   finance: [
     { key: 'Accounts', labelKey: 'account.accounts', icon: 'list-outline', permission: FINANCE },
-    { key: 'CostCenters', labelKey: 'costCenter.costCenters', icon: 'pricetags-outline', permission: FINANCE },
+    {
+      key: 'CostCenters',
+      labelKey: 'costCenter.costCenters',
+      icon: 'pricetags-outline',
+      permission: FINANCE,
+    },
     {
       key: 'JournalEntries',
       labelKey: 'journalEntry.journalEntries',
@@ -141,7 +176,12 @@ export const NAV_GROUPS: Readonly<Record<NavGroupName, readonly NavEntryDefiniti
       icon: 'document-text-outline',
       permission: FINANCE,
     },
-    { key: 'Payments', labelKey: 'payment.payments', icon: 'swap-horizontal-outline', permission: FINANCE },
+    {
+      key: 'Payments',
+      labelKey: 'payment.payments',
+      icon: 'swap-horizontal-outline',
+      permission: FINANCE,
+    },
     { key: 'Expenses', labelKey: 'expense.expenses', icon: 'wallet-outline', permission: FINANCE },
     {
       key: 'EmployeeAdvances',
@@ -149,12 +189,22 @@ export const NAV_GROUPS: Readonly<Record<NavGroupName, readonly NavEntryDefiniti
       icon: 'cash-outline',
       permission: FINANCE,
     },
-    { key: 'BankAccounts', labelKey: 'bankAccount.bankAccounts', icon: 'card-outline', permission: FINANCE },
+    {
+      key: 'BankAccounts',
+      labelKey: 'bankAccount.bankAccounts',
+      icon: 'card-outline',
+      permission: FINANCE,
+    },
     { key: 'Budgets', labelKey: 'budget.budgets', icon: 'calculator-outline', permission: FINANCE },
   ],
 };
 
-export const NAV_GROUP_ORDER: readonly NavGroupName[] = ['work', 'organization', 'administration', 'finance'];
+export const NAV_GROUP_ORDER: readonly NavGroupName[] = [
+  'work',
+  'organization',
+  'administration',
+  'finance',
+];
 
 /** Title keys of the main tabs. */
 export const TAB_TITLE_KEYS: Readonly<Record<MainTabName, string>> = {
@@ -167,7 +217,10 @@ export const TAB_TITLE_KEYS: Readonly<Record<MainTabName, string>> = {
 };
 
 /** Keeps an entry when `show` says so, or, without `show`, when its permission is absent or granted. */
-export function isEntryShown(entry: Pick<NavEntry, 'permission' | 'show'>, can: (permission: string) => boolean) {
+export function isEntryShown(
+  entry: Pick<NavEntry, 'permission' | 'show'>,
+  can: (permission: string) => boolean,
+) {
   if (entry.show !== undefined) return entry.show;
   return !entry.permission || can(entry.permission);
 }
@@ -180,7 +233,11 @@ export function buildNavEntries(
   const build = (group: NavGroupName): NavEntry[] =>
     NAV_GROUPS[group]
       .map((definition): NavEntry => {
-        const entry: NavEntry = { key: definition.key, label: t(definition.labelKey), icon: definition.icon };
+        const entry: NavEntry = {
+          key: definition.key,
+          label: t(definition.labelKey),
+          icon: definition.icon,
+        };
         if (definition.permission) entry.permission = definition.permission;
         if (definition.show) entry.show = definition.show(can);
         if (definition.tone) entry.tone = definition.tone;

@@ -76,7 +76,9 @@ export function Opener() {
         <Pressable
           key={label}
           testID={`opener.${route.name}.${label}`}
-          onPress={() => (navigation.navigate as (name: string, params?: object) => void)(target, params)}
+          onPress={() =>
+            (navigation.navigate as (name: string, params?: object) => void)(target, params)
+          }
         >
           <Text>{label}</Text>
         </Pressable>

@@ -6,8 +6,12 @@ import type { AppRelease } from './appRelease';
 import { CHECK_INTERVAL_MS, MoveMemory, type UpdateCheckDeps } from './updateCheck';
 import { UpdatePrompt } from './UpdatePrompt';
 
-jest.mock('../../core/platform/appState', () => require('../../core/platform/testing').createFakeAppState());
-jest.mock('../../core/platform/openUrl', () => require('../../core/platform/testing').createFakeOpenUrl());
+jest.mock('../../core/platform/appState', () =>
+  require('../../core/platform/testing').createFakeAppState(),
+);
+jest.mock('../../core/platform/openUrl', () =>
+  require('../../core/platform/testing').createFakeOpenUrl(),
+);
 
 const appState = jest.requireMock<FakeAppState>('../../core/platform/appState');
 const links = jest.requireMock<FakeOpenUrl>('../../core/platform/openUrl');
@@ -23,7 +27,10 @@ function setup(android: AppRelease['android'], language: 'ar' | 'en' = 'en') {
     followServerMove: async () => false,
     running: () => ({ versionCode: 41, versionName: '1.0.0' }),
   };
-  renderWithLanguage(<UpdatePrompt deps={deps} memory={new MoveMemory()} now={() => clock} />, language);
+  renderWithLanguage(
+    <UpdatePrompt deps={deps} memory={new MoveMemory()} now={() => clock} />,
+    language,
+  );
   return {
     fetchRelease,
     advance(ms: number) {

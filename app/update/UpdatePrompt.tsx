@@ -37,7 +37,11 @@ export interface UpdatePromptProps {
 }
 
 /** Offers the newer release the server publishes; checks at start and on return, at most hourly. */
-export function UpdatePrompt({ deps = defaultDeps, memory = runMemory, now = Date.now }: UpdatePromptProps) {
+export function UpdatePrompt({
+  deps = defaultDeps,
+  memory = runMemory,
+  now = Date.now,
+}: UpdatePromptProps) {
   const { t, isRTL } = useI18n();
   const [offered, setOffered] = useState<OfferedUpdate | null>(null);
   const lastCheckStart = useRef(0);
@@ -80,7 +84,10 @@ export function UpdatePrompt({ deps = defaultDeps, memory = runMemory, now = Dat
     // Only http and https links are handed to the system; a failure leaves the prompt as it is.
     openExternalUrl(offered.url).catch(() => undefined);
   };
-  const align = { textAlign: 'center' as const, writingDirection: isRTL ? ('rtl' as const) : ('ltr' as const) };
+  const align = {
+    textAlign: 'center' as const,
+    writingDirection: isRTL ? ('rtl' as const) : ('ltr' as const),
+  };
   const notes = offered.notes.slice(0, MAX_NOTES);
 
   return (
@@ -130,7 +137,13 @@ export function UpdatePrompt({ deps = defaultDeps, memory = runMemory, now = Dat
               {t('update.required')}
             </Text>
           ) : (
-            <Button label={t('update.later')} variant="ghost" full onPress={later} testID="update.later" />
+            <Button
+              label={t('update.later')}
+              variant="ghost"
+              full
+              onPress={later}
+              testID="update.later"
+            />
           )}
         </View>
       </View>

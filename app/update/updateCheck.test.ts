@@ -15,7 +15,10 @@ const build = (versionCode: number | null, versionName: string | null = '1.4.0')
   versionCode,
   versionName,
 });
-const release = (android: AppRelease['android'], apiUrl?: string): AppRelease => ({ android, apiUrl });
+const release = (android: AppRelease['android'], apiUrl?: string): AppRelease => ({
+  android,
+  apiUrl,
+});
 
 describe('which release is offered', () => {
   it.each<[string, AppRelease['android'], RunningApp, boolean]>([
@@ -25,12 +28,32 @@ describe('which release is offered', () => {
     ['no build number in the release', { url: URL, versionName: '9.9.9' }, build(41), false],
     ['a non-numeric build number', { url: URL, versionCode: 'next' }, build(41), false],
     ['no download link', { versionCode: 99 }, build(41), false],
-    ['a link that is not a web address', { url: 'javascript:alert(1)', versionCode: 99 }, build(41), false],
+    [
+      'a link that is not a web address',
+      { url: 'javascript:alert(1)', versionCode: 99 },
+      build(41),
+      false,
+    ],
     ['a file link', { url: 'file:///sdcard/app.apk', versionCode: 99 }, build(41), false],
-    ['a lower version text without a build number', { url: URL, versionName: '1.3.0' }, build(null), true],
-    ['the same version text without a build number', { url: URL, versionName: '1.4.0' }, build(null), false],
+    [
+      'a lower version text without a build number',
+      { url: URL, versionName: '1.3.0' },
+      build(null),
+      true,
+    ],
+    [
+      'the same version text without a build number',
+      { url: URL, versionName: '1.4.0' },
+      build(null),
+      false,
+    ],
     ['an empty version text', { url: URL, versionName: '' }, build(null), false],
-    ['a running app without any version', { url: URL, versionName: '2.0.0' }, build(null, null), false],
+    [
+      'a running app without any version',
+      { url: URL, versionName: '2.0.0' },
+      build(null, null),
+      false,
+    ],
   ])('%s → offered: %s', (_name, android, running, expected) => {
     expect(offeredUpdate(release(android), running) !== null).toBe(expected);
   });
@@ -43,7 +66,13 @@ describe('which release is offered', () => {
 
   it('carries version, link, notes and the required mark', () => {
     const update = offeredUpdate(
-      release({ url: URL, versionCode: 50, versionName: '2.0.0', notes: ['a', 'b'], required: 'yes' }),
+      release({
+        url: URL,
+        versionCode: 50,
+        versionName: '2.0.0',
+        notes: ['a', 'b'],
+        required: 'yes',
+      }),
       build(41),
     );
     expect(update).toEqual({ version: '2.0.0', url: URL, notes: ['a', 'b'], required: true });
@@ -82,7 +111,10 @@ describe('when a check may run', () => {
 });
 
 /** A fake network of servers, each publishing a release and answering its health probe or not. */
-function network(servers: Record<string, { release: AppRelease; healthy?: boolean }>, start: string) {
+function network(
+  servers: Record<string, { release: AppRelease; healthy?: boolean }>,
+  start: string,
+) {
   let current = start;
   const asked: string[] = [];
   const deps: UpdateCheckDeps = {
@@ -114,7 +146,10 @@ describe('following a server move', () => {
 
   it('moves to a healthy https address and asks the new server', async () => {
     const net = network(
-      { [A]: { release: release(undefined, `${B}/`) }, [B]: { release: release(newer), healthy: true } },
+      {
+        [A]: { release: release(undefined, `${B}/`) },
+        [B]: { release: release(newer), healthy: true },
+      },
       A,
     );
     const update = await checkForUpdate(net.deps, new MoveMemory());
@@ -161,7 +196,10 @@ describe('following a server move', () => {
 
   it('never moves back to an address it has just left', async () => {
     const net = network(
-      { [A]: { release: release(undefined, B), healthy: true }, [B]: { release: release(newer, `${A}/`), healthy: true } },
+      {
+        [A]: { release: release(undefined, B), healthy: true },
+        [B]: { release: release(newer, `${A}/`), healthy: true },
+      },
       A,
     );
     const memory = new MoveMemory();

@@ -19,7 +19,10 @@ export async function openSignedIn(
     body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
   if (!res.ok) throw new Error(`sign-in of ${email} failed: ${res.status}`);
-  const { accessToken, refreshToken } = (await res.json()) as { accessToken: string; refreshToken: string };
+  const { accessToken, refreshToken } = (await res.json()) as {
+    accessToken: string;
+    refreshToken: string;
+  };
   await page.addInitScript(
     ({ access, refresh, language }) => {
       if (!window.sessionStorage.getItem('nav.seeded')) {

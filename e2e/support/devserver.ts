@@ -48,7 +48,13 @@ export class Devserver {
   }
 
   async requests(): Promise<
-    { method: string; path: string; query?: Record<string, string>; body?: unknown; status: number }[]
+    {
+      method: string;
+      path: string;
+      query?: Record<string, string>;
+      body?: unknown;
+      status: number;
+    }[]
   > {
     const answer = (await this.call('GET', '/requests')) as { items?: unknown[] } | unknown[];
     return (Array.isArray(answer) ? answer : (answer.items ?? [])) as never;
