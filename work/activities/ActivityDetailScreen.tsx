@@ -126,11 +126,16 @@ export function ActivityDetailScreen() {
     }
   };
 
+  // One file download at a time: a second tap while one is fetched is ignored.
+  const fileOpening = useRef(false);
   const openFile = (file: StoredFile) => {
-    if (!file.url) return;
-    openProtectedFile(file.url, file.name, file.mimeType).catch((error: unknown) =>
-      alertFailure(t('files.openFailed'), error),
-    );
+    if (!file.url || fileOpening.current) return;
+    fileOpening.current = true;
+    openProtectedFile(file.url, file.name, file.mimeType)
+      .catch((error: unknown) => alertFailure(t('files.openFailed'), error))
+      .finally(() => {
+        fileOpening.current = false;
+      });
   };
 
   const askDelete = () => {

@@ -146,8 +146,12 @@ export function ActivityFormScreen() {
     else navigation.navigate('Main');
   };
 
+  // The body depends on the chosen program activity (its type, whether a quantity is sent), so a
+  // save waits until the program's activities are known.
+  const awaitingProgramActivities = form.programActivityId !== '' && programActivities.isLoading;
+
   const submit = async () => {
-    if (savingNow.current || !filled) return;
+    if (savingNow.current || !filled || awaitingProgramActivities) return;
     const found = validateForm(form, { asksQuantity, fields: type?.fields ?? [] });
     setErrors(found);
     if (found.length > 0) {
@@ -386,7 +390,7 @@ export function ActivityFormScreen() {
           <Button
             label={t('activity.submit')}
             icon="checkmark-circle-outline"
-            loading={saving}
+            loading={saving || awaitingProgramActivities}
             onPress={() => {
               submit().catch((error: unknown) => {
                 savingNow.current = false;
