@@ -120,6 +120,7 @@ export function ActivitiesScreen() {
   const [filter, setFilter] = useState<ActivityFilter>('all');
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSearch(appliedSearch(typed)), SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
@@ -243,14 +244,19 @@ export function ActivitiesScreen() {
           </View>
         </Card>
       ) : null}
-      <View style={inputBoxStyle(isRTL)} testID="activities.search">
+      <View
+        style={[inputBoxStyle(isRTL), searchFocused ? styles.searchFocused : null]}
+        testID="activities.search"
+      >
         <Icon name="search" size={17} color={colors.textFaint} />
         <TextInput
           value={typed}
           onChangeText={setTyped}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           placeholder={t('activity.searchPlaceholder')}
           placeholderTextColor={colors.textFaint}
-          style={textInputStyle(isRTL)}
+          style={[textInputStyle(isRTL), styles.searchInput]}
           testID="activities.search.input"
         />
         {typed !== '' ? (
@@ -370,6 +376,9 @@ const styles = StyleSheet.create({
   figures: { alignItems: 'center' },
   figure: { flex: 1, alignItems: 'center', gap: 2 },
   chips: { flexWrap: 'wrap', gap: spacing.sm },
+  // The box's border shows the focus; the browser's own ring would be drawn inside it.
+  searchInput: { outlineStyle: 'solid', outlineWidth: 0 },
+  searchFocused: { borderColor: colors.primary },
   day: { color: colors.textMuted, marginTop: spacing.sm, marginBottom: spacing.sm },
   approve: { borderRadius: radius.pill, backgroundColor: colors.primary },
   approveInner: {
