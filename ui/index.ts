@@ -15,6 +15,7 @@ export { ProgressBar, type ProgressBarProps } from './kit/ProgressBar';
 export { Avatar, initialsOf, type AvatarProps } from './kit/Avatar';
 export { Skeleton, CardSkeleton, type SkeletonProps, type CardSkeletonProps } from './kit/Skeleton';
 export { EmptyState, Loading, type EmptyStateProps, type LoadingProps } from './kit/EmptyState';
+export { LoadError, type LoadErrorProps } from './kit/LoadError';
 export { FadeIn, type FadeInProps } from './kit/FadeIn';
 export { Icon, isIconName, type IconName, type IconProps } from './kit/Icon';
 

@@ -11,12 +11,12 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState, Loading } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { AppNavigation } from '../navigation/types';
-import { LoadFailed } from './LoadFailed';
 import { SEARCH_GROUPS, searchEnabled, searchView, taskSubtitle } from './searchState';
 
 /** One search over programs, tasks, activities, achievements and users, results grouped by kind. */
@@ -54,10 +54,12 @@ export function SearchScreen() {
       break;
     case 'error':
       body = (
-        <LoadFailed
+        <LoadError
           error={search.error}
           onRetry={() => void search.refetch()}
           retrying={search.isFetching}
+          testID="error"
+          retryTestID="error.retry"
         />
       );
       break;

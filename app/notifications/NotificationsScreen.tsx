@@ -15,10 +15,10 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
-import { LoadFailed } from '../more/LoadFailed';
 import type { AppNavigation } from '../navigation/types';
 import { isUnread, levelColor, notificationTarget, withAlpha } from './notificationLogic';
 
@@ -84,10 +84,12 @@ export function NotificationsScreen() {
   let body;
   if (list.isError && !list.data) {
     body = (
-      <LoadFailed
+      <LoadError
         error={list.error}
         onRetry={() => void list.refetch()}
         retrying={list.isFetching}
+        testID="error"
+        retryTestID="error.retry"
       />
     );
   } else if (items.length === 0) {

@@ -14,6 +14,10 @@ export interface EmptyStateProps {
   icon?: IconName;
   action?: string;
   onAction?: () => void;
+  /** The action's button is busy: a spinner that ignores presses. */
+  actionBusy?: boolean;
+  /** The action's button; `${testID}.action` when not given. */
+  actionTestID?: string;
   testID?: string;
 }
 
@@ -24,6 +28,8 @@ export function EmptyState({
   icon = 'sparkles-outline',
   action,
   onAction,
+  actionBusy,
+  actionTestID,
   testID,
 }: EmptyStateProps) {
   return (
@@ -41,10 +47,11 @@ export function EmptyState({
         <Button
           label={action}
           onPress={onAction}
+          loading={actionBusy}
           variant="outline"
           size="sm"
           style={styles.action}
-          testID={childId(testID, 'action')}
+          testID={actionTestID ?? childId(testID, 'action')}
         />
       ) : null}
     </View>

@@ -7,6 +7,7 @@ import { Button } from './Button';
 import { Card } from './Card';
 import { Chip } from './Chip';
 import { IconButton } from './IconButton';
+import { LoadError } from './LoadError';
 import { Row } from './Row';
 import { SectionTitle } from './SectionTitle';
 import { StatusPill } from './StatusPill';
@@ -150,4 +151,40 @@ test.each([
   ['عمر صالح', 'عص'],
 ])('initials of %p are %p', (name, initials) => {
   expect(initialsOf(name)).toBe(initials);
+});
+
+describe('LoadError', () => {
+  test.each([
+    ['an error with a message', new Error('Server down'), 'Server down'],
+    ['a thrown text', 'Offline', 'Offline'],
+    ['an error without a message', new Error(''), 'Something went wrong. Please try again.'],
+    ['no error at all', null, 'Something went wrong. Please try again.'],
+  ])(
+    '%s: its message or the generic one, over a retry that reads again',
+    (_case, error, message) => {
+      const onRetry = jest.fn();
+      renderWithLanguage(<LoadError error={error} onRetry={onRetry} testID="list.error" />, 'en');
+      expect(screen.getByTestId('list.error.title')).toHaveTextContent(message);
+      expect(screen.getByTestId('list.error.action')).toHaveTextContent('Retry');
+      fireEvent.press(screen.getByTestId('list.error.action'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('while the read runs again the retry is busy and ignores presses', () => {
+    const onRetry = jest.fn();
+    renderWithLanguage(
+      <LoadError
+        error={new Error('x')}
+        onRetry={onRetry}
+        retrying
+        testID="error"
+        retryTestID="error.retry"
+      />,
+    );
+    expect(screen.getByTestId('error.retry.spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('error.retry'));
+    expect(onRetry).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('error.action')).toBeNull();
+  });
 });

@@ -17,12 +17,12 @@ import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon, isIconName } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
+import { LoadError } from '../../ui/kit/LoadError';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing, typography } from '../../ui/theme';
-import { LoadError } from '../shared/LoadError';
 import { alertFailure } from '../shared/alertFailure';
 import {
   type ActivityTypeDraft,

@@ -16,6 +16,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
+import { LoadError } from '../../ui/kit/LoadError';
 import { useIsDesktop } from '../../ui/layout/hooks';
 import { Screen } from '../../ui/layout/Screen';
 import { Gradient } from '../../ui/motion/Gradient';
@@ -23,7 +24,6 @@ import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { Reveal } from '../../ui/motion/Reveal';
 import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { LoadError } from '../shared/LoadError';
 import { type CalendarEntry, calendarKeys, fetchCalendarMonth } from './calendarFeed';
 import {
   dayHeading,

@@ -14,6 +14,7 @@ import { Avatar } from '../../ui/kit/Avatar';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
@@ -22,7 +23,6 @@ import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { DecisionsSection } from './DecisionsSection';
-import { LoadError } from './LoadError';
 import {
   managesMeeting,
   meetingSubtitle,

@@ -13,13 +13,13 @@ import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing, typography } from '../../ui/theme';
-import { LoadError } from './LoadError';
 import {
   dateAndPlace,
   FILTER_LABEL_KEYS,

@@ -17,12 +17,12 @@ import { TaskRow } from '../../ui/cards/TaskRow';
 import { Button } from '../../ui/kit/Button';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing } from '../../ui/theme';
 import { useTaskToggle } from '../tasks/useTaskToggle';
-import { LoadError } from './LoadError';
 import { programDepartments, programRights, programSubtitle, isClosed } from './programDetail';
 import {
   ClosureSummary,

@@ -23,12 +23,12 @@ import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
+import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
-import { LoadError } from './LoadError';
 import {
   FILE_KINDS,
   type FileFilter,

@@ -19,13 +19,13 @@ import { Field } from '../../ui/fields/Field';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing } from '../../ui/theme';
-import { LoadError } from './LoadError';
 import { listFilters, STATUS_CHIPS, type ProgramListState, type StatusChip } from './programsList';
 
 interface ItemProps {

@@ -1,10 +1,7 @@
 import { showAlert } from '../../core/platform/dialogs';
+import { errorMessage } from '../../core/utils/errorMessage';
 
-/** The message of a failed request (an `ApiError` carries the server's or the client's text). */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' ? error : '';
-}
+export { errorMessage };
 
 /** The alert of a failed save or action: the given title (a text, already translated) over the error's message. */
 export function alertFailure(title: string, error: unknown): void {

@@ -13,9 +13,9 @@ import { Avatar } from '../../ui/kit/Avatar';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
+import { LoadError } from '../../ui/kit/LoadError';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
-import { LoadFailed } from './LoadFailed';
 
 export interface TaskCommentsProps {
   taskId: string;
@@ -61,7 +61,7 @@ export function TaskComments({ taskId }: TaskCommentsProps) {
     <Card style={styles.card} testID="task.comments">
       <AlignedText style={[typography.subheading, styles.title]}>{t('task.comments')}</AlignedText>
       {comments.isError && !comments.data ? (
-        <LoadFailed
+        <LoadError
           error={comments.error}
           onRetry={() => void comments.refetch()}
           testID="task.comments.error"

@@ -21,10 +21,10 @@ import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
-import { LoadFailed } from './LoadFailed';
 import {
   PRIORITIES,
   RECURRENCES,
@@ -185,7 +185,7 @@ export function TaskFormScreen() {
     <Screen title={title} floating={false} testID="screen.TaskForm">
       {loadFailed ? (
         <Card style={styles.block}>
-          <LoadFailed
+          <LoadError
             error={taskQuery.error}
             onRetry={() => void taskQuery.refetch()}
             testID="task.loadError"

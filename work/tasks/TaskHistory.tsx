@@ -6,8 +6,8 @@ import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
+import { LoadError } from '../../ui/kit/LoadError';
 import { colors, spacing, typography } from '../../ui/theme';
-import { LoadFailed } from './LoadFailed';
 
 export interface TaskHistoryProps {
   taskId: string;
@@ -26,7 +26,7 @@ export function TaskHistory({ taskId }: TaskHistoryProps) {
     <Card style={styles.card} testID="task.history">
       <AlignedText style={[typography.subheading, styles.title]}>{t('task.history')}</AlignedText>
       {history.isError && !history.data ? (
-        <LoadFailed
+        <LoadError
           error={history.error}
           onRetry={() => void history.refetch()}
           testID="task.history.error"

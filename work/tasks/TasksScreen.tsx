@@ -13,9 +13,9 @@ import { Button } from '../../ui/kit/Button';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing } from '../../ui/theme';
-import { LoadFailed } from './LoadFailed';
 import {
   TASK_FILTERS,
   type TaskFilter,
@@ -115,7 +115,7 @@ export function TasksScreen() {
 
   const empty =
     query.isError && !query.data ? (
-      <LoadFailed error={query.error} onRetry={() => void query.refetch()} testID="tasks.error" />
+      <LoadError error={query.error} onRetry={() => void query.refetch()} testID="tasks.error" />
     ) : (
       <EmptyState
         title={t(filter === 'personal' ? 'task.personalEmpty' : 'task.empty')}
