@@ -22,8 +22,8 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
+import { calendarKeys } from '../calendar/calendarFeed';
 import { alertFailure } from '../shared/alertFailure';
-import { CALENDAR_KEY } from './calendarKey';
 import {
   buildMeetingInput,
   emptyMeetingValues,
@@ -76,7 +76,7 @@ export function MeetingFormScreen() {
       const savedId = saved?.id ?? id ?? '';
       void queryClient.invalidateQueries({ queryKey: meetingKeys.all });
       void queryClient.invalidateQueries({ queryKey: meetingKeys.detail(savedId) });
-      void queryClient.invalidateQueries({ queryKey: CALENDAR_KEY });
+      void queryClient.invalidateQueries({ queryKey: calendarKeys.all });
       navigation.replace('MeetingDetail', { id: savedId });
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
