@@ -8,6 +8,18 @@ export type Priority = 'LOW' | 'MEDIUM' | 'HIGH' | 'URGENT';
 export type Frequency = 'NONE' | 'DAILY' | 'WEEKLY' | 'BIWEEKLY' | 'MONTHLY' | 'QUARTERLY';
 export type PlanPeriod = 'ANNUAL' | 'SEMI_ANNUAL' | 'QUARTERLY';
 
+/** The priorities of programs and tasks, in the order their forms offer them. */
+export const PRIORITIES: readonly Priority[] = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
+/** How often a program or a task repeats, in the order their forms offer it. */
+export const FREQUENCIES: readonly Frequency[] = [
+  'NONE',
+  'DAILY',
+  'WEEKLY',
+  'BIWEEKLY',
+  'MONTHLY',
+  'QUARTERLY',
+];
+
 /** The roles of a program's team, in the order the member editor offers them. */
 export type MemberRole =
   'MANAGER' | 'EXECUTION' | 'MEDIA' | 'DOCUMENTATION' | 'COORDINATION' | 'MEMBER';

@@ -7,7 +7,13 @@ import type { AppNavigation, RootStackParamList } from '../../app/navigation/typ
 import { customerKeys, customersApi } from '../../core/api/customers';
 import { dashboardKeys } from '../../core/api/dashboard';
 import { departmentKeys, departmentsApi } from '../../core/api/departments';
-import { type Program, programKeys, programsApi } from '../../core/api/programs';
+import {
+  FREQUENCIES,
+  PRIORITIES,
+  type Program,
+  programKeys,
+  programsApi,
+} from '../../core/api/programs';
 import { userKeys, usersApi } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
@@ -29,9 +35,7 @@ import {
   buildProgramInput,
   defaultDepartment,
   emptyProgramValues,
-  FREQUENCIES,
   PLAN_PERIODS,
-  PRIORITIES,
   PROGRAM_STATUSES,
   type ProgramFormValues,
   valuesFromProgram,

@@ -16,15 +16,6 @@ export const PROGRAM_STATUSES: readonly ProgramStatus[] = [
   'COMPLETED',
   'CANCELLED',
 ];
-export const PRIORITIES: readonly Priority[] = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
-export const FREQUENCIES: readonly Frequency[] = [
-  'NONE',
-  'DAILY',
-  'WEEKLY',
-  'BIWEEKLY',
-  'MONTHLY',
-  'QUARTERLY',
-];
 export const PLAN_PERIODS: readonly PlanPeriod[] = ['ANNUAL', 'SEMI_ANNUAL', 'QUARTERLY'];
 
 export interface ObjectiveRow {

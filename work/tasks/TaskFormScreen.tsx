@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
 import { dashboardKeys } from '../../core/api/dashboard';
 import { milestoneKeys, milestonesApi } from '../../core/api/milestones';
-import { programKeys, programsApi } from '../../core/api/programs';
+import { FREQUENCIES, PRIORITIES, programKeys, programsApi } from '../../core/api/programs';
 import { type TaskInput, taskKeys, tasksApi } from '../../core/api/tasks';
 import { userKeys, usersApi } from '../../core/api/users';
 import { formatDate } from '../../core/i18n/format';
@@ -26,8 +26,6 @@ import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
 import {
-  PRIORITIES,
-  RECURRENCES,
   TASK_STATUSES,
   type TaskFormParams,
   type TaskFormState,
@@ -320,7 +318,7 @@ export function TaskFormScreen() {
           <SelectField
             label={t('task.recurrence')}
             value={form.recurrence}
-            options={RECURRENCES.map((r) => ({ value: r, label: t(`frequency.${r}`) }))}
+            options={FREQUENCIES.map((r) => ({ value: r, label: t(`frequency.${r}`) }))}
             onChange={(v: string | number) => set('recurrence', v as TaskFormState['recurrence'])}
             testID="task.recurrence"
           />

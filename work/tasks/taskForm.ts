@@ -12,15 +12,6 @@ export const TASK_STATUSES: readonly TaskStatus[] = [
   'BLOCKED',
   'CANCELLED',
 ];
-export const PRIORITIES: readonly Priority[] = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'];
-export const RECURRENCES: readonly Frequency[] = [
-  'NONE',
-  'DAILY',
-  'WEEKLY',
-  'BIWEEKLY',
-  'MONTHLY',
-  'QUARTERLY',
-];
 
 /** The shortest task title (after trimming) that a save in modes "manage" and "personal" accepts. */
 export const MIN_TITLE_LENGTH = 3;
