@@ -47,6 +47,7 @@ function useShake(error: string | null): Animated.Value {
           duration: SHAKE_STEP_MS,
           easing: Easing.linear,
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ),
     );
@@ -67,6 +68,7 @@ function useEntry(): Animated.Value {
         speed: 9,
         bounciness: 6,
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }),
     ]);
     animation.start();

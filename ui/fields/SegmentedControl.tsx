@@ -40,6 +40,7 @@ export function SegmentedControl<V extends SelectOption['value'] = SelectOption[
       speed: 18,
       bounciness: 6,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     spring.start();
     return () => spring.stop();

@@ -22,6 +22,7 @@ export function textInputStyle(isRTL: boolean): TextStyle {
     // lets the box shrink beside its icons instead of pushing them out on narrow screens
     minWidth: 0,
     // the box's border shows the focus; the browser's own ring would draw over it
+    outlineStyle: 'solid',
     outlineWidth: 0,
     fontSize: 15,
     fontFamily: fonts.regular,

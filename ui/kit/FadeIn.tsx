@@ -25,12 +25,14 @@ export function FadeIn({ children, delay = 0, style, testID }: FadeInProps) {
           duration: motion.base + 80,
           easing: Easing.out(Easing.quad),
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
         Animated.spring(offset, {
           toValue: 0,
           speed: 12,
           bounciness: 6,
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     ]);

@@ -27,7 +27,12 @@ export interface Pressable3DProps {
   accessibilityState?: { selected?: boolean; disabled?: boolean; busy?: boolean };
 }
 
-const SPRING = { speed: 40, bounciness: 6, useNativeDriver: NATIVE_DRIVER } as const;
+const SPRING = {
+  speed: 40,
+  bounciness: 6,
+  useNativeDriver: NATIVE_DRIVER,
+  isInteraction: false,
+} as const;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 

@@ -47,6 +47,7 @@ export function AnimatedNumber({
       duration,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
+      isInteraction: false,
     });
     const count: Count = { animation, target };
     running.current = count;

@@ -34,8 +34,14 @@ function Ring({
           duration,
           easing: Easing.out(Easing.quad),
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
-        Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: 0,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
       ]),
     [duration],
   );

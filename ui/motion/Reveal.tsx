@@ -30,6 +30,7 @@ export function Reveal({ children, index = 0, delay, style, from = 16 }: RevealP
         speed: 14,
         bounciness: 5,
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }),
     ]);
     animation.start();

@@ -18,12 +18,18 @@ function Band({ width }: { width: number }) {
   const progress = useLoop(
     (value) =>
       Animated.sequence([
-        Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: 0,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
         Animated.timing(value, {
           toValue: 1,
           duration: 1250,
           easing: Easing.inOut(Easing.quad),
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
       ]),
     [width],

@@ -20,6 +20,7 @@ export function useAnimatedPercent(target: number, duration: number): number {
       duration,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
+      isInteraction: false,
     });
     animation.start(({ finished }) => {
       if (finished) setShown(target);

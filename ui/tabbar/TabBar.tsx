@@ -90,11 +90,13 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
         speed: 14,
         bounciness: 7,
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }),
       Animated.timing(visibility, {
         toValue: assistantFocused ? 0 : 1,
         duration: 180,
         useNativeDriver: NATIVE_DRIVER,
+        isInteraction: false,
       }),
     ];
     if (assistantFocused) {
@@ -105,12 +107,14 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             toValue: 1.12,
             duration: 150,
             useNativeDriver: NATIVE_DRIVER,
+            isInteraction: false,
           }),
           Animated.spring(ringScale, {
             toValue: 1,
             speed: 16,
             bounciness: 12,
             useNativeDriver: NATIVE_DRIVER,
+            isInteraction: false,
           }),
         ]),
         Animated.timing(starTurn, {
@@ -118,6 +122,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           duration: 600,
           easing: Easing.out(Easing.back(1.4)),
           useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
         }),
       );
     }

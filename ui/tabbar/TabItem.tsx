@@ -24,6 +24,7 @@ export function TabItem({ label, icon, focused, onPress, testID }: TabItemProps)
       speed: 16,
       bounciness: 12,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     });
     spring.start();
     return () => spring.stop();

@@ -110,6 +110,7 @@ export function CalendarScreen() {
       speed: 16,
       bounciness: 6,
       useNativeDriver: NATIVE_DRIVER,
+      isInteraction: false,
     }).start();
   };
 
