@@ -19,7 +19,7 @@ export { LoadError, type LoadErrorProps } from './kit/LoadError';
 export { FadeIn, type FadeInProps } from './kit/FadeIn';
 export { Icon, isIconName, type IconName, type IconProps } from './kit/Icon';
 
-export { type SelectOption } from './fields/options';
+export { type SelectOption, personOption } from './fields/options';
 export { Field, DateField, type FieldProps, type DateFieldProps } from './fields/Field';
 export { SelectField, type SelectFieldProps } from './fields/SelectField';
 export {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithLanguage } from '../testing/renderWithLanguage';
 import { DateField, Field } from './Field';
 import { MultiSelectField } from './MultiSelectField';
-import type { SelectOption } from './options';
+import { personOption, type SelectOption } from './options';
 import { SegmentedControl } from './SegmentedControl';
 import { SelectField } from './SelectField';
 
@@ -180,6 +180,14 @@ describe('hint search and choosing', () => {
     fireEvent.press(screen.getByTestId('s.option.2'));
     expect(onChange).toHaveBeenCalledWith(2);
     expect(screen.queryByTestId('s.option.2')).toBeNull();
+  });
+
+  test.each([
+    ['with a job title', 'Accountant', { value: 'u-1', label: 'Sara', hint: 'Accountant' }],
+    ['without one', null, { value: 'u-1', label: 'Sara' }],
+    ['with an empty one', '', { value: 'u-1', label: 'Sara' }],
+  ])('a person %s is a choice of its name over that title', (_case, jobTitle, option) => {
+    expect(personOption({ id: 'u-1', name: 'Sara', jobTitle })).toEqual(option);
   });
 
   test('SelectField shows its error and then its hint', () => {

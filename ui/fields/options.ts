@@ -9,6 +9,17 @@ export interface SelectOption {
   depth?: number;
 }
 
+/** A person as a choice: the name, over the job title when the person has one. */
+export function personOption(person: {
+  id: string;
+  name: string;
+  jobTitle?: string | null;
+}): SelectOption {
+  const option: SelectOption = { value: person.id, label: person.name };
+  if (person.jobTitle) option.hint = person.jobTitle;
+  return option;
+}
+
 /** More options than this give the picker sheet a search box. */
 export const SEARCH_THRESHOLD = 8;
 

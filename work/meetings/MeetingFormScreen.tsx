@@ -13,7 +13,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import { localDate } from '../../core/utils/localDate';
 import { DateField, Field } from '../../ui/fields/Field';
 import { MultiSelectField } from '../../ui/fields/MultiSelectField';
-import type { SelectOption } from '../../ui/fields/options';
+import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
@@ -107,12 +107,7 @@ export function MeetingFormScreen() {
     [departments.data],
   );
   const userOptions = useMemo<SelectOption[]>(
-    () =>
-      (users.data?.items ?? []).map((u) => ({
-        value: u.id,
-        label: u.name,
-        ...(u.jobTitle ? { hint: u.jobTitle } : {}),
-      })),
+    () => (users.data?.items ?? []).map(personOption),
     [users.data],
   );
 

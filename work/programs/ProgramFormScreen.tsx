@@ -20,7 +20,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
 import { localDate } from '../../core/utils/localDate';
 import { DateField, Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
@@ -129,12 +129,7 @@ export function ProgramFormScreen() {
     [departments.data],
   );
   const userOptions = useMemo<SelectOption[]>(
-    () =>
-      (users.data?.items ?? []).map((u) => ({
-        value: u.id,
-        label: u.name,
-        ...(u.jobTitle ? { hint: u.jobTitle } : {}),
-      })),
+    () => (users.data?.items ?? []).map(personOption),
     [users.data],
   );
   const customerOptions = useMemo<SelectOption[]>(

@@ -15,7 +15,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
 import { localDate } from '../../core/utils/localDate';
 import { DateField, Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -158,11 +158,7 @@ export function TaskFormScreen() {
     label: p.name,
     hint: p.department?.name ?? undefined,
   }));
-  const assigneeOptions: SelectOption[] = (assignees.data?.items ?? []).map((u) => ({
-    value: u.id,
-    label: u.name,
-    hint: u.jobTitle ?? undefined,
-  }));
+  const assigneeOptions: SelectOption[] = (assignees.data?.items ?? []).map(personOption);
   const milestoneOptions: SelectOption[] = (milestones.data?.items ?? []).map((m) => ({
     value: m.id,
     label: m.title,

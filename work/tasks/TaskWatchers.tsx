@@ -7,6 +7,7 @@ import { userKeys, usersApi } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { MultiSelectField } from '../../ui/fields/MultiSelectField';
+import { personOption } from '../../ui/fields/options';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Avatar } from '../../ui/kit/Avatar';
 import { Button } from '../../ui/kit/Button';
@@ -102,11 +103,7 @@ export function TaskWatchers({ taskId, managesTasks }: TaskWatchersProps) {
         <MultiSelectField
           label={t('task.addWatcher')}
           values={current}
-          options={(users.data?.items ?? []).map((u) => ({
-            value: u.id,
-            label: u.name,
-            hint: u.jobTitle ?? undefined,
-          }))}
+          options={(users.data?.items ?? []).map(personOption)}
           onChange={(values: (string | number)[]) => change(values.map(String))}
           testID="task.addWatcher"
         />

@@ -10,7 +10,7 @@ import { userKeys, usersApi } from '../../../core/api/users';
 import { useI18n } from '../../../core/i18n/LanguageProvider';
 import { showAlert } from '../../../core/platform/dialogs';
 import { Field } from '../../../ui/fields/Field';
-import type { SelectOption } from '../../../ui/fields/options';
+import { personOption, type SelectOption } from '../../../ui/fields/options';
 import { SelectField } from '../../../ui/fields/SelectField';
 import { AlignedText } from '../../../ui/kit/AlignedText';
 import { Button } from '../../../ui/kit/Button';
@@ -77,11 +77,7 @@ export function ProgramActivityEditor({
   ];
   const userOptions: SelectOption[] = [
     { value: NONE, label: t('common.none') },
-    ...(users.data?.items ?? []).map((u) => ({
-      value: u.id,
-      label: u.name,
-      hint: u.jobTitle ?? undefined,
-    })),
+    ...(users.data?.items ?? []).map(personOption),
   ];
 
   const save = useMutation({
