@@ -1,6 +1,7 @@
 import { localDate } from './localDate';
 import { appendPickedFile } from './pickedFile';
 import { treeOrder } from './treeOrder';
+import { latinDigits, readDecimal, readPlainDecimal } from './typedNumber';
 
 jest.mock('../platform/fileSystem', () => ({
   readBytes: async () => new Uint8Array([1, 2, 3]),
@@ -125,5 +126,43 @@ describe('appendPickedFile in the browser', () => {
     await appendInBrowser(form, 'file', { uri: 'blob:y', mimeType: 'image/jpeg' }, 'photo.jpg');
     const part = form.get('file') as File;
     expect([part.name, part.type, part.size]).toEqual(['photo.jpg', 'image/jpeg', 3]);
+  });
+});
+
+describe('typed numbers', () => {
+  it.each([
+    ['', { kind: 'empty' }],
+    ['   ', { kind: 'empty' }],
+    ['0', { kind: 'number', value: 0 }],
+    [' 1250.50 ', { kind: 'number', value: 1250.5 }],
+    ['12,500', { kind: 'number', value: 12500 }],
+    ['1,234,567.5', { kind: 'number', value: 1234567.5 }],
+    ['١٢٥٠٠', { kind: 'number', value: 12500 }],
+    ['١٢٬٥٠٠٫٥', { kind: 'number', value: 12500.5 }],
+    ['۳۰۰', { kind: 'number', value: 300 }],
+    ['-40', { kind: 'number', value: -40 }],
+    ['12,50', { kind: 'invalid' }],
+    ['1e5', { kind: 'invalid' }],
+    ['abc', { kind: 'invalid' }],
+    ['12 500', { kind: 'invalid' }],
+    ['Infinity', { kind: 'invalid' }],
+  ])('reads %j as a money figure', (text, expected) => {
+    expect(readDecimal(text)).toEqual(expected);
+  });
+
+  it('changes only Arabic-Indic digits to Latin ones, the Eastern ones only when asked', () => {
+    expect(latinDigits('a٠١٩۰۹-', { eastern: true })).toBe('a01909-');
+    expect(latinDigits('a٠١٩۰۹-')).toBe('a019۰۹-');
+  });
+
+  it.each([
+    ['40', 40],
+    [' -.5 ', -0.5],
+    ['', null],
+    ['٤٠', null],
+    ['1,000', null],
+    ['1e3', null],
+  ])('reads %j as a plain decimal', (text, expected) => {
+    expect(readPlainDecimal(text)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 // The meeting form's values, how they fill from a meeting, and the body they make.
 import type { Meeting, MeetingInput } from '../../core/api/meetings';
+import { latinDigits } from '../../core/utils/typedNumber';
 
 /** Everything the form holds, as typed texts and choices ('' means nothing chosen). */
 export interface MeetingFormValues {
@@ -104,17 +105,13 @@ export function scheduledAtOf(date: string, time: string): string | null {
 export type DurationReading =
   { kind: 'empty' } | { kind: 'minutes'; value: number } | { kind: 'invalid' };
 
-/** Arabic-Indic digits (U+0660 to U+0669) become 0 to 9. */
-function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-}
-
 /**
- * A typed duration: empty after trimming is no duration; a whole number of minutes is kept; anything
- * else is invalid (never read as "no duration", which would clear a stored one).
+ * A typed duration, Arabic-Indic digits (U+0660 to U+0669) read as Latin ones: empty after
+ * trimming is no duration; a whole number of minutes is kept; anything else is invalid (never
+ * read as "no duration", which would clear a stored one).
  */
 export function readDuration(text: string): DurationReading {
-  const trimmed = westernDigits(text.trim());
+  const trimmed = latinDigits(text.trim());
   if (trimmed === '') return { kind: 'empty' };
   if (!/^\d+$/.test(trimmed)) return { kind: 'invalid' };
   const value = Number(trimmed);

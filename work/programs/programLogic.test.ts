@@ -1,6 +1,6 @@
 import type { Program } from '../../core/api/programs';
 import type { StoredFile } from '../../core/api/files';
-import { latinDigits, readDecimal, readPercent, roundHalfUp } from './numberText';
+import { readPercent, roundHalfUp } from './numberText';
 import {
   buildProgramInput,
   defaultDepartment,
@@ -61,30 +61,6 @@ const values = (over: Partial<ProgramFormValues> = {}): ProgramFormValues => ({
 });
 
 describe('typed numbers', () => {
-  it.each([
-    ['', { kind: 'empty' }],
-    ['   ', { kind: 'empty' }],
-    ['0', { kind: 'number', value: 0 }],
-    [' 1250.50 ', { kind: 'number', value: 1250.5 }],
-    ['12,500', { kind: 'number', value: 12500 }],
-    ['1,234,567.5', { kind: 'number', value: 1234567.5 }],
-    ['١٢٥٠٠', { kind: 'number', value: 12500 }],
-    ['١٢٬٥٠٠٫٥', { kind: 'number', value: 12500.5 }],
-    ['۳۰۰', { kind: 'number', value: 300 }],
-    ['-40', { kind: 'number', value: -40 }],
-    ['12,50', { kind: 'invalid' }],
-    ['1e5', { kind: 'invalid' }],
-    ['abc', { kind: 'invalid' }],
-    ['12 500', { kind: 'invalid' }],
-    ['Infinity', { kind: 'invalid' }],
-  ])('reads %j as a money figure', (text, expected) => {
-    expect(readDecimal(text)).toEqual(expected);
-  });
-
-  it('changes only Arabic-Indic digits to Latin ones', () => {
-    expect(latinDigits('a٠١٩۰۹-')).toBe('a01909-');
-  });
-
   it.each([
     ['40', 40],
     [' 99.5 ', 99.5],

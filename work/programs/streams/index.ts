@@ -14,4 +14,4 @@ export {
   QuickProgramActivities as QuickAddActivities,
   type QuickProgramActivitiesProps,
 } from './QuickProgramActivities';
-export { latinDigits, readOptionalWholeNumber, readWholeNumber } from './wholeNumber';
+export { readOptionalWholeNumber, readWholeNumber } from './wholeNumber';

@@ -1,11 +1,6 @@
-// Whole numbers typed by users (targets, achieved figures). Arabic-Indic digits are accepted.
-
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/** Replaces every Arabic-Indic digit (U+0660 to U+0669) with the Latin digit of the same value. */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_INDIC_ZERO));
-}
+// Whole numbers typed by users (targets, achieved figures). Arabic-Indic digits (U+0660 to
+// U+0669) are accepted; no other digits are.
+import { latinDigits } from '../../../core/utils/typedNumber';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
