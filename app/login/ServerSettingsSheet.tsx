@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getBaseUrl, probeServer, resetBaseUrl, setBaseUrl } from '../../core/http/serverAddress';
+import { probeServer, setBaseUrl } from '../../core/http/serverAddress';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { Field } from '../../ui/fields/Field';
@@ -11,6 +11,7 @@ import { Icon, type IconName } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { Sheet } from '../../ui/Sheet';
 import { colors, typography } from '../../ui/theme';
+import { useServerAddressField } from '../useServerAddressField';
 import { normalizeServer } from './normalizeServer';
 
 /** How long the probe of an address may take before it counts as failed. */
@@ -39,29 +40,16 @@ export interface ServerSettingsSheetProps {
  */
 export function ServerSettingsSheet({ onClose }: ServerSettingsSheetProps) {
   const { t } = useI18n();
-  const [address, setAddress] = useState('');
+  const field = useServerAddressField();
+  const { address, setAddress } = field;
   const [probe, setProbe] = useState<ProbeState>('idle');
   // Counts edits and restores, so that a probe answer arriving afterwards does not overwrite
   // the status of what the field now holds.
   const fieldVersion = useRef(0);
-  const typed = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    getBaseUrl()
-      .then((current) => {
-        if (active && !typed.current) setAddress(current);
-      })
-      .catch(() => undefined);
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const edit = (text: string) => {
-    typed.current = true;
     fieldVersion.current += 1;
-    setAddress(text);
+    field.edit(text);
     setProbe('idle');
   };
 
@@ -84,15 +72,8 @@ export function ServerSettingsSheet({ onClose }: ServerSettingsSheetProps) {
   };
 
   const restore = async () => {
-    typed.current = true;
     fieldVersion.current += 1;
-    try {
-      await resetBaseUrl();
-    } catch {
-      // the stored address could not be removed; the default still applies for this run
-    }
-    const fallback = await getBaseUrl().catch(() => '');
-    setAddress(fallback);
+    await field.restore();
     setProbe('idle');
   };
 

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { organizationApi, organizationKeys } from '../../core/api/organization';
-import { getBaseUrl, resetBaseUrl, setBaseUrl } from '../../core/http/serverAddress';
+import { setBaseUrl } from '../../core/http/serverAddress';
 import { type Language, useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
@@ -16,6 +16,7 @@ import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
+import { useServerAddressField } from '../useServerAddressField';
 
 const EXAMPLE_ADDRESS = 'http://192.168.1.10:4000/api';
 
@@ -27,26 +28,8 @@ export function SettingsScreen() {
     queryKey: organizationKeys.all,
     queryFn: () => organizationApi.get(),
   });
-  const [address, setAddress] = useState('');
+  const { address, edit, restore } = useServerAddressField();
   const [saving, setSaving] = useState(false);
-  const typed = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    getBaseUrl()
-      .then((current) => {
-        if (active && !typed.current) setAddress(current);
-      })
-      .catch(() => undefined);
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const edit = (text: string) => {
-    typed.current = true;
-    setAddress(text);
-  };
 
   const save = async () => {
     if (saving) return;
@@ -60,16 +43,6 @@ export function SettingsScreen() {
     } finally {
       setSaving(false);
     }
-  };
-
-  const restore = async () => {
-    typed.current = true;
-    try {
-      await resetBaseUrl();
-    } catch {
-      // the stored address could not be removed; the default still applies for this run
-    }
-    setAddress(await getBaseUrl().catch(() => ''));
   };
 
   const name = organization.data?.name || t('app.organization');
