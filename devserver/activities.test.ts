@@ -1,27 +1,8 @@
 import { ACTIVITY_PAGE_SIZE } from './routes/activities';
-import { DEMO_ACCOUNTS, SEED_IDS } from './seed';
-import { startTestServer, type TestServer } from './testSupport';
+import { SEED_IDS } from './seed';
+import { seededTestServer } from './testSupport';
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-
-async function as(account: keyof typeof DEMO_ACCOUNTS): Promise<string> {
-  tokens[account] ??= (await server.login(DEMO_ACCOUNTS[account])).accessToken;
-  return tokens[account]!;
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('POST', '/reset');
-  for (const key of Object.keys(tokens)) delete tokens[key];
-});
+const server = seededTestServer();
 
 interface ActivityAnswer {
   id: string;
@@ -68,7 +49,7 @@ function workshopBody(extra: Record<string, unknown> = {}) {
 
 describe('the activities list', () => {
   it('pages the whole result newest first and counts it', async () => {
-    const admin = await as('admin');
+    const admin = await server.token('admin');
     const first = await list(admin);
     expect(first.total).toBeGreaterThan(ACTIVITY_PAGE_SIZE);
     expect(first.totalPages).toBe(Math.ceil(first.total / ACTIVITY_PAGE_SIZE));
@@ -104,7 +85,7 @@ describe('the activities list', () => {
       (a: ActivityAnswer) => a.programActivity?.id === 'pac-1',
     ],
   ])('filters: %s', async (_name, query, holds) => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const page = await list(employee, query);
     expect(page.items.length).toBeGreaterThan(0);
     expect(page.items.every(holds)).toBe(true);
@@ -112,7 +93,7 @@ describe('the activities list', () => {
   });
 
   it('searches by what was done or who recorded it; the status filter leaves the summary whole', async () => {
-    const admin = await as('admin');
+    const admin = await server.token('admin');
     const byRecorder = await list(admin, `?search=${encodeURIComponent('  يوسف ')}`);
     expect(byRecorder.total).toBeGreaterThan(0);
     expect(byRecorder.items.every((a) => a.recordedBy?.id === SEED_IDS.users.fieldOfficer)).toBe(
@@ -126,17 +107,17 @@ describe('the activities list', () => {
   });
 
   it('shows only activities of programs the user sees', async () => {
-    const outsider = await as('itSpecialist');
+    const outsider = await server.token('itSpecialist');
     expect((await list(outsider)).total).toBe(0);
     expect((await server.api('GET', '/activities/act-1', { token: outsider })).status).toBe(403);
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     expect((await server.api('GET', '/activities/act-404', { token: employee })).status).toBe(404);
   });
 });
 
 describe('one activity', () => {
   it('answers its photos as protected files and names the people of user fields', async () => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const { body } = await server.api<ActivityAnswer>('GET', '/activities/act-15', {
       token: employee,
     });
@@ -167,7 +148,7 @@ describe('recording', () => {
       'activityTypeId',
     ],
   ])('refuses a body with %s', async (_name, extra, field) => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const answer = await server.api('POST', '/activities', {
       token: employee,
       body: workshopBody(extra),
@@ -179,11 +160,11 @@ describe('recording', () => {
   });
 
   it('refuses programs the user may not record in, and closed ones', async () => {
-    const outsider = await as('itSpecialist');
+    const outsider = await server.token('itSpecialist');
     expect(
       (await server.api('POST', '/activities', { token: outsider, body: workshopBody() })).status,
     ).toBe(403);
-    const manager = await as('manager');
+    const manager = await server.token('manager');
     const closed = await server.api('POST', '/activities', {
       token: manager,
       body: workshopBody({ programId: 'prg-4', programActivityId: 'pac-6', quantity: 5 }),
@@ -193,7 +174,7 @@ describe('recording', () => {
   });
 
   it('saves a recording that answers a due update; deleting it makes the update due again', async () => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const due = async () =>
       (await server.api('GET', '/activities/reminders/mine', { token: employee })).body.items.map(
         (r: { id: string }) => r.id,
@@ -230,14 +211,14 @@ describe('recording', () => {
 
 describe('review, editing and deleting', () => {
   it('lets a reviewer approve or send back a submitted activity once', async () => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const refused = await server.api('POST', '/activities/act-13/review', {
       token: employee,
       body: { approved: true },
     });
     expect(refused.status).toBe(403);
 
-    const reviewer = await as('projectManager');
+    const reviewer = await server.token('projectManager');
     const before = await server.api<ActivityAnswer>('GET', '/activities/act-13', {
       token: reviewer,
     });
@@ -260,8 +241,8 @@ describe('review, editing and deleting', () => {
   });
 
   it('a sent-back activity edited by its recorder goes to review again; approved ones only the manager edits', async () => {
-    const manager = await as('manager');
-    const employee = await as('employee');
+    const manager = await server.token('manager');
+    const employee = await server.token('employee');
     const sentBack = await server.api('POST', '/activities/act-1/review', {
       token: manager,
       body: { approved: false, note: 'أضف صور الحضور' },
@@ -292,7 +273,7 @@ describe('review, editing and deleting', () => {
 
   it('named approvers of activities replace the review right', async () => {
     server.state.db.organization.approvers.activities = [SEED_IDS.users.executive];
-    const manager = await as('manager');
+    const manager = await server.token('manager');
     const answer = await server.api<ActivityAnswer>('GET', '/activities/act-1', { token: manager });
     expect(answer.body.rights.canReview).toBe(false);
     expect(
@@ -303,7 +284,7 @@ describe('review, editing and deleting', () => {
         })
       ).status,
     ).toBe(403);
-    const executive = await as('executive');
+    const executive = await server.token('executive');
     expect(
       (
         await server.api('POST', '/activities/act-1/review', {
@@ -315,7 +296,7 @@ describe('review, editing and deleting', () => {
   });
 
   it('deleting an activity deletes its photos', async () => {
-    const manager = await as('manager');
+    const manager = await server.token('manager');
     const photos = (
       await server.api<ActivityAnswer>('GET', '/activities/act-3', { token: manager })
     ).body.files;
@@ -327,7 +308,7 @@ describe('review, editing and deleting', () => {
 
 describe('due activity updates', () => {
   it('lists the open, due updates of the user’s programs and takes a skip once, from its people only', async () => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const items = (await server.api('GET', '/activities/reminders/mine', { token: employee })).body
       .items;
     expect(items.length).toBeGreaterThan(0);
@@ -344,7 +325,7 @@ describe('due activity updates', () => {
     );
 
     const id = items[0].id as string;
-    const outsider = await as('itSpecialist');
+    const outsider = await server.token('itSpecialist');
     expect(
       (
         await server.api('POST', `/activities/reminders/${id}/skip`, {
@@ -386,7 +367,7 @@ describe('activity types', () => {
       (ids: string[]) => ids.includes('aty-2') && !ids.includes('aty-6') && ids.includes('aty-1'),
     ],
   ])('lists %s', async (_name, query, holds) => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const { body } = await server.api('GET', `/activity-types${query}`, { token: employee });
     expect(holds(body.items.map((t: { id: string }) => t.id))).toBe(true);
   });
@@ -411,12 +392,12 @@ describe('activity types', () => {
         },
       ],
     };
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     expect((await server.api('POST', '/activity-types', { token: employee, body })).status).toBe(
       403,
     );
 
-    const admin = await as('admin');
+    const admin = await server.token('admin');
     const created = await server.api('POST', '/activity-types', { token: admin, body });
     expect(created.status).toBe(201);
     expect((await server.api('POST', '/activity-types', { token: admin, body })).status).toBe(400);

@@ -1,13 +1,7 @@
 import { DEMO_ACCOUNTS } from './seed';
-import { PASSWORD, startTestServer, type TestServer } from './testSupport';
+import { PASSWORD, seededTestServer, startTestServer } from './testSupport';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.control('POST', '/reset'));
+const server = seededTestServer();
 
 const SESSION_USER_FIELDS = [
   'id',

@@ -1,13 +1,10 @@
-import { DEMO_ACCOUNTS, SEED_IDS } from './seed';
-import { startTestServer, type TestServer } from './testSupport';
+import { SEED_IDS } from './seed';
+import { type DemoAccount, seededTestServer } from './testSupport';
 
 const U = SEED_IDS.users;
 const DAY = 24 * 60 * 60 * 1000;
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-
-type Account = keyof typeof DEMO_ACCOUNTS;
+const server = seededTestServer();
 
 interface Entry {
   kind: string;
@@ -19,9 +16,8 @@ interface Entry {
   departmentName: string | null;
 }
 
-async function feed(account: Account, query: string) {
-  tokens[account] ??= (await server.login(DEMO_ACCOUNTS[account])).accessToken;
-  return server.api('GET', `/calendar?${query}`, { token: tokens[account] });
+async function feed(account: DemoAccount, query: string) {
+  return server.call(account, 'GET', `/calendar?${query}`);
 }
 
 /** From yesterday to 30 days ahead: covers prg-3's start (in 14 days) and several due dates. */
@@ -31,26 +27,13 @@ function range(): string {
   return `from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`;
 }
 
-async function entries(account: Account, extra = ''): Promise<Entry[]> {
+async function entries(account: DemoAccount, extra = ''): Promise<Entry[]> {
   const answer = await feed(account, range() + extra);
   expect(answer.status).toBe(200);
   const items: Entry[] = answer.body.days.flatMap((d: { items: Entry[] }) => d.items);
   expect(answer.body.count).toBe(items.length);
   return items;
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('POST', '/reset');
-  for (const key of Object.keys(tokens)) delete tokens[key];
-});
 
 describe('the calendar feed', () => {
   it.each([

@@ -1,23 +1,12 @@
 import { DEMO_ACCOUNTS, SEED_IDS } from './seed';
-import { startTestServer, type TestServer } from './testSupport';
+import { type DemoAccount, seededTestServer } from './testSupport';
 
-let server: TestServer;
+const server = seededTestServer();
 
-async function as(account: keyof typeof DEMO_ACCOUNTS): Promise<string> {
+/** A fresh sign-in every time, after whatever the test changed about the user. */
+async function as(account: DemoAccount): Promise<string> {
   return (await server.login(DEMO_ACCOUNTS[account])).accessToken;
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('POST', '/reset');
-});
 
 const ids = (body: { items: { id: string }[] }) => body.items.map((i) => i.id);
 

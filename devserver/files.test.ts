@@ -1,25 +1,13 @@
-import { DEMO_ACCOUNTS, SEED_IDS } from './seed';
-import { startTestServer, type TestServer } from './testSupport';
+import { SEED_IDS } from './seed';
+import { type DemoAccount, seededTestServer } from './testSupport';
 
 const U = SEED_IDS.users;
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-
-type Account = keyof typeof DEMO_ACCOUNTS;
-
-async function token(account: Account): Promise<string> {
-  tokens[account] ??= (await server.login(DEMO_ACCOUNTS[account])).accessToken;
-  return tokens[account]!;
-}
-
-async function call(account: Account, method: string, path: string) {
-  return server.api(method, path, { token: await token(account) });
-}
+const server = seededTestServer();
 
 /** One multipart upload: the file part first, then the owner fields. */
 async function upload(
-  account: Account,
+  account: DemoAccount,
   fields: Record<string, string>,
   file: { name: string; type: string; content: string } | null = {
     name: 'plan.pdf',
@@ -32,30 +20,17 @@ async function upload(
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   const res = await fetch(`${server.url}/files/upload`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${await token(account)}` },
+    headers: { Authorization: `Bearer ${await server.token(account)}` },
     body: form,
   });
   return { status: res.status, body: await res.json() };
 }
 
-async function fileIds(account: Account, query: string): Promise<string[]> {
-  const answer = await call(account, 'GET', `/files${query}`);
+async function fileIds(account: DemoAccount, query: string): Promise<string[]> {
+  const answer = await server.call(account, 'GET', `/files${query}`);
   expect(answer.status).toBe(200);
   return answer.body.items.map((f: { id: string }) => f.id);
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('POST', '/reset');
-  for (const key of Object.keys(tokens)) delete tokens[key];
-});
 
 describe('program files', () => {
   it('uploads one file, lists it with the program and serves its bytes with the bearer', async () => {
@@ -81,7 +56,7 @@ describe('program files', () => {
     expect(await fileIds('projectManager', '?programId=prg-2')).toContain(sent.body.id);
 
     const content = await fetch(`${server.origin}${sent.body.url}`, {
-      headers: { Authorization: `Bearer ${await token('projectManager')}` },
+      headers: { Authorization: `Bearer ${await server.token('projectManager')}` },
     });
     expect(await content.text()).toBe('%PDF-1.4 plan');
     expect((await fetch(`${server.origin}${sent.body.url}`)).status).toBe(401);
@@ -112,19 +87,19 @@ describe('program files', () => {
 
   it('lets the uploader delete a file, and file.delete any file', async () => {
     // Sarah Mitchell is denied file.delete: only her own uploads.
-    expect((await call('projectManager', 'DELETE', '/files/fil-5')).status).toBe(403);
-    expect((await call('projectManager', 'DELETE', '/files/fil-4')).status).toBe(204);
-    expect((await call('admin', 'DELETE', '/files/fil-5')).status).toBe(204);
+    expect((await server.call('projectManager', 'DELETE', '/files/fil-5')).status).toBe(403);
+    expect((await server.call('projectManager', 'DELETE', '/files/fil-4')).status).toBe(204);
+    expect((await server.call('admin', 'DELETE', '/files/fil-5')).status).toBe(204);
     expect(await fileIds('admin', '?programId=prg-2')).not.toEqual(
       expect.arrayContaining(['fil-4', 'fil-5']),
     );
-    expect((await call('admin', 'DELETE', '/files/fil-5')).status).toBe(404);
+    expect((await server.call('admin', 'DELETE', '/files/fil-5')).status).toBe(404);
   });
 
   it('keeps a program’s files from users who do not see the program', async () => {
-    expect((await call('employee', 'GET', '/files?programId=prg-3')).status).toBe(403);
-    expect((await call('employee', 'GET', '/files/fil-6/content')).status).toBe(403);
-    expect((await call('employee', 'GET', '/files')).status).toBe(400);
+    expect((await server.call('employee', 'GET', '/files?programId=prg-3')).status).toBe(403);
+    expect((await server.call('employee', 'GET', '/files/fil-6/content')).status).toBe(403);
+    expect((await server.call('employee', 'GET', '/files')).status).toBe(400);
   });
 });
 
@@ -132,10 +107,10 @@ describe('employee documents', () => {
   it('are seen by the employee and by people managers only', async () => {
     expect(await fileIds('employee', `?userDocumentOfId=${U.employee}`)).toEqual(['fil-9']);
     expect(await fileIds('hrManager', `?userDocumentOfId=${U.employee}`)).toEqual(['fil-9']);
-    expect((await call('designer', 'GET', `/files?userDocumentOfId=${U.employee}`)).status).toBe(
-      403,
-    );
-    expect((await call('designer', 'GET', '/files/fil-9/content')).status).toBe(403);
+    expect(
+      (await server.call('designer', 'GET', `/files?userDocumentOfId=${U.employee}`)).status,
+    ).toBe(403);
+    expect((await server.call('designer', 'GET', '/files/fil-9/content')).status).toBe(403);
   });
 
   it('are uploaded by people managers for an active employee', async () => {

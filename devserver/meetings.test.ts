@@ -1,26 +1,7 @@
-import { DEMO_ACCOUNTS, SEED_IDS } from './seed';
-import { startTestServer, type TestServer } from './testSupport';
+import { SEED_IDS } from './seed';
+import { seededTestServer } from './testSupport';
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-
-async function as(account: keyof typeof DEMO_ACCOUNTS): Promise<string> {
-  tokens[account] ??= (await server.login(DEMO_ACCOUNTS[account])).accessToken;
-  return tokens[account]!;
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('POST', '/reset');
-  for (const key of Object.keys(tokens)) delete tokens[key];
-});
+const server = seededTestServer();
 
 interface MeetingAnswer {
   id: string;
@@ -66,7 +47,7 @@ async function meetings(token: string, query = ''): Promise<MeetingAnswer[]> {
 
 describe('the meetings list', () => {
   it('from an instant: meetings not over and not cancelled, soonest first; without it: newest first', async () => {
-    const admin = await as('admin');
+    const admin = await server.token('admin');
     const now = new Date().toISOString();
     const upcoming = await meetings(admin, `?from=${encodeURIComponent(now)}`);
     expect(upcoming.length).toBeGreaterThan(2);
@@ -90,17 +71,17 @@ describe('the meetings list', () => {
     ],
     ['one program', '?programId=prg-2', (m: MeetingAnswer) => m.program?.id === 'prg-2'],
   ])('filters: %s', async (_name, query, holds) => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const items = await meetings(employee, query);
     expect(items.length).toBeGreaterThan(0);
     expect(items.every(holds)).toBe(true);
   });
 
   it('shows a meeting to its people and to those who see its program or department only', async () => {
-    const accountant = await as('accountant');
+    const accountant = await server.token('accountant');
     expect((await meetings(accountant)).map((m) => m.id)).not.toContain('mtg-1');
     expect((await server.api('GET', '/meetings/mtg-1', { token: accountant })).status).toBe(403);
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     const one = await server.api<MeetingAnswer>('GET', '/meetings/mtg-1', { token: employee });
     expect(one.status).toBe(200);
     expect(one.body.participants[0]).toEqual({
@@ -113,12 +94,12 @@ describe('the meetings list', () => {
 
 describe('scheduling and editing', () => {
   it('creates a meeting for "meeting.create" only and lists it', async () => {
-    const employee = await as('employee');
+    const employee = await server.token('employee');
     expect(
       (await server.api('POST', '/meetings', { token: employee, body: meetingBody() })).status,
     ).toBe(403);
 
-    const manager = await as('manager');
+    const manager = await server.token('manager');
     const created = await server.api<MeetingAnswer>('POST', '/meetings', {
       token: manager,
       body: meetingBody(),
@@ -143,7 +124,7 @@ describe('scheduling and editing', () => {
     ['an unknown participant', { participantIds: ['usr-999'] }, 404],
     ['an unknown program', { programId: 'prg-999' }, 404],
   ])('refuses %s', async (_name, extra, status) => {
-    const manager = await as('manager');
+    const manager = await server.token('manager');
     const answer = await server.api('POST', '/meetings', {
       token: manager,
       body: meetingBody(extra),
@@ -154,12 +135,12 @@ describe('scheduling and editing', () => {
 
   it('its creator edits it without "meeting.manage", a participant cannot; minutes alone keep the rest', async () => {
     // mtg-2 was created by the project manager, who does not manage meetings in general.
-    const participant = await as('employee');
+    const participant = await server.token('employee');
     expect(
       (await server.api('PUT', '/meetings/mtg-2', { token: participant, body: { minutes: 'x' } }))
         .status,
     ).toBe(403);
-    const creator = await as('projectManager');
+    const creator = await server.token('projectManager');
     const before = (await server.api<MeetingAnswer>('GET', '/meetings/mtg-2', { token: creator }))
       .body;
     const spaces = await server.api<MeetingAnswer>('PUT', '/meetings/mtg-2', {
@@ -189,8 +170,8 @@ describe('scheduling and editing', () => {
 
 describe('decisions', () => {
   it('are added by those who manage the meeting and turned into one task, by them or the responsible person', async () => {
-    const manager = await as('manager');
-    const employee = await as('employee');
+    const manager = await server.token('manager');
+    const employee = await server.token('employee');
     expect(
       (
         await server.api('POST', '/meetings/mtg-1/decisions', {
@@ -245,7 +226,7 @@ describe('decisions', () => {
   });
 
   it('a deleted task frees its decision; deleting the meeting removes its decisions, not their tasks', async () => {
-    const manager = await as('manager');
+    const manager = await server.token('manager');
     const meeting = (await server.api<MeetingAnswer>('GET', '/meetings/mtg-1', { token: manager }))
       .body;
     const converted = meeting.decisions.find((d) => d.taskId !== null)!;
@@ -255,7 +236,8 @@ describe('decisions', () => {
     expect(again.decisions.find((d) => d.id === converted.id)?.taskId).toBeNull();
 
     expect(
-      (await server.api('DELETE', '/meetings/mtg-1', { token: await as('employee') })).status,
+      (await server.api('DELETE', '/meetings/mtg-1', { token: await server.token('employee') }))
+        .status,
     ).toBe(403);
     expect((await server.api('DELETE', '/meetings/mtg-1', { token: manager })).status).toBe(204);
     expect(server.state.db.meetingDecisions.filter((d) => d.meetingId === 'mtg-1')).toEqual([]);

@@ -1,22 +1,11 @@
 import { programActivityStats } from './programModel';
-import { DEMO_ACCOUNTS, SEED_IDS } from './seed';
+import { SEED_IDS } from './seed';
 import type { ActivityRecord, ProgramActivityRecord } from './store';
-import { startTestServer, type TestServer } from './testSupport';
+import { type DemoAccount, seededTestServer } from './testSupport';
 
 const U = SEED_IDS.users;
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-
-async function call(
-  account: keyof typeof DEMO_ACCOUNTS,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  tokens[account] ??= (await server.login(DEMO_ACCOUNTS[account])).accessToken;
-  return server.api(method, path, { token: tokens[account], body });
-}
+const server = seededTestServer();
 
 interface Item {
   id: string;
@@ -27,7 +16,7 @@ interface Item {
 }
 
 async function items(programId: string, includeInactive = false): Promise<Item[]> {
-  const answer = await call(
+  const answer = await server.call(
     'admin',
     'GET',
     `/program-activities?programId=${programId}&includeInactive=${includeInactive}`,
@@ -50,19 +39,6 @@ function itemBody(extra: Record<string, unknown> = {}) {
     ...extra,
   };
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('POST', '/reset');
-  for (const key of Object.keys(tokens)) delete tokens[key];
-});
 
 describe('the achieved figure', () => {
   const item = (measure: ProgramActivityRecord['measure'], target: number | null = 10) =>
@@ -140,7 +116,7 @@ describe('the achieved figure', () => {
     const before = (await items('prg-1')).find((i) => i.id === 'pac-1')!;
     expect(
       (
-        await call('employee', 'POST', '/program-activities/pac-1/achieved', {
+        await server.call('employee', 'POST', '/program-activities/pac-1/achieved', {
           achieved: 12,
           note: ' checked ',
         })
@@ -148,7 +124,7 @@ describe('the achieved figure', () => {
     ).toBe(204);
     expect(
       (
-        await call('employee', 'POST', '/program-activities/pac-2/achieved', {
+        await server.call('employee', 'POST', '/program-activities/pac-2/achieved', {
           achieved: 250,
           note: null,
         })
@@ -170,25 +146,28 @@ describe('the achieved figure', () => {
 
   it('is refused for bad figures and without the right to adjust', async () => {
     expect(
-      (await call('admin', 'POST', '/program-activities/pac-1/achieved', { achieved: -1 })).status,
+      (await server.call('admin', 'POST', '/program-activities/pac-1/achieved', { achieved: -1 }))
+        .status,
     ).toBe(400);
     expect(
-      (await call('admin', 'POST', '/program-activities/pac-1/achieved', { achieved: 2.5 })).status,
+      (await server.call('admin', 'POST', '/program-activities/pac-1/achieved', { achieved: 2.5 }))
+        .status,
     ).toBe(400);
     // A media member uploads files but does not adjust figures.
     expect(
-      (await call('designer', 'POST', '/program-activities/pac-1/achieved', { achieved: 3 }))
+      (await server.call('designer', 'POST', '/program-activities/pac-1/achieved', { achieved: 3 }))
         .status,
     ).toBe(403);
     expect(
-      (await call('admin', 'POST', '/program-activities/pac-999/achieved', { achieved: 3 })).status,
+      (await server.call('admin', 'POST', '/program-activities/pac-999/achieved', { achieved: 3 }))
+        .status,
     ).toBe(404);
   });
 });
 
 describe('program activities', () => {
   it('creates an item, making a new form of the same name when none is chosen', async () => {
-    const answer = await call('admin', 'POST', '/program-activities', itemBody());
+    const answer = await server.call('admin', 'POST', '/program-activities', itemBody());
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({
       name: 'Vendor demos',
@@ -196,10 +175,10 @@ describe('program activities', () => {
       responsible: { id: U.itSpecialist },
       stats: { count: 0, progress: 0, lastDate: null },
     });
-    const program = (await call('admin', 'GET', '/programs/prg-3')).body;
+    const program = (await server.call('admin', 'GET', '/programs/prg-3')).body;
     expect(program.programActivities.map((i: Item) => i.id)).toEqual([answer.body.id]);
 
-    const typed = await call(
+    const typed = await server.call(
       'admin',
       'POST',
       '/program-activities',
@@ -215,28 +194,35 @@ describe('program activities', () => {
     ['a target that is not a whole number', { target: 12.5 }, 400],
     ['an unknown program', { programId: 'prg-99' }, 400],
   ])('refuses %s', async (_, change, status) => {
-    expect((await call('admin', 'POST', '/program-activities', itemBody(change))).status).toBe(
-      status,
-    );
+    expect(
+      (await server.call('admin', 'POST', '/program-activities', itemBody(change))).status,
+    ).toBe(status);
   });
 
   it('is edited, added and moved only with the right to edit the program', async () => {
     expect(
-      (await call('employee', 'POST', '/program-activities', itemBody({ programId: 'prg-1' })))
+      (
+        await server.call(
+          'employee',
+          'POST',
+          '/program-activities',
+          itemBody({ programId: 'prg-1' }),
+        )
+      ).status,
+    ).toBe(403);
+    expect(
+      (await server.call('employee', 'PUT', '/program-activities/pac-1', { name: 'Renamed' }))
         .status,
     ).toBe(403);
     expect(
-      (await call('employee', 'PUT', '/program-activities/pac-1', { name: 'Renamed' })).status,
-    ).toBe(403);
-    expect(
       (
-        await call('employee', 'POST', '/program-activities/reorder', {
+        await server.call('employee', 'POST', '/program-activities/reorder', {
           programId: 'prg-1',
           ids: ['pac-2', 'pac-1', 'pac-3'],
         })
       ).status,
     ).toBe(403);
-    const saved = await call('manager', 'PUT', '/program-activities/pac-1', {
+    const saved = await server.call('manager', 'PUT', '/program-activities/pac-1', {
       name: 'ورش المهارات',
       target: 30,
       activityTypeId: null,
@@ -247,19 +233,19 @@ describe('program activities', () => {
   it('reorders the program’s items and refuses ids of another program', async () => {
     expect(
       (
-        await call('manager', 'POST', '/program-activities/reorder', {
+        await server.call('manager', 'POST', '/program-activities/reorder', {
           programId: 'prg-1',
           ids: ['pac-3', 'pac-1', 'pac-2'],
         })
       ).status,
     ).toBe(204);
     expect((await items('prg-1')).map((i) => i.id)).toEqual(['pac-3', 'pac-1', 'pac-2']);
-    const foreign = await call('manager', 'POST', '/program-activities/reorder', {
+    const foreign = await server.call('manager', 'POST', '/program-activities/reorder', {
       programId: 'prg-1',
       ids: ['pac-3', 'pac-4'],
     });
     expect(foreign.status).toBe(400);
-    const twice = await call('manager', 'POST', '/program-activities/reorder', {
+    const twice = await server.call('manager', 'POST', '/program-activities/reorder', {
       programId: 'prg-1',
       ids: ['pac-3', 'pac-3'],
     });
@@ -269,27 +255,29 @@ describe('program activities', () => {
   it('retires an item with records and removes one without', async () => {
     const withRecords = server.state.db.activities.find((a) => a.programActivityId === 'pac-1');
     expect(withRecords).toBeDefined();
-    expect((await call('manager', 'DELETE', '/program-activities/pac-1')).body).toEqual({
+    expect((await server.call('manager', 'DELETE', '/program-activities/pac-1')).body).toEqual({
       retired: true,
     });
     expect((await items('prg-1')).map((i) => i.id)).not.toContain('pac-1');
     expect((await items('prg-1', true)).find((i) => i.id === 'pac-1')?.isActive).toBe(false);
     expect(
-      (await call('manager', 'GET', '/programs/prg-1')).body.programActivities.map(
+      (await server.call('manager', 'GET', '/programs/prg-1')).body.programActivities.map(
         (i: Item) => i.id,
       ),
     ).not.toContain('pac-1');
 
-    const created = (await call('admin', 'POST', '/program-activities', itemBody())).body;
-    expect((await call('admin', 'DELETE', `/program-activities/${created.id}`)).body).toEqual({
+    const created = (await server.call('admin', 'POST', '/program-activities', itemBody())).body;
+    expect(
+      (await server.call('admin', 'DELETE', `/program-activities/${created.id}`)).body,
+    ).toEqual({
       retired: false,
     });
     expect(await items('prg-3', true)).toEqual([]);
   });
 
   it('lists the open programs the user may record in', async () => {
-    const recordable = async (account: keyof typeof DEMO_ACCOUNTS) =>
-      (await call(account, 'GET', '/program-activities/recordable')).body.items.map(
+    const recordable = async (account: DemoAccount) =>
+      (await server.call(account, 'GET', '/program-activities/recordable')).body.items.map(
         (p: { id: string }) => p.id,
       );
     const employee = await recordable('employee');
@@ -297,7 +285,8 @@ describe('program activities', () => {
     // Closed programs and programs out of sight are not offered.
     for (const id of ['prg-3', 'prg-4', 'prg-8']) expect(employee).not.toContain(id);
     expect(await recordable('boardMember')).toEqual([]);
-    const first = (await call('employee', 'GET', '/program-activities/recordable')).body.items[0];
+    const first = (await server.call('employee', 'GET', '/program-activities/recordable')).body
+      .items[0];
     expect(first.programActivities).toEqual([
       { id: 'pac-1', name: expect.any(String) },
       { id: 'pac-2', name: expect.any(String) },
@@ -308,7 +297,7 @@ describe('program activities', () => {
 
 describe('milestones', () => {
   it('lists a program’s milestones with the progress of their tasks', async () => {
-    const { body } = await call('employee', 'GET', '/milestones?programId=prg-1');
+    const { body } = await server.call('employee', 'GET', '/milestones?programId=prg-1');
     expect(body.items.map((m: { id: string }) => m.id)).toEqual(['mst-1', 'mst-2', 'mst-3']);
     const second = body.items[1];
     const tasks = server.state.db.tasks.filter((t) => t.milestoneId === 'mst-2');
@@ -318,12 +307,12 @@ describe('milestones', () => {
       taskProgress: Math.round((done / tasks.length) * 100),
     });
     expect(body.items[0]).toMatchObject({ taskCount: 0, taskProgress: null });
-    expect((await call('employee', 'GET', '/milestones')).status).toBe(400);
-    expect((await call('employee', 'GET', '/milestones?programId=prg-3')).status).toBe(403);
+    expect((await server.call('employee', 'GET', '/milestones')).status).toBe(400);
+    expect((await server.call('employee', 'GET', '/milestones?programId=prg-3')).status).toBe(403);
   });
 
   it('is created, edited, reordered and deleted by editors; its tasks stay', async () => {
-    const created = await call('admin', 'POST', '/milestones', {
+    const created = await server.call('admin', 'POST', '/milestones', {
       programId: 'prg-3',
       title: 'Vendor shortlist',
       description: null,
@@ -337,7 +326,7 @@ describe('milestones', () => {
       taskCount: 0,
     });
     const id = created.body.id;
-    const edited = await call('admin', 'PUT', `/milestones/${id}`, {
+    const edited = await server.call('admin', 'PUT', `/milestones/${id}`, {
       title: 'Vendor shortlist signed',
       description: '  ',
       dueDate: null,
@@ -351,19 +340,19 @@ describe('milestones', () => {
     });
     expect(
       (
-        await call('admin', 'POST', '/milestones/reorder', {
+        await server.call('admin', 'POST', '/milestones/reorder', {
           programId: 'prg-3',
           ids: [id, 'mst-6', 'mst-7'],
         })
       ).status,
     ).toBe(204);
     expect(
-      (await call('admin', 'GET', '/milestones?programId=prg-3')).body.items.map(
+      (await server.call('admin', 'GET', '/milestones?programId=prg-3')).body.items.map(
         (m: { id: string }) => m.id,
       ),
     ).toEqual([id, 'mst-6', 'mst-7']);
 
-    expect((await call('admin', 'DELETE', '/milestones/mst-7')).status).toBe(204);
+    expect((await server.call('admin', 'DELETE', '/milestones/mst-7')).status).toBe(204);
     expect(server.state.db.tasks.get('tsk-6')).toMatchObject({
       milestoneId: null,
       deletedAt: null,
@@ -391,6 +380,6 @@ describe('milestones', () => {
     ],
     ['an unknown milestone', 'admin', 'DELETE', '/milestones/mst-99', undefined, 404],
   ] as const)('refuses %s', async (_, account, method, path, body, status) => {
-    expect((await call(account, method, path, body)).status).toBe(status);
+    expect((await server.call(account, method, path, body)).status).toBe(status);
   });
 });

@@ -1,6 +1,6 @@
-import { createSeed, DEMO_ACCOUNTS, SEED_IDS } from './seed';
+import { createSeed, SEED_IDS } from './seed';
 import { bulkProgramTotal } from './seed/work';
-import { startTestServer, type TestServer } from './testSupport';
+import { type DemoAccount, seededTestServer } from './testSupport';
 
 const U = SEED_IDS.users;
 const ALL_RIGHTS = [
@@ -14,25 +14,10 @@ const ALL_RIGHTS = [
   'report.create',
 ];
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
+const server = seededTestServer();
 
-async function as(account: keyof typeof DEMO_ACCOUNTS): Promise<string> {
-  tokens[account] ??= (await server.login(DEMO_ACCOUNTS[account])).accessToken;
-  return tokens[account]!;
-}
-
-async function call(
-  account: keyof typeof DEMO_ACCOUNTS,
-  method: string,
-  path: string,
-  body?: unknown,
-) {
-  return server.api(method, path, { token: await as(account), body });
-}
-
-async function ids(account: keyof typeof DEMO_ACCOUNTS, path: string): Promise<string[]> {
-  const answer = await call(account, 'GET', path);
+async function ids(account: DemoAccount, path: string): Promise<string[]> {
+  const answer = await server.call(account, 'GET', path);
   expect(answer.status).toBe(200);
   return answer.body.items.map((i: { id: string }) => i.id);
 }
@@ -57,19 +42,6 @@ function newProgram(extra: Record<string, unknown> = {}) {
   };
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('POST', '/reset');
-  for (const key of Object.keys(tokens)) delete tokens[key];
-});
-
 describe('the programs list', () => {
   it.each([
     ['admin', '', ['prg-1', 'prg-2', 'prg-3', 'prg-4', 'prg-5', 'prg-6', 'prg-7', 'prg-8'], []],
@@ -87,11 +59,11 @@ describe('the programs list', () => {
   });
 
   it('refuses an unknown status', async () => {
-    expect((await call('admin', 'GET', '/programs?status=DONE')).status).toBe(400);
+    expect((await server.call('admin', 'GET', '/programs?status=DONE')).status).toBe(400);
   });
 
   it('carries what the program card reads, with money as stored', async () => {
-    const { body } = await call('admin', 'GET', '/programs');
+    const { body } = await server.call('admin', 'GET', '/programs');
     const digital = body.items.find((p: { id: string }) => p.id === 'prg-3');
     expect(digital).toMatchObject({
       budget: '250000.00',
@@ -109,8 +81,8 @@ describe('the programs list', () => {
 
 describe('one program', () => {
   it('answers 404 for an unknown id and 403 for a program the user may not see', async () => {
-    expect((await call('admin', 'GET', '/programs/prg-999')).status).toBe(404);
-    const hidden = await call('employee', 'GET', '/programs/prg-3');
+    expect((await server.call('admin', 'GET', '/programs/prg-999')).status).toBe(404);
+    const hidden = await server.call('employee', 'GET', '/programs/prg-3');
     expect(hidden.status).toBe(403);
     expect(hidden.body.error.code).toBe('FORBIDDEN');
   });
@@ -127,12 +99,12 @@ describe('one program', () => {
     // Sees everything, may change nothing.
     ['boardMember', 'prg-1', []],
   ] as const)('%s in %s holds the in-program rights', async (account, id, rights) => {
-    const { body } = await call(account, 'GET', `/programs/${id}`);
+    const { body } = await server.call(account, 'GET', `/programs/${id}`);
     expect(body.myPermissions).toEqual(rights);
   });
 
   it('carries its team, program activities in order and partner departments', async () => {
-    const { body } = await call('manager', 'GET', '/programs/prg-1');
+    const { body } = await server.call('manager', 'GET', '/programs/prg-1');
     expect(
       body.members.map((m: { user: { id: string }; role: string }) => [m.user.id, m.role]),
     ).toEqual([
@@ -158,7 +130,7 @@ describe('one program', () => {
 
 describe('creating and editing', () => {
   it('creates a program with its quick program activities; the creator manages it', async () => {
-    const created = await call(
+    const created = await server.call(
       'projectManager',
       'POST',
       '/programs',
@@ -184,7 +156,7 @@ describe('creating and editing', () => {
     expect(items.map((i: { name: string }) => i.name)).toEqual(['Site visits', 'زيارة ميدانية']);
     // A name that matches an existing form uses it; another name gets a new form of that name.
     expect(items[1].activityTypeId).toBe('aty-1');
-    const types = await call('admin', 'GET', '/activity-types');
+    const types = await server.call('admin', 'GET', '/activity-types');
     expect(types.body.items).toContainEqual(
       expect.objectContaining({ id: items[0].activityTypeId, name: 'Site visits' }),
     );
@@ -198,7 +170,7 @@ describe('creating and editing', () => {
     ['an empty start date', { startDate: '' }, 'startDate'],
     ['a budget that is not an amount', { budget: '12,50' }, 'budget'],
   ])('refuses %s', async (_, change, field) => {
-    const answer = await call('admin', 'POST', '/programs', newProgram(change));
+    const answer = await server.call('admin', 'POST', '/programs', newProgram(change));
     expect(answer.status).toBe(400);
     expect(answer.body.error.details.fields.map((f: { field: string }) => f.field)).toContain(
       field,
@@ -206,10 +178,12 @@ describe('creating and editing', () => {
   });
 
   it('needs program.create to create and the right to edit to edit', async () => {
-    expect((await call('employee', 'POST', '/programs', newProgram())).status).toBe(403);
+    expect((await server.call('employee', 'POST', '/programs', newProgram())).status).toBe(403);
     // Execution members of prg-1 update its progress but do not edit it.
-    expect((await call('employee', 'PUT', '/programs/prg-1', newProgram())).status).toBe(403);
-    const edited = await call(
+    expect((await server.call('employee', 'PUT', '/programs/prg-1', newProgram())).status).toBe(
+      403,
+    );
+    const edited = await server.call(
       'designer',
       'PUT',
       '/programs/prg-7',
@@ -229,30 +203,32 @@ describe('creating and editing', () => {
 
 describe('progress', () => {
   it('is set by hand and goes back to the automatic figure', async () => {
-    const manual = await call('employee', 'PATCH', '/programs/prg-1/progress', {
+    const manual = await server.call('employee', 'PATCH', '/programs/prg-1/progress', {
       progressPercent: 64,
       manual: true,
     });
     expect(manual.status).toBe(204);
-    let program = (await call('employee', 'GET', '/programs/prg-1')).body;
+    let program = (await server.call('employee', 'GET', '/programs/prg-1')).body;
     expect(program).toMatchObject({ progressPercent: 64, manualProgress: true });
     expect(program.autoProgress).toEqual(expect.any(Number));
 
-    await call('employee', 'PATCH', '/programs/prg-1/progress', {
+    await server.call('employee', 'PATCH', '/programs/prg-1/progress', {
       progressPercent: 64,
       manual: false,
     });
-    program = (await call('employee', 'GET', '/programs/prg-1')).body;
+    program = (await server.call('employee', 'GET', '/programs/prg-1')).body;
     expect(program.manualProgress).toBe(false);
     expect(program.progressPercent).toBe(program.autoProgress);
   });
 
   it('refuses figures outside 0 to 100 and users without the right', async () => {
     expect(
-      (await call('admin', 'PATCH', '/programs/prg-1/progress', { progressPercent: 101 })).status,
+      (await server.call('admin', 'PATCH', '/programs/prg-1/progress', { progressPercent: 101 }))
+        .status,
     ).toBe(400);
     expect(
-      (await call('designer', 'PATCH', '/programs/prg-1/progress', { progressPercent: 10 })).status,
+      (await server.call('designer', 'PATCH', '/programs/prg-1/progress', { progressPercent: 10 }))
+        .status,
     ).toBe(403);
   });
 });
@@ -260,91 +236,101 @@ describe('progress', () => {
 describe('the team', () => {
   it('adds a member with the role defaults, changes the rights, and removes the member', async () => {
     const path = '/programs/prg-1/members';
-    let answer = await call('manager', 'POST', path, {
+    let answer = await server.call('manager', 'POST', path, {
       userId: U.fieldOfficer,
       role: 'MEDIA',
       permissions: ['file.upload', 'kpi.update'],
     });
     expect(answer.status).toBe(200);
-    answer = await call('manager', 'POST', path, {
+    answer = await server.call('manager', 'POST', path, {
       userId: U.fieldOfficer,
       role: 'MANAGER',
       permissions: [],
     });
     expect(answer.body.permissions).toEqual(ALL_RIGHTS);
-    answer = await call('manager', 'POST', path, { userId: U.fieldOfficer, role: 'COORDINATION' });
+    answer = await server.call('manager', 'POST', path, {
+      userId: U.fieldOfficer,
+      role: 'COORDINATION',
+    });
     expect(answer.body.permissions).toEqual(['task.manage', 'activity.create', 'file.upload']);
-    const members = (await call('manager', 'GET', path)).body.items;
+    const members = (await server.call('manager', 'GET', path)).body.items;
     expect(
       members.filter((m: { user: { id: string } }) => m.user.id === U.fieldOfficer),
     ).toHaveLength(1);
 
-    expect((await call('manager', 'DELETE', `${path}/${U.fieldOfficer}`)).status).toBe(204);
-    expect((await call('manager', 'DELETE', `${path}/${U.fieldOfficer}`)).status).toBe(404);
+    expect((await server.call('manager', 'DELETE', `${path}/${U.fieldOfficer}`)).status).toBe(204);
+    expect((await server.call('manager', 'DELETE', `${path}/${U.fieldOfficer}`)).status).toBe(404);
     // Outside the program's department, the former member no longer sees it.
-    expect((await call('fieldOfficer', 'GET', '/programs/prg-1')).status).toBe(403);
+    expect((await server.call('fieldOfficer', 'GET', '/programs/prg-1')).status).toBe(403);
   });
 
   it('keeps managers in the team and refuses bad bodies and users without the right', async () => {
     const path = '/programs/prg-1/members';
-    expect((await call('manager', 'DELETE', `${path}/${U.manager}`)).status).toBe(409);
+    expect((await server.call('manager', 'DELETE', `${path}/${U.manager}`)).status).toBe(409);
     expect(
       (
-        await call('manager', 'POST', path, {
+        await server.call('manager', 'POST', path, {
           userId: U.fieldOfficer,
           role: 'MEDIA',
           permissions: ['finance.post'],
         })
       ).status,
     ).toBe(400);
-    expect((await call('manager', 'POST', path, { userId: U.former, role: 'MEDIA' })).status).toBe(
-      400,
-    );
     expect(
-      (await call('employee', 'POST', path, { userId: U.fieldOfficer, role: 'MEDIA' })).status,
+      (await server.call('manager', 'POST', path, { userId: U.former, role: 'MEDIA' })).status,
+    ).toBe(400);
+    expect(
+      (await server.call('employee', 'POST', path, { userId: U.fieldOfficer, role: 'MEDIA' }))
+        .status,
     ).toBe(403);
-    expect((await call('employee', 'DELETE', `${path}/${U.designer}`)).status).toBe(403);
+    expect((await server.call('employee', 'DELETE', `${path}/${U.designer}`)).status).toBe(403);
   });
 });
 
 describe('closing', () => {
   it('checks before closing, closes once, and takes the catalogue body too', async () => {
-    const check = (await call('manager', 'GET', '/programs/prg-1/closure-check')).body;
+    const check = (await server.call('manager', 'GET', '/programs/prg-1/closure-check')).body;
     const open = await ids('manager', '/tasks?programId=prg-1&open=true');
     expect(check).toMatchObject({ openTasks: open.length, kpis: [] });
     expect(check.activities).toBeGreaterThanOrEqual(check.undocumentedActivities);
 
     expect(
       (
-        await call('manager', 'POST', '/programs/prg-1/close', {
+        await server.call('manager', 'POST', '/programs/prg-1/close', {
           closureSummary: ' ok ',
           finalStatus: 'COMPLETED',
         })
       ).status,
     ).toBe(400);
-    const closed = await call('manager', 'POST', '/programs/prg-1/close', {
+    const closed = await server.call('manager', 'POST', '/programs/prg-1/close', {
       closureSummary: ' Goals met ',
       finalStatus: 'CANCELLED',
       generateReport: true,
     });
     expect(closed.body).toEqual({ reportId: null });
-    const program = (await call('manager', 'GET', '/programs/prg-1')).body;
+    const program = (await server.call('manager', 'GET', '/programs/prg-1')).body;
     expect(program).toMatchObject({ status: 'CANCELLED', closureSummary: 'Goals met' });
     expect(
-      (await call('manager', 'POST', '/programs/prg-1/close', { closureSummary: 'again' })).status,
+      (await server.call('manager', 'POST', '/programs/prg-1/close', { closureSummary: 'again' }))
+        .status,
     ).toBe(409);
 
-    await call('projectManager', 'POST', '/programs/prg-2/close', {
+    await server.call('projectManager', 'POST', '/programs/prg-2/close', {
       closureSummary: 'Done',
       confirmDocumentation: true,
     });
-    expect((await call('projectManager', 'GET', '/programs/prg-2')).body.status).toBe('COMPLETED');
+    expect((await server.call('projectManager', 'GET', '/programs/prg-2')).body.status).toBe(
+      'COMPLETED',
+    );
   });
 
   it('is refused without the right to edit', async () => {
-    expect((await call('employee', 'GET', '/programs/prg-1/closure-check')).status).toBe(403);
+    expect((await server.call('employee', 'GET', '/programs/prg-1/closure-check')).status).toBe(
+      403,
+    );
     expect(
-      (await call('employee', 'POST', '/programs/prg-1/close', { closureSummary: 'Done' })).status,
+      (await server.call('employee', 'POST', '/programs/prg-1/close', { closureSummary: 'Done' }))
+        .status,
     ).toBe(403);
   });
 });
@@ -353,10 +339,13 @@ describe('deleting', () => {
   it('needs program.delete and a reason', async () => {
     // Running the program is not enough.
     expect(
-      (await call('projectManager', 'DELETE', '/programs/prg-2', { reason: 'Duplicate' })).status,
+      (await server.call('projectManager', 'DELETE', '/programs/prg-2', { reason: 'Duplicate' }))
+        .status,
     ).toBe(403);
-    expect((await call('admin', 'DELETE', '/programs/prg-2', { reason: ' x ' })).status).toBe(400);
-    expect((await call('admin', 'DELETE', '/programs/prg-2')).status).toBe(400);
+    expect(
+      (await server.call('admin', 'DELETE', '/programs/prg-2', { reason: ' x ' })).status,
+    ).toBe(400);
+    expect((await server.call('admin', 'DELETE', '/programs/prg-2')).status).toBe(400);
   });
 
   it('takes the program’s work with it and leaves its meetings', async () => {
@@ -366,18 +355,21 @@ describe('deleting', () => {
       .map((m) => m.id);
     expect(db().activities.filter((a) => a.programId === 'prg-2').length).toBeGreaterThan(0);
     expect(
-      (await call('admin', 'DELETE', '/programs/prg-2', { reason: 'Entered twice by mistake' }))
-        .status,
+      (
+        await server.call('admin', 'DELETE', '/programs/prg-2', {
+          reason: 'Entered twice by mistake',
+        })
+      ).status,
     ).toBe(204);
 
-    expect((await call('admin', 'GET', '/programs/prg-2')).status).toBe(404);
+    expect((await server.call('admin', 'GET', '/programs/prg-2')).status).toBe(404);
     expect(await ids('admin', '/programs')).not.toContain('prg-2');
     expect(db().tasks.filter((t) => t.programId === 'prg-2')).toEqual([]);
     expect(db().milestones.filter((m) => m.programId === 'prg-2')).toEqual([]);
     expect(db().programActivities.filter((p) => p.programId === 'prg-2')).toEqual([]);
     expect(db().activities.filter((a) => a.programId === 'prg-2')).toEqual([]);
     expect(db().files.filter((f) => f.links.programId === 'prg-2')).toEqual([]);
-    expect((await call('admin', 'GET', '/files/fil-4/content')).status).toBe(404);
+    expect((await server.call('admin', 'GET', '/files/fil-4/content')).status).toBe(404);
     for (const id of meetingIds) expect(db().meetings.get(id)?.programId).toBeNull();
   });
 });

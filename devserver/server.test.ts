@@ -2,7 +2,7 @@ import { createDownloadLink, requireUpload, saveUpload, toStoredFile } from './f
 import { HttpError, json, type Route } from './http';
 import { requirePermission } from './permissions';
 import { DEMO_ACCOUNTS } from './seed';
-import { startTestServer, type TestServer } from './testSupport';
+import { seededTestServer } from './testSupport';
 import { checkBody, v } from './validation';
 
 /** Route entries that exercise the framework the way real operations will. */
@@ -65,16 +65,11 @@ const extraRoutes: Route[] = [
   },
 ];
 
-let server: TestServer;
+const server = seededTestServer({ extraRoutes });
 let adminToken: string;
 let employeeToken: string;
 
-beforeAll(async () => {
-  server = await startTestServer({ extraRoutes });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.control('POST', '/reset');
   adminToken = (await server.login(DEMO_ACCOUNTS.admin)).accessToken;
   employeeToken = (await server.login(DEMO_ACCOUNTS.employee)).accessToken;
 });

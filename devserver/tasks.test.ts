@@ -1,17 +1,9 @@
-import { DEMO_ACCOUNTS, SEED_IDS, dayFromToday } from './seed';
-import { startTestServer, type TestServer } from './testSupport';
+import { SEED_IDS, dayFromToday } from './seed';
+import { type DemoAccount, seededTestServer } from './testSupport';
 
 const U = SEED_IDS.users;
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-
-type Account = keyof typeof DEMO_ACCOUNTS;
-
-async function call(account: Account, method: string, path: string, body?: unknown) {
-  tokens[account] ??= (await server.login(DEMO_ACCOUNTS[account])).accessToken;
-  return server.api(method, path, { token: tokens[account], body });
-}
+const server = seededTestServer();
 
 interface TaskAnswer {
   id: string;
@@ -25,17 +17,17 @@ interface TaskAnswer {
   isWatching: boolean;
 }
 
-async function list(account: Account, query = ''): Promise<TaskAnswer[]> {
-  const answer = await call(account, 'GET', `/tasks${query}`);
+async function list(account: DemoAccount, query = ''): Promise<TaskAnswer[]> {
+  const answer = await server.call(account, 'GET', `/tasks${query}`);
   expect(answer.status).toBe(200);
   return answer.body.items;
 }
 
 async function history(
-  account: Account,
+  account: DemoAccount,
   id: string,
 ): Promise<{ action: string; summary: string }[]> {
-  return (await call(account, 'GET', `/tasks/${id}/history`)).body.items;
+  return (await server.call(account, 'GET', `/tasks/${id}/history`)).body.items;
 }
 
 function programTask(extra: Record<string, unknown> = {}) {
@@ -54,19 +46,6 @@ function programTask(extra: Record<string, unknown> = {}) {
     ...extra,
   };
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control('POST', '/reset');
-  for (const key of Object.keys(tokens)) delete tokens[key];
-});
 
 describe('the tasks list', () => {
   const today = dayFromToday(0);
@@ -87,7 +66,7 @@ describe('the tasks list', () => {
   });
 
   it('refuses an unknown status', async () => {
-    expect((await call('employee', 'GET', '/tasks?status=DONE')).status).toBe(400);
+    expect((await server.call('employee', 'GET', '/tasks?status=DONE')).status).toBe(400);
   });
 
   it.each([
@@ -103,14 +82,14 @@ describe('the tasks list', () => {
     ['designer', 'tsk-2', true],
     ['itSpecialist', 'tsk-2', false],
   ] as const)('%s sees %s: %s', async (account, id, visible) => {
-    expect((await call(account, 'GET', `/tasks/${id}`)).status).toBe(visible ? 200 : 403);
+    expect((await server.call(account, 'GET', `/tasks/${id}`)).status).toBe(visible ? 200 : 403);
     expect((await list(account)).some((t) => t.id === id)).toBe(visible);
   });
 });
 
 describe('creating tasks', () => {
   it('creates a program task as sent and writes its history', async () => {
-    const created = await call('projectManager', 'POST', '/tasks', programTask());
+    const created = await server.call('projectManager', 'POST', '/tasks', programTask());
     expect(created.status).toBe(200);
     expect(created.body).toMatchObject({
       title: 'Prepare the volunteer schedule',
@@ -128,7 +107,7 @@ describe('creating tasks', () => {
   });
 
   it('logs personal work for the user, outside programs', async () => {
-    const created = await call('fieldOfficer', 'POST', '/tasks', {
+    const created = await server.call('fieldOfficer', 'POST', '/tasks', {
       title: 'Checked the warehouse stock',
       description: null,
       status: 'COMPLETED',
@@ -164,12 +143,12 @@ describe('creating tasks', () => {
       403,
     ],
   ] as const)('refuses %s', async (_, account, change, status) => {
-    expect((await call(account, 'POST', '/tasks', programTask(change))).status).toBe(status);
+    expect((await server.call(account, 'POST', '/tasks', programTask(change))).status).toBe(status);
   });
 
   it('lets a member who manages tasks in the program create them there', async () => {
     // Execution members of prg-1 hold task.manage there.
-    const created = await call(
+    const created = await server.call(
       'employee',
       'POST',
       '/tasks',
@@ -183,13 +162,13 @@ describe('creating tasks', () => {
 describe('changing tasks', () => {
   it('lets the assignee change status and notes only, and records each change', async () => {
     // The employee documents prg-2 and does not manage its tasks.
-    const answer = await call('employee', 'PUT', '/tasks/tsk-5', {
+    const answer = await server.call('employee', 'PUT', '/tasks/tsk-5', {
       status: 'IN_PROGRESS',
       notes: 'Camera booked',
     });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ status: 'IN_PROGRESS', notes: 'Camera booked' });
-    const refused = await call('employee', 'PUT', '/tasks/tsk-5', {
+    const refused = await server.call('employee', 'PUT', '/tasks/tsk-5', {
       status: 'COMPLETED',
       title: 'Renamed',
     });
@@ -203,17 +182,17 @@ describe('changing tasks', () => {
   it('gives managers status and notes of someone’s personal work, and its owner every field', async () => {
     expect(
       (
-        await call('manager', 'PUT', '/tasks/tsk-8', {
+        await server.call('manager', 'PUT', '/tasks/tsk-8', {
           status: 'IN_PROGRESS',
           notes: 'Please finish',
         })
       ).status,
     ).toBe(200);
-    expect((await call('manager', 'PUT', '/tasks/tsk-8', { title: 'Another title' })).status).toBe(
-      403,
-    );
-    expect((await call('manager', 'DELETE', '/tasks/tsk-8')).status).toBe(403);
-    const own = await call('employee', 'PUT', '/tasks/tsk-8', {
+    expect(
+      (await server.call('manager', 'PUT', '/tasks/tsk-8', { title: 'Another title' })).status,
+    ).toBe(403);
+    expect((await server.call('manager', 'DELETE', '/tasks/tsk-8')).status).toBe(403);
+    const own = await server.call('employee', 'PUT', '/tasks/tsk-8', {
       title: 'Warehouse stock count',
       status: 'COMPLETED',
     });
@@ -221,71 +200,72 @@ describe('changing tasks', () => {
   });
 
   it('moves a task to another program without its old milestone', async () => {
-    const moved = await call('manager', 'PUT', '/tasks/tsk-1', { programId: 'prg-5' });
+    const moved = await server.call('manager', 'PUT', '/tasks/tsk-1', { programId: 'prg-5' });
     expect(moved.body).toMatchObject({ program: { id: 'prg-5' }, milestone: null });
     const actions = (await history('manager', 'tsk-1')).map((h) => h.action);
     expect(actions.slice(0, 2)).toEqual(expect.arrayContaining(['program_changed', 'updated']));
   });
 
   it('deletes a task out of sight and restores it', async () => {
-    expect((await call('employee', 'DELETE', '/tasks/tsk-5')).status).toBe(403);
-    expect((await call('projectManager', 'DELETE', '/tasks/tsk-5')).status).toBe(204);
-    expect((await call('projectManager', 'GET', '/tasks/tsk-5')).status).toBe(404);
+    expect((await server.call('employee', 'DELETE', '/tasks/tsk-5')).status).toBe(403);
+    expect((await server.call('projectManager', 'DELETE', '/tasks/tsk-5')).status).toBe(204);
+    expect((await server.call('projectManager', 'GET', '/tasks/tsk-5')).status).toBe(404);
     expect((await list('projectManager')).map((t) => t.id)).not.toContain('tsk-5');
-    expect((await call('projectManager', 'POST', '/tasks/tsk-5/restore')).status).toBe(204);
-    expect((await call('projectManager', 'GET', '/tasks/tsk-5')).status).toBe(200);
-    expect((await call('projectManager', 'POST', '/tasks/tsk-5/restore')).status).toBe(409);
+    expect((await server.call('projectManager', 'POST', '/tasks/tsk-5/restore')).status).toBe(204);
+    expect((await server.call('projectManager', 'GET', '/tasks/tsk-5')).status).toBe(200);
+    expect((await server.call('projectManager', 'POST', '/tasks/tsk-5/restore')).status).toBe(409);
   });
 });
 
 describe('comments and watchers', () => {
   it('lets everyone who sees a task comment, and only the author delete a comment', async () => {
-    const posted = await call('designer', 'POST', '/tasks/tsk-1/comments', {
+    const posted = await server.call('designer', 'POST', '/tasks/tsk-1/comments', {
       body: '  Volunteers confirmed  ',
     });
     expect(posted.body).toMatchObject({ body: 'Volunteers confirmed', author: { id: U.designer } });
-    const comments = (await call('designer', 'GET', '/tasks/tsk-1/comments')).body.items;
+    const comments = (await server.call('designer', 'GET', '/tasks/tsk-1/comments')).body.items;
     expect(comments.at(-1).id).toBe(posted.body.id);
-    expect((await call('designer', 'POST', '/tasks/tsk-1/comments', { body: '   ' })).status).toBe(
-      400,
-    );
     expect(
-      (await call('designer', 'DELETE', `/tasks/tsk-1/comments/${comments[0].id}`)).status,
+      (await server.call('designer', 'POST', '/tasks/tsk-1/comments', { body: '   ' })).status,
+    ).toBe(400);
+    expect(
+      (await server.call('designer', 'DELETE', `/tasks/tsk-1/comments/${comments[0].id}`)).status,
     ).toBe(403);
     expect(
-      (await call('designer', 'DELETE', `/tasks/tsk-1/comments/${posted.body.id}`)).status,
+      (await server.call('designer', 'DELETE', `/tasks/tsk-1/comments/${posted.body.id}`)).status,
     ).toBe(204);
     expect(
-      (await call('designer', 'DELETE', `/tasks/tsk-1/comments/${posted.body.id}`)).status,
+      (await server.call('designer', 'DELETE', `/tasks/tsk-1/comments/${posted.body.id}`)).status,
     ).toBe(404);
-    expect((await call('itSpecialist', 'GET', '/tasks/tsk-1/comments')).status).toBe(403);
+    expect((await server.call('itSpecialist', 'GET', '/tasks/tsk-1/comments')).status).toBe(403);
   });
 
   it('lets users watch a task themselves, and managers add and remove others', async () => {
-    expect((await call('designer', 'POST', '/tasks/tsk-1/watchers', {})).status).toBe(204);
-    let task = (await call('designer', 'GET', '/tasks/tsk-1')).body as TaskAnswer;
+    expect((await server.call('designer', 'POST', '/tasks/tsk-1/watchers', {})).status).toBe(204);
+    let task = (await server.call('designer', 'GET', '/tasks/tsk-1')).body as TaskAnswer;
     expect(task.isWatching).toBe(true);
     expect(task.watchers.map((w) => w.userId)).toEqual([U.manager, U.designer]);
     // Designers do not manage tasks: they may not add others.
     expect(
-      (await call('designer', 'POST', '/tasks/tsk-1/watchers', { userId: U.newcomer })).status,
+      (await server.call('designer', 'POST', '/tasks/tsk-1/watchers', { userId: U.newcomer }))
+        .status,
     ).toBe(403);
     expect(
-      (await call('projectManager', 'POST', '/tasks/tsk-5/watchers', { userId: U.newcomer }))
+      (await server.call('projectManager', 'POST', '/tasks/tsk-5/watchers', { userId: U.newcomer }))
         .status,
     ).toBe(204);
     // A watcher sees the task from then on.
-    expect((await call('newcomer', 'GET', '/tasks/tsk-5')).status).toBe(200);
+    expect((await server.call('newcomer', 'GET', '/tasks/tsk-5')).status).toBe(200);
     expect(
-      (await call('projectManager', 'DELETE', `/tasks/tsk-5/watchers/${U.newcomer}`)).status,
+      (await server.call('projectManager', 'DELETE', `/tasks/tsk-5/watchers/${U.newcomer}`)).status,
     ).toBe(204);
     expect(
-      (await call('projectManager', 'DELETE', `/tasks/tsk-5/watchers/${U.newcomer}`)).status,
+      (await server.call('projectManager', 'DELETE', `/tasks/tsk-5/watchers/${U.newcomer}`)).status,
     ).toBe(404);
-    expect((await call('designer', 'DELETE', `/tasks/tsk-1/watchers/${U.designer}`)).status).toBe(
-      204,
-    );
-    task = (await call('manager', 'GET', '/tasks/tsk-1')).body;
+    expect(
+      (await server.call('designer', 'DELETE', `/tasks/tsk-1/watchers/${U.designer}`)).status,
+    ).toBe(204);
+    task = (await server.call('manager', 'GET', '/tasks/tsk-1')).body;
     expect(task.isWatching).toBe(true);
     expect((await history('projectManager', 'tsk-5')).map((h) => h.action).slice(0, 2)).toEqual([
       'watcher_removed',

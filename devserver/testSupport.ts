@@ -1,5 +1,6 @@
 /** Helpers for the devserver's own tests: a server on a free port and a small JSON client for it. */
 import type { Route } from './http';
+import { DEMO_ACCOUNTS } from './seed';
 import { DEFAULT_DEMO_PASSWORD, startServer, type RunningServer } from './server';
 
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
@@ -37,9 +38,13 @@ async function readAnswer(res: Response): Promise<Answer> {
   return { status: res.status, body, headers: res.headers };
 }
 
-export async function startTestServer(
-  options: { testMode?: boolean; accessTokenTtlMs?: number; extraRoutes?: Route[] } = {},
-): Promise<TestServer> {
+export interface TestServerOptions {
+  testMode?: boolean;
+  accessTokenTtlMs?: number;
+  extraRoutes?: Route[];
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -75,4 +80,73 @@ export async function startTestServer(
     return answer.body;
   };
   return { ...server, api, control, login };
+}
+
+export type DemoAccount = keyof typeof DEMO_ACCOUNTS;
+
+export interface SeededTestServer extends TestServer {
+  /** The access token of a demo account; each account signs in once between two resets. */
+  token(account: DemoAccount): Promise<string>;
+  /** A JSON request under "/api" as a demo account. */
+  call<T = any>(
+    account: DemoAccount,
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<Answer<T>>;
+}
+
+/**
+ * The frame of a devserver test file, called once from its top level: one server for the file,
+ * started before its first test and closed after its last, whose data goes back to the seed (and
+ * whose cached sign-ins are forgotten) before every test. Its members are for tests and hooks.
+ */
+export function seededTestServer(options: TestServerOptions = {}): SeededTestServer {
+  let running: TestServer | undefined;
+  const tokens = new Map<DemoAccount, string>();
+  const current = (): TestServer => {
+    if (!running) throw new Error('the test server starts before the first test');
+    return running;
+  };
+
+  beforeAll(async () => {
+    running = await startTestServer(options);
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  beforeEach(async () => {
+    await current().control('POST', '/reset');
+    tokens.clear();
+  });
+
+  const token = async (account: DemoAccount): Promise<string> => {
+    const known = tokens.get(account);
+    if (known !== undefined) return known;
+    const { accessToken } = await current().login(DEMO_ACCOUNTS[account]);
+    tokens.set(account, accessToken);
+    return accessToken;
+  };
+
+  return {
+    get url() {
+      return current().url;
+    },
+    get origin() {
+      return current().origin;
+    },
+    get port() {
+      return current().port;
+    },
+    get state() {
+      return current().state;
+    },
+    close: () => current().close(),
+    api: (method, path, opts) => current().api(method, path, opts),
+    control: (method, path, body) => current().control(method, path, body),
+    login: (email, password) => current().login(email, password),
+    token,
+    call: async (account, method, path, body) =>
+      current().api(method, path, { token: await token(account), body }),
+  };
 }

@@ -1,9 +1,9 @@
 import { draftDecisions } from '../aiDecisions';
 import { DEMO_ACCOUNTS, SEED_IDS } from '../seed';
 import type { MeetingRecord } from '../store';
-import { startTestServer, type TestServer } from '../testSupport';
+import { seededTestServer } from '../testSupport';
 
-let server: TestServer;
+const server = seededTestServer();
 let creator: string; // projects@: created the meeting, may not "meeting.manage"
 let manager: string; // manager@: holds "meeting.manage"
 let employee: string; // employee@: a participant only
@@ -37,16 +37,7 @@ function addMeeting(patch: Partial<MeetingRecord> = {}): MeetingRecord {
   });
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.control('POST', '/reset');
   const token = async (email: string) => (await server.login(email)).accessToken;
   creator = await token(DEMO_ACCOUNTS.projectManager);
   manager = await token(DEMO_ACCOUNTS.manager);

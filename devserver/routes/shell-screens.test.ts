@@ -1,19 +1,10 @@
 import { DEMO_ACCOUNTS, SEED_IDS } from '../seed';
-import { startTestServer, type TestServer } from '../testSupport';
+import { seededTestServer } from '../testSupport';
 
-let server: TestServer;
+const server = seededTestServer();
 let employee: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.control('POST', '/reset');
   employee = (await server.login(DEMO_ACCOUNTS.employee)).accessToken;
 });
 
