@@ -7,8 +7,8 @@ import {
   ActivityFormPage,
   openActivities,
 } from './pages/activities';
+import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
-import { DialogPage } from './pages/programs';
 import { forgiveFailedLoads } from './pages/shell';
 import { expect, test } from './support/fixtures';
 

@@ -1,7 +1,8 @@
-import { ActivityTypesPage, forgiveProvokedFailures } from './pages/activityTypes';
-import { apiCall, apiToken } from './pages/meetings';
+import { ActivityTypesPage } from './pages/activityTypes';
+import { apiCall, apiToken } from './pages/api';
+import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
-import { DialogPage } from './pages/programs';
+import { forgiveFailedLoads } from './pages/shell';
 import type { Devserver } from './support/devserver';
 import { expect, test } from './support/fixtures';
 
@@ -226,7 +227,7 @@ for (const language of ['ar', 'en'] as const) {
       });
       await types.save.click();
       await expect(dialog.message).toHaveText('Busy server');
-      forgiveProvokedFailures(consoleErrors, 409);
+      forgiveFailedLoads(consoleErrors, [409]);
       await dialog.dismiss();
       await expect(types.editor).toBeVisible();
       await expect(types.field(0).label).toHaveValue('الموضوع');

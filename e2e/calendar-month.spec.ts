@@ -1,7 +1,7 @@
-import { forgiveProvokedFailures } from './pages/activityTypes';
+import { apiCall, apiToken } from './pages/api';
 import { CalendarPage } from './pages/calendar';
-import { apiCall, apiToken } from './pages/meetings';
 import { openSignedIn } from './pages/nav';
+import { forgiveFailedLoads } from './pages/shell';
 import type { Devserver } from './support/devserver';
 import { expect, test } from './support/fixtures';
 
@@ -185,7 +185,7 @@ for (const language of ['ar', 'en'] as const) {
       await calendar.next.click();
       await expect(calendar.loadError).toContainText('Calendar unavailable');
       await expect(calendar.subtitle).toContainText('0');
-      forgiveProvokedFailures(consoleErrors, 500);
+      forgiveFailedLoads(consoleErrors, [500]);
       await calendar.loadError.getByTestId('calendar.loadError.action').click();
       await expect(calendar.loadError).toHaveCount(0);
       await expect(

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { apiCall, apiToken } from './pages/api';
+import { DialogPage } from './pages/dialog';
+import { MeetingDetailPage, MeetingFormPage, MeetingsPage } from './pages/meetings';
 import { openSignedIn } from './pages/nav';
-import {
-  apiCall,
-  apiToken,
-  MeetingDetailPage,
-  MeetingDialog,
-  MeetingFormPage,
-  MeetingsPage,
-  OpenedTask,
-} from './pages/meetings';
 import { forgiveFailedLoads } from './pages/shell';
+import { TaskFormPage } from './pages/tasks';
 import type { Devserver } from './support/devserver';
 import { expect, test } from './support/fixtures';
 
@@ -65,7 +60,7 @@ async function expectTaskOpened(
   taskId: string,
   title: string,
 ) {
-  const task = new OpenedTask(page);
+  const task = new TaskFormPage(page);
   await task.root.waitFor();
   await expect
     .poll(async () =>
@@ -74,7 +69,7 @@ async function expectTaskOpened(
     .toBeTruthy();
   const answer = (await devserver.requests()).find((r) => r.path === `/tasks/${taskId}`);
   if (answer?.status === 501) forgiveFailedLoads(consoleErrors, [501]);
-  else await expect(task.title).toHaveValue(title);
+  else await expect(task.input('title')).toHaveValue(title);
 }
 
 // Every flow runs in both languages, on a phone and on a 1280-pixel window.
@@ -203,7 +198,7 @@ for (const { language, width, height } of LAYOUTS) {
       const meeting = await seedMeeting(devserver);
       await openSignedIn(page, devserver, ADMIN, { language });
       const detail = await openMeeting(page, meeting.id);
-      const dialog = new MeetingDialog(page);
+      const dialog = new DialogPage(page);
       await expect(detail.generate).toHaveCount(0);
 
       await detail.minutes.fill(
@@ -304,7 +299,7 @@ for (const { language, width, height } of LAYOUTS) {
       const token = await apiToken(devserver, ADMIN);
       await openSignedIn(page, devserver, ADMIN, { language });
       const detail = await openMeeting(page, meeting.id);
-      const dialog = new MeetingDialog(page);
+      const dialog = new DialogPage(page);
       const generic =
         language === 'ar'
           ? 'حدث خطأ غير متوقع. حاول مرة أخرى.'
@@ -349,7 +344,7 @@ for (const { language, width, height } of LAYOUTS) {
       const meeting = await seedMeeting(devserver, { minutes: 'First draft' });
       const token = await apiToken(devserver, ADMIN);
       await openSignedIn(page, devserver, ADMIN, { language });
-      const dialog = new MeetingDialog(page);
+      const dialog = new DialogPage(page);
       let detail = await openMeeting(page, meeting.id);
       await expect(detail.minutes).toHaveValue('First draft');
 

@@ -1,6 +1,6 @@
+import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
 import {
-  DialogPage,
   ProgramDetailPage,
   ProgramFilesPage,
   ProgramFormPage,

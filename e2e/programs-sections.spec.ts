@@ -1,7 +1,8 @@
 import { tables } from '../core/i18n/tables';
+import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
+import { ProgramDetailPage, ProgramFormPage, ProgramsPage } from './pages/programs';
 import { ProgramSectionsPage } from './pages/programSections';
-import { DialogPage, ProgramDetailPage, ProgramFormPage, ProgramsPage } from './pages/programs';
 import { expect, test } from './support/fixtures';
 
 const ADMIN = 'admin@tovarin.app';

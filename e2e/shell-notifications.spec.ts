@@ -1,7 +1,7 @@
+import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
 import {
-  AlertDialog,
-  Api,
+  apiNotifications,
   countRequests,
   forgiveFailedLoads,
   NotificationsPage,
@@ -23,8 +23,7 @@ test('tapping an unread notification marks it read and opens its record', async 
   devserver,
   consoleErrors,
 }) => {
-  const api = new Api(devserver);
-  const all = await api.notifications(EMAIL);
+  const all = await apiNotifications(devserver, EMAIL);
   const task = all.find((n) => n.entityType === 'Task' && n.readAt === null);
   if (!task) throw new Error('the seed has no unread task notification');
 
@@ -55,8 +54,7 @@ test('a read notification only opens its record; one about nothing opens nothing
   devserver,
 }) => {
   await openSignedIn(page, devserver, EMAIL);
-  const api = new Api(devserver);
-  const welcome = (await api.notifications(EMAIL)).find((n) => n.entityId === null);
+  const welcome = (await apiNotifications(devserver, EMAIL)).find((n) => n.entityId === null);
   if (!welcome) throw new Error('the seed has no notification without a record');
   await openNotifications(page);
   await devserver.clearRequests();
@@ -104,8 +102,7 @@ test('a failed mark shows the generic alert and still opens the record', async (
   devserver,
   consoleErrors,
 }) => {
-  const api = new Api(devserver);
-  const task = (await api.notifications(EMAIL)).find(
+  const task = (await apiNotifications(devserver, EMAIL)).find(
     (n) => n.entityType === 'Task' && n.readAt === null,
   );
   if (!task) throw new Error('the seed has no unread task notification');
@@ -114,7 +111,7 @@ test('a failed mark shows the generic alert and still opens the record', async (
   await devserver.fault({ method: 'POST', path: `/notifications/${task.id}/read`, status: 500 });
 
   await new NotificationsPage(page).item(task.id).click();
-  const dialog = new AlertDialog(page);
+  const dialog = new DialogPage(page);
   await expect(dialog.title).toHaveText('حدث خطأ غير متوقع. حاول مرة أخرى.');
   await dialog.button(0).click();
   await expect(page.getByTestId('screen.TaskForm')).toBeVisible();

@@ -1,18 +1,12 @@
-import {
-  Api,
-  AlertDialog,
-  forgiveFailedLoads,
-  LoginPage,
-  PasswordPage,
-  ProfilePage,
-  TabsPage,
-} from './pages/shell';
+import { apiCall, apiToken } from './pages/api';
+import { DialogPage } from './pages/dialog';
+import { forgiveFailedLoads, LoginPage, PasswordPage, ProfilePage, TabsPage } from './pages/shell';
 import { expect, test } from './support/fixtures';
 
 async function signOutFromProfile(page: import('@playwright/test').Page) {
   await new TabsPage(page).tab('Account').click();
   await new ProfilePage(page).logout.click();
-  await new AlertDialog(page).button(1).click();
+  await new DialogPage(page).button(1).click();
   await expect(new LoginPage(page).root).toBeVisible();
 }
 
@@ -77,10 +71,14 @@ test('a second user on the same device must still change, and the change opens t
   consoleErrors,
 }) => {
   // an administrator puts the IT specialist back on the first password (the national ID)
-  const api = new Api(devserver);
-  const admin = await api.login('admin@tovarin.app');
-  const { nationalId } = await api.call<{ nationalId: string }>(admin, 'GET', '/users/usr-14');
-  await api.call(admin, 'POST', '/users/usr-14/reset-password', {});
+  const admin = await apiToken(devserver, 'admin@tovarin.app');
+  const { nationalId } = await apiCall<{ nationalId: string }>(
+    devserver,
+    admin,
+    'GET',
+    '/users/usr-14',
+  );
+  await apiCall(devserver, admin, 'POST', '/users/usr-14/reset-password', {});
 
   const login = new LoginPage(page);
   const password = new PasswordPage(page);
@@ -99,7 +97,7 @@ test('a second user on the same device must still change, and the change opens t
   await password.next.fill('Tovarin2027');
   await password.confirm.fill('Tovarin2027');
   await password.submit.click();
-  const dialog = new AlertDialog(page);
+  const dialog = new DialogPage(page);
   await expect(dialog.message).toHaveText('كلمة المرور الحالية غير صحيحة.');
   await dialog.button(0).click();
   await expect(password.next).toHaveValue('Tovarin2027');
@@ -113,6 +111,6 @@ test('a second user on the same device must still change, and the change opens t
   // the new password is the one that works from now on
   await page.reload();
   await expect(page.getByTestId('screen.Home')).toBeVisible();
-  await api.login('it@tovarin.app', 'Tovarin2027');
+  await apiToken(devserver, 'it@tovarin.app', 'Tovarin2027');
   forgiveFailedLoads(consoleErrors, [400]);
 });

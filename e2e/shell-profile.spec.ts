@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
-import {
-  AlertDialog,
-  countRequests,
-  forgiveFailedLoads,
-  ProfilePage,
-  TabsPage,
-} from './pages/shell';
+import { countRequests, forgiveFailedLoads, ProfilePage, TabsPage } from './pages/shell';
 import { expect, test } from './support/fixtures';
 
 const EMAIL = 'employee@tovarin.app';
@@ -89,7 +84,7 @@ test('notification switches save one key, follow the push switch and undo a fail
   // a save that fails flips back after the preferences are fetched again
   await devserver.fault({ method: 'PUT', path: '/users/me/preferences', status: 500 });
   await profile.switchOf('approvals').click();
-  const dialog = new AlertDialog(page);
+  const dialog = new DialogPage(page);
   await expect(dialog.title).toHaveText('تعذر حفظ التحديث. حاول مرة أخرى.');
   await dialog.button(0).click();
   await expect(checkbox('approvals')).toBeChecked();
@@ -111,7 +106,7 @@ test('a photo is uploaded and removed again after a confirmation', async ({ page
       'base64',
     ),
   });
-  const dialog = new AlertDialog(page);
+  const dialog = new DialogPage(page);
   await expect(dialog.title).toHaveText('تم تحديث الصورة');
   await dialog.button(0).click();
   const upload = (await devserver.requests()).find(

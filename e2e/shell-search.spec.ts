@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { apiCall, apiToken } from './pages/api';
 import { openSignedIn } from './pages/nav';
-import { Api, countRequests, forgiveFailedLoads } from './pages/shell';
+import { countRequests, forgiveFailedLoads } from './pages/shell';
 import { expect, test } from './support/fixtures';
 
 /**
@@ -44,9 +45,9 @@ test('search finds a program and opens it', async ({ page, devserver, consoleErr
   expect(asked).not.toContain('ت');
 
   // a group is shown exactly when the server's list for it is non-empty
-  const api = new Api(devserver);
-  const token = await api.login('employee@tovarin.app');
-  const answer = await api.call<{ results: Record<string, unknown[]> }>(
+  const token = await apiToken(devserver, 'employee@tovarin.app');
+  const answer = await apiCall<{ results: Record<string, unknown[]> }>(
+    devserver,
     token,
     'GET',
     `/search?q=${encodeURIComponent('تمكين')}`,

@@ -1,13 +1,7 @@
 import { AUTH_MESSAGES } from '../devserver/auth';
+import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
-import {
-  AlertDialog,
-  countRequests,
-  forgiveFailedLoads,
-  LoginPage,
-  ProfilePage,
-  TabsPage,
-} from './pages/shell';
+import { countRequests, forgiveFailedLoads, LoginPage, ProfilePage, TabsPage } from './pages/shell';
 import { expect, test } from './support/fixtures';
 
 const WRONG_PASSWORD_MESSAGE = AUTH_MESSAGES.invalidCredentials;
@@ -106,7 +100,7 @@ test('signing out from the profile asks first, then shows the sign-in screen for
   const profile = new ProfilePage(page);
   await profile.logout.click();
 
-  const dialog = new AlertDialog(page);
+  const dialog = new DialogPage(page);
   await expect(dialog.message).toHaveText('هل تريد تسجيل الخروج؟');
   await dialog.button(0).click(); // cancel
   await expect(dialog.root).toHaveCount(0);

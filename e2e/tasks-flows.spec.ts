@@ -1,6 +1,6 @@
 import { tables } from '../core/i18n/tables';
+import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
-import { DialogPage } from './pages/programs';
 import { forgiveFailedLoads } from './pages/shell';
 import { TaskFormPage, TasksPage } from './pages/tasks';
 import { expect, test } from './support/fixtures';

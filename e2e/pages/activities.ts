@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { isWide } from './nav';
+
 /** Opens the activities list from the side bar (wide windows) or the More screen (phones). */
 export async function openActivities(page: Page) {
-  const wide = (page.viewportSize()?.width ?? 0) >= 1024;
-  if (wide) {
+  if (isWide(page)) {
     await page.getByTestId('sidebar.entry.Activities').click();
   } else {
     await page.getByTestId('home.more').click();

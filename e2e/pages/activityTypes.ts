@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { isWide } from './nav';
+
 /** Opens a route of the side bar (wide windows) or of the Account tab's hub (phones). */
 export async function openEntry(page: Page, route: string) {
-  const wide = (page.viewportSize()?.width ?? 390) >= 1024;
-  if (wide) {
+  if (isWide(page)) {
     await page.getByTestId(`sidebar.entry.${route}`).click();
   } else {
     await page.getByTestId('tabBar.tab.Account').click();
@@ -143,14 +144,4 @@ export class ActivityTypesPage {
   get close() {
     return this.page.getByTestId('activityTypes.close');
   }
-}
-
-/** The browser logs every failed answer; drops the lines of the statuses a test provoked on purpose. */
-export function forgiveProvokedFailures(consoleErrors: string[], ...statuses: number[]) {
-  const provoked = (line: string) =>
-    statuses.some((status) =>
-      line.includes(`Failed to load resource: the server responded with a status of ${status}`),
-    );
-  const kept = consoleErrors.filter((line) => !provoked(line));
-  consoleErrors.splice(0, consoleErrors.length, ...kept);
 }

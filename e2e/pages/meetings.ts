@@ -1,75 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from '../support/fixtures';
-import type { Devserver } from '../support/devserver';
-
-/** Signs a demo user in through the API and gives the access token (for seeding through the API). */
-export async function apiToken(devserver: Devserver, email: string): Promise<string> {
-  const res = await fetch(`${devserver.apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  if (!res.ok) throw new Error(`sign-in of ${email} failed: ${res.status}`);
-  return ((await res.json()) as { accessToken: string }).accessToken;
-}
-
-/** A JSON call to the devserver's API as a signed-in user. */
-export async function apiCall<T = unknown>(
-  devserver: Devserver,
-  token: string,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await fetch(`${devserver.apiUrl}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-  return (text ? JSON.parse(text) : null) as T;
-}
-
-/** The app's in-app dialog (the web form of a system alert); buttons are counted in the order given. */
-export class MeetingDialog {
-  constructor(private readonly page: Page) {}
-
-  get root() {
-    return this.page.getByTestId('dialog');
-  }
-
-  get title() {
-    return this.page.getByTestId('dialog.title');
-  }
-
-  get message() {
-    return this.page.getByTestId('dialog.message');
-  }
-
-  button(index: number) {
-    return this.page.getByTestId(`dialog.button.${index}`);
-  }
-
-  /** The alert's single or last button. */
-  async dismiss() {
-    await this.root.locator('[data-testid^="dialog.button."]').last().click();
-  }
-}
-
-/** The task form as far as these tests look at it (the screen opened on a task). */
-export class OpenedTask {
-  constructor(private readonly page: Page) {}
-
-  get root() {
-    return this.page.getByTestId('screen.TaskForm');
-  }
-
-  get title() {
-    return this.page.getByTestId('task.title.input');
-  }
-}
+import { isWide } from './nav';
 
 /** The meetings list. */
 export class MeetingsPage {
@@ -81,7 +12,7 @@ export class MeetingsPage {
    */
   async open() {
     const size = this.page.viewportSize() ?? { width: 390, height: 844 };
-    const wide = size.width >= 1024;
+    const wide = isWide(this.page);
     if (!wide) await this.page.setViewportSize({ width: 1280, height: 800 });
     await this.page.getByTestId('sidebar.entry.Meetings').click();
     await this.root.waitFor();

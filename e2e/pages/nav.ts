@@ -1,7 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from '../support/fixtures';
 import type { Devserver } from '../support/devserver';
+import { apiSignIn } from './api';
+
+/** Windows this wide or wider show the side bar instead of the tab bar. */
+const WIDE_WINDOW = 1024;
+
+/** Whether the window is wide enough for the side bar. */
+export function isWide(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= WIDE_WINDOW;
+}
+
+/** Opens a main tab from the tab bar (phones) or the side bar (wide windows) and waits for it. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByTestId(isWide(page) ? `sidebar.tab.${name}` : `tabBar.tab.${name}`).click();
+  await page.getByTestId(`screen.${name}`).waitFor();
+}
 
 /**
  * Starts the app already signed in as a demo user: signs in against the devserver and leaves the
@@ -13,16 +27,7 @@ export async function openSignedIn(
   email: string,
   options: { language?: 'ar' | 'en'; path?: string } = {},
 ): Promise<void> {
-  const res = await fetch(`${devserver.apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  if (!res.ok) throw new Error(`sign-in of ${email} failed: ${res.status}`);
-  const { accessToken, refreshToken } = (await res.json()) as {
-    accessToken: string;
-    refreshToken: string;
-  };
+  const { accessToken, refreshToken } = await apiSignIn(devserver, email);
   await page.addInitScript(
     ({ access, refresh, language }) => {
       if (!window.sessionStorage.getItem('nav.seeded')) {

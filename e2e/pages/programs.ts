@@ -1,41 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The app's in-app dialog (the web form of a system alert). */
-export class DialogPage {
-  constructor(private readonly page: Page) {}
-
-  get root() {
-    return this.page.getByTestId('dialog');
-  }
-
-  get title() {
-    return this.page.getByTestId('dialog.title');
-  }
-
-  get message() {
-    return this.page.getByTestId('dialog.message');
-  }
-
-  /** Buttons are counted in the order the alert lists them (cancel first, then confirm). */
-  button(index: number) {
-    return this.page.getByTestId(`dialog.button.${index}`);
-  }
-
-  /** The alert's single or last button. */
-  async dismiss() {
-    await this.root.locator('[data-testid^="dialog.button."]').last().click();
-  }
-}
+import { openTab } from './nav';
 
 /** The Programs tab. */
 export class ProgramsPage {
   constructor(private readonly page: Page) {}
 
   /** Opens the tab from the tab bar (phones) or the side bar (wide windows). */
-  async open() {
-    const wide = (this.page.viewportSize()?.width ?? 0) >= 1024;
-    await this.page.getByTestId(wide ? 'sidebar.tab.Programs' : 'tabBar.tab.Programs').click();
-    await this.root.waitFor();
+  open() {
+    return openTab(this.page, 'Programs');
   }
 
   get root() {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Devserver } from '../support/devserver';
 import { DEMO_PASSWORD } from '../support/fixtures';
+import { apiCall, apiToken } from './api';
 
 /** The sign-in screen. */
 export class LoginPage {
@@ -187,38 +188,14 @@ export interface ApiNotification {
   entityId: string | null;
 }
 
-/** Direct calls to the devserver's API, for arranging data and checking results. */
-export class Api {
-  constructor(private readonly devserver: Devserver) {}
-
-  async login(email: string, password: string = DEMO_PASSWORD): Promise<string> {
-    const res = await fetch(`${this.devserver.apiUrl}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    });
-    if (!res.ok) throw new Error(`sign-in of ${email} failed: ${res.status}`);
-    return ((await res.json()) as { accessToken: string }).accessToken;
-  }
-
-  async call<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.devserver.apiUrl}${path}`, {
-      method,
-      headers: {
-        Authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-    const text = await res.text();
-    return (text ? JSON.parse(text) : null) as T;
-  }
-
-  async notifications(email: string): Promise<ApiNotification[]> {
-    const token = await this.login(email);
-    return (await this.call<{ items: ApiNotification[] }>(token, 'GET', '/notifications')).items;
-  }
+/** A user's notifications as the API lists them. */
+export async function apiNotifications(
+  devserver: Devserver,
+  email: string,
+): Promise<ApiNotification[]> {
+  const token = await apiToken(devserver, email);
+  return (await apiCall<{ items: ApiNotification[] }>(devserver, token, 'GET', '/notifications'))
+    .items;
 }
 
 /** How many requests of this method and path (under "/api") the devserver has logged. */
@@ -227,28 +204,6 @@ export async function countRequests(devserver: Devserver, method: string, path: 
   return log.filter(
     (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
   ).length;
-}
-
-/** The in-app dialog that stands for a system alert on the web. */
-export class AlertDialog {
-  constructor(private readonly page: Page) {}
-
-  get root() {
-    return this.page.getByTestId('dialog');
-  }
-
-  get title() {
-    return this.page.getByTestId('dialog.title');
-  }
-
-  get message() {
-    return this.page.getByTestId('dialog.message');
-  }
-
-  /** Buttons in the order the alert lists them (cancel first, then confirm). */
-  button(index: number) {
-    return this.page.getByTestId(`dialog.button.${index}`);
-  }
 }
 
 const FAILED_LOAD =

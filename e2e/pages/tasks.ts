@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { openTab } from './nav';
+
 /** Picks one option of a select field (opens its sheet, taps the option). */
 export async function pickOption(page: Page, field: string, value: string) {
   await page.getByTestId(`${field}.box`).click();
@@ -11,10 +13,8 @@ export class TasksPage {
   constructor(private readonly page: Page) {}
 
   /** Opens the tab from the tab bar (phones) or the side bar (wide windows). */
-  async open() {
-    const wide = (this.page.viewportSize()?.width ?? 0) >= 1024;
-    await this.page.getByTestId(wide ? 'sidebar.tab.Tasks' : 'tabBar.tab.Tasks').click();
-    await this.root.waitFor();
+  open() {
+    return openTab(this.page, 'Tasks');
   }
 
   get root() {
