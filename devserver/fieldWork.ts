@@ -5,6 +5,7 @@
 import { fileUrl } from './files';
 import type { RequestContext } from './http';
 import { hasPermission } from './permissions';
+import { PROGRAM_RIGHTS } from './seed/work';
 import type {
   ActivityRecord,
   ActivityTypeRecord,
@@ -15,17 +16,7 @@ import type {
   UserRecord,
 } from './store';
 
-/** The rights a program's team member can hold inside that program, in the member editor's order. */
-export const PROGRAM_RIGHTS = [
-  'program.update',
-  'program.progress.update',
-  'task.manage',
-  'activity.create',
-  'activity.review',
-  'file.upload',
-  'kpi.update',
-  'report.create',
-] as const;
+/** A right a program's team member can hold inside that program. */
 export type ProgramRight = (typeof PROGRAM_RIGHTS)[number];
 
 function userDepartments(user: UserRecord): string[] {

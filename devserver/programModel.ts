@@ -6,11 +6,11 @@
  * Rights inside a program come from `fieldWork.ts` (one rule for every family): a member's in-program rights,
  * all of them for whoever runs the program, or the same permission held globally by someone who sees it.
  */
-import { canSeeProgram, holdsInProgram, PROGRAM_RIGHTS, type ProgramRight } from './fieldWork';
+import { canSeeProgram, holdsInProgram, type ProgramRight } from './fieldWork';
 import { forbidden, validationError, type RequestContext } from './http';
 import { hasPermission } from './permissions';
 import { dayFromToday } from './seed';
-import { TASK_STATUS_AR } from './seed/work';
+import { PROGRAM_RIGHTS, TASK_STATUS_AR } from './seed/work';
 import {
   nowIso,
   type ActivityRecord,

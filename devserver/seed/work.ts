@@ -21,7 +21,10 @@ import { dayFromToday, SEED_IDS } from '../seed';
 import { ACTIVITY_TYPE_IDS } from './activityTypes';
 import { samplePdf, samplePng } from './samples';
 
-/** The rights of each member role, in the order of the rights table; a manager holds all of them. */
+/**
+ * The rights a program's team member can hold inside that program, in the member editor's order;
+ * below, those of each member role (a manager holds all of them).
+ */
 export const PROGRAM_RIGHTS = [
   'program.update',
   'program.progress.update',
