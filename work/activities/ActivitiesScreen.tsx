@@ -25,6 +25,7 @@ import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
@@ -42,7 +43,6 @@ import {
   pendingPressable,
   startsDay,
 } from './activitiesList';
-import { LoadError } from './LoadError';
 
 interface ItemProps {
   activity: Activity;

@@ -18,6 +18,7 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
@@ -35,7 +36,6 @@ import {
   showsQuantity,
   tileLook,
 } from './activityDetail';
-import { LoadError } from './LoadError';
 import { uploadPhotos } from './photos';
 import { openMap } from './PositionBlock';
 import { hasPosition } from './position';

@@ -23,6 +23,7 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
@@ -51,7 +52,6 @@ import {
 import { ChoiceChip } from './ChoiceChip';
 import { DynamicField } from './fields/DynamicField';
 import { numberEdit } from './fields/fieldLogic';
-import { LoadError } from './LoadError';
 import { PhotoPicks } from './PhotoPicks';
 import { PositionBlock } from './PositionBlock';
 import { uploadPhotos } from './photos';

@@ -5,8 +5,8 @@ import type { ActivityType } from '../../core/api/activityTypes';
 import type { ProgramActivity, RecordableProgram } from '../../core/api/programActivities';
 import type { FieldData, FieldValue, FormField } from '../../core/api/types';
 import { isApiError } from '../../core/http/ApiError';
-import { readDecimal } from '../programs/numberText';
-import { errorMessage } from '../shared/alertFailure';
+import { errorMessage } from '../../core/utils/errorMessage';
+import { readDecimal } from '../../core/utils/typedNumber';
 
 /** The route's parameters; all optional. */
 export interface ActivityFormParams {

@@ -2,8 +2,8 @@
 import { filesApi } from '../../core/api/files';
 import * as imagePicker from '../../core/platform/imagePicker';
 import { isPermissionDenied, type PickedAsset } from '../../core/platform/types';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { appendPickedFile } from '../../core/utils/pickedFile';
-import { errorMessage } from '../shared/alertFailure';
 
 /** The outcome of one upload run. */
 export interface PhotoUploadResult {

@@ -1,12 +1,5 @@
 // Reading numbers that people type into the program screens.
-import { latinDigits as anyLatinDigits, readPlainDecimal } from '../../core/utils/typedNumber';
-
-export { readDecimal, type TypedNumber } from '../../core/utils/typedNumber';
-
-/** Arabic-Indic and Eastern Arabic-Indic digits become Latin digits; nothing else changes. */
-export function latinDigits(text: string): string {
-  return anyLatinDigits(text, { eastern: true });
-}
+import { readPlainDecimal } from '../../core/utils/typedNumber';
 
 /**
  * A percent as typed in the progress field: Latin digits only, blanks around ignored. An empty

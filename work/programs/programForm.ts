@@ -7,7 +7,7 @@ import type {
   ProgramInput,
   ProgramStatus,
 } from '../../core/api/programs';
-import { readDecimal } from './numberText';
+import { readDecimal } from '../../core/utils/typedNumber';
 
 export const PROGRAM_STATUSES: readonly ProgramStatus[] = [
   'PLANNED',

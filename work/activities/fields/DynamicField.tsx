@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { FieldValue, FormField } from '../../../core/api/types';
 import { useI18n } from '../../../core/i18n/LanguageProvider';
 import { DateField, Field } from '../../../ui/fields/Field';
-import type { SelectOption } from '../../../ui/fields/options';
+import { personOption, type SelectOption } from '../../../ui/fields/options';
 import { SelectField } from '../../../ui/fields/SelectField';
 import { ToggleField } from '../../../ui/fields/ToggleField';
 import { drawnKind, fieldLabel, numberEdit, numberLabel, numberText } from './fieldLogic';
@@ -122,11 +122,7 @@ export function DynamicField({ field, value, onChange, error, people, testID }: 
       );
     }
     case 'user': {
-      const options: SelectOption[] = people.map((person) => ({
-        value: person.id,
-        label: person.name,
-        hint: person.jobTitle ?? undefined,
-      }));
+      const options = people.map(personOption);
       return (
         <SelectField<string>
           label={label}

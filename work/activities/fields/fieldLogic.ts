@@ -1,6 +1,6 @@
 // How the dynamic fields of an activity type read and write their values.
 import type { FieldOption, FieldValue, FormField } from '../../../core/api/types';
-import { latinDigits } from '../../programs/numberText';
+import { latinDigits } from '../../../core/utils/typedNumber';
 
 export type DrawnKind =
   'text' | 'textarea' | 'number' | 'date' | 'time' | 'select' | 'boolean' | 'user';
@@ -51,7 +51,7 @@ export function numberEdit(
   typed: string,
   options: { negative?: boolean } = {},
 ): { text: string; value: number | null } | null {
-  const text = latinDigits(typed)
+  const text = latinDigits(typed, { eastern: true })
     .replace(/\u066b/g, '.')
     .trim();
   if (!NUMBER_IN_PROGRESS.test(text)) return null;
