@@ -67,6 +67,23 @@ export interface FieldOption {
 export type FieldKind =
   'text' | 'textarea' | 'number' | 'date' | 'time' | 'select' | 'boolean' | 'user';
 
+/** The field kinds, in the order the type builder offers them. */
+export const FIELD_KINDS: readonly FieldKind[] = [
+  'text',
+  'textarea',
+  'number',
+  'date',
+  'time',
+  'select',
+  'boolean',
+  'user',
+];
+
+/** The kind a field is drawn as: its own when it is a known one, else "text". */
+export function drawnKind(type: string): FieldKind {
+  return (FIELD_KINDS as readonly string[]).includes(type) ? (type as FieldKind) : 'text';
+}
+
 /** One typed input of an activity type or a request type. */
 export interface FormField {
   key: string;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { drawnKind, FIELD_KINDS } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { Field } from '../../ui/fields/Field';
@@ -19,7 +20,6 @@ import {
   type ActivityTypeDraft,
   addField,
   type DraftField,
-  FIELD_KINDS,
   moveField,
   previewText,
   removeField,
@@ -36,11 +36,6 @@ export interface TypeEditorProps {
   departments: readonly { id: string; name: string }[];
 }
 
-/** A kind the editor knows; any other stored value is drawn as "text". */
-function shownKind(type: string): string {
-  return (FIELD_KINDS as readonly string[]).includes(type) ? type : 'text';
-}
-
 interface FieldCardProps {
   field: DraftField;
   position: number;
@@ -52,7 +47,7 @@ function FieldCard({ field, position, draft, onChange }: FieldCardProps) {
   const { t, isRTL } = useI18n();
   const id = `activityTypes.field.${position}`;
   const set = (patch: Partial<DraftField>) => onChange(updateField(draft, position, patch));
-  const kind = shownKind(field.type);
+  const kind = drawnKind(field.type);
 
   const onRemove = () => {
     if (!field.locked) {
@@ -270,7 +265,7 @@ export function TypeEditor({
         <AlignedText style={[typography.caption, styles.text]} testID="activityTypes.preview.text">
           {draft.fields.length === 0
             ? t('builder.noFields')
-            : previewText(draft.fields, (kind) => t(`builder.types.${shownKind(kind)}`))}
+            : previewText(draft.fields, (kind) => t(`builder.types.${drawnKind(kind)}`))}
         </AlignedText>
       </View>
 

@@ -1,18 +1,6 @@
 // The activity type builder's working copy and the rules that turn it into a save body.
 import type { ActivityType, ActivityTypeInput } from '../../core/api/activityTypes';
-import type { FieldKind, FieldOption, FormField } from '../../core/api/types';
-
-/** The field kinds in chip order; their labels are "builder.types." followed by the kind. */
-export const FIELD_KINDS: readonly FieldKind[] = [
-  'text',
-  'textarea',
-  'number',
-  'date',
-  'time',
-  'select',
-  'boolean',
-  'user',
-];
+import type { FieldOption, FormField } from '../../core/api/types';
 
 export const DEFAULT_TYPE_ICON = 'megaphone-outline';
 

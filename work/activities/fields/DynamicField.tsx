@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import type { FieldValue, FormField } from '../../../core/api/types';
+import { drawnKind, type FieldValue, type FormField } from '../../../core/api/types';
 import { useI18n } from '../../../core/i18n/LanguageProvider';
 import { DateField, Field } from '../../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../../ui/fields/options';
 import { SelectField } from '../../../ui/fields/SelectField';
 import { ToggleField } from '../../../ui/fields/ToggleField';
-import { drawnKind, fieldLabel, numberEdit, numberLabel, numberText } from './fieldLogic';
+import { fieldLabel, numberEdit, numberLabel, numberText } from './fieldLogic';
 
 /** Someone a "user" field can name. */
 export interface FieldPerson {

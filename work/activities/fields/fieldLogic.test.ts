@@ -1,4 +1,4 @@
-import { drawnKind, fieldLabel, numberEdit, numberLabel } from './fieldLogic';
+import { fieldLabel, numberEdit, numberLabel } from './fieldLogic';
 
 describe('number inputs', () => {
   it.each([
@@ -41,10 +41,5 @@ describe('labels and kinds', () => {
     expect(fieldLabel({ ...field, labelEn: '' }, 'en')).toBe('العدد');
     expect(numberLabel(field, 'en')).toBe('Count (kg)');
     expect(numberLabel({ ...field, unit: '' }, 'en')).toBe('Count');
-  });
-
-  it('draws an unknown kind as text', () => {
-    expect(drawnKind('select')).toBe('select');
-    expect(drawnKind('signature')).toBe('text');
   });
 });

@@ -2,25 +2,6 @@
 import type { FieldOption, FieldValue, FormField } from '../../../core/api/types';
 import { latinDigits } from '../../../core/utils/typedNumber';
 
-export type DrawnKind =
-  'text' | 'textarea' | 'number' | 'date' | 'time' | 'select' | 'boolean' | 'user';
-
-const KINDS: readonly DrawnKind[] = [
-  'text',
-  'textarea',
-  'number',
-  'date',
-  'time',
-  'select',
-  'boolean',
-  'user',
-];
-
-/** The control a field is drawn with; an unknown kind is drawn as text. */
-export function drawnKind(type: string): DrawnKind {
-  return (KINDS as readonly string[]).includes(type) ? (type as DrawnKind) : 'text';
-}
-
 /** The English label in English when it is not empty, else the Arabic one. */
 export function fieldLabel(
   item: Pick<FormField | FieldOption, 'labelAr' | 'labelEn'>,
