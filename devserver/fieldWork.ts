@@ -19,7 +19,8 @@ import type {
 /** A right a program's team member can hold inside that program. */
 export type ProgramRight = (typeof PROGRAM_RIGHTS)[number];
 
-function userDepartments(user: UserRecord): string[] {
+/** The user's own department and the further ones the user may view. */
+export function userDepartments(user: UserRecord): string[] {
   return [...(user.departmentId ? [user.departmentId] : []), ...user.viewDepartmentIds];
 }
 

@@ -6,7 +6,7 @@
  * Rights inside a program come from `fieldWork.ts` (one rule for every family): a member's in-program rights,
  * all of them for whoever runs the program, or the same permission held globally by someone who sees it.
  */
-import { canSeeProgram, holdsInProgram, type ProgramRight } from './fieldWork';
+import { canSeeProgram, holdsInProgram, type ProgramRight, userDepartments } from './fieldWork';
 import { forbidden, validationError, type RequestContext } from './http';
 import { hasPermission } from './permissions';
 import { dayFromToday } from './seed';
@@ -80,10 +80,6 @@ export function mayManageTeam(user: UserRecord, program: ProgramRecord): boolean
     (holdsInProgram(user, program, 'program.update') ||
       hasPermission(user, 'program.members.manage'))
   );
-}
-
-function userDepartments(user: UserRecord): string[] {
-  return [...(user.departmentId ? [user.departmentId] : []), ...user.viewDepartmentIds];
 }
 
 /**

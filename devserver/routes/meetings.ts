@@ -15,7 +15,7 @@ import {
   type RequestContext,
   type Route,
 } from '../http';
-import { canSeeProgram } from '../fieldWork';
+import { canSeeProgram, userDepartments } from '../fieldWork';
 import { hasPermission, requireAnyPermission, requirePermission } from '../permissions';
 import {
   nowIso,
@@ -35,10 +35,6 @@ const TEXT = {
 
 // ---------------------------------------------------------------------------------------------------------------
 // Rights
-
-function userDepartments(user: UserRecord): string[] {
-  return [...(user.departmentId ? [user.departmentId] : []), ...user.viewDepartmentIds];
-}
 
 export function managesMeeting(user: UserRecord, meeting: MeetingRecord): boolean {
   return meeting.createdById === user.id || hasPermission(user, 'meeting.manage');

@@ -6,7 +6,7 @@
  * Notifications and preferences live beside the current data set (keyed by the `Db` object), so a reset,
  * which builds a new `Db`, starts them again from their seed.
  */
-import { activityNotices } from '../fieldWork';
+import { activityNotices, canSeeProgram, userDepartments } from '../fieldWork';
 import { saveUpload, requireUpload, toStoredFile } from '../files';
 import {
   badRequest,
@@ -20,7 +20,7 @@ import {
 import { passwordIssues, hashPassword } from '../passwords';
 import { hasPermission, requirePermission } from '../permissions';
 import { dayFromToday } from '../seed';
-import { nowIso, type Db, type ProgramRecord, type TaskRecord, type UserRecord } from '../store';
+import { nowIso, type Db, type TaskRecord, type UserRecord } from '../store';
 import { checkBody, v } from '../validation';
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -196,19 +196,6 @@ const markAllRead: Handler = (ctx) => {
 // Search
 
 const SEARCH_LIMIT = 10;
-
-function userDepartments(user: UserRecord): string[] {
-  return [...(user.departmentId ? [user.departmentId] : []), ...user.viewDepartmentIds];
-}
-
-export function canSeeProgram(user: UserRecord, program: ProgramRecord): boolean {
-  return (
-    hasPermission(user, 'program.view.all') ||
-    program.managerId === user.id ||
-    program.members.some((m) => m.userId === user.id) ||
-    userDepartments(user).includes(program.departmentId)
-  );
-}
 
 export function canSeeTask(db: Db, user: UserRecord, task: TaskRecord): boolean {
   if (task.deletedAt) return false;
