@@ -272,3 +272,23 @@ describe('search over field activities', () => {
     ).toEqual([]);
   });
 });
+
+describe('search and task visibility', () => {
+  it('finds a task exactly when the user may open it', async () => {
+    const tasks = server.state.db.tasks.all().filter((t) => !t.deletedAt);
+    for (const account of [DEMO_ACCOUNTS.employee, DEMO_ACCOUNTS.manager, DEMO_ACCOUNTS.admin]) {
+      const token = (await server.login(account)).accessToken;
+      for (const task of tasks) {
+        const q = encodeURIComponent(task.title);
+        const found = (await server.api('GET', `/search?q=${q}`, { token })).body.results.tasks;
+        const opened = (await server.api('GET', `/tasks/${task.id}`, { token })).status === 200;
+        const listed = found.some((t: { id: string }) => t.id === task.id);
+        expect({ account, task: task.id, listed }).toEqual({
+          account,
+          task: task.id,
+          listed: opened,
+        });
+      }
+    }
+  });
+});

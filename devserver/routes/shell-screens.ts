@@ -6,7 +6,7 @@
  * Notifications and preferences live beside the current data set (keyed by the `Db` object), so a reset,
  * which builds a new `Db`, starts them again from their seed.
  */
-import { activityNotices, canSeeProgram, userDepartments } from '../fieldWork';
+import { activityNotices, canSeeProgram } from '../fieldWork';
 import { saveUpload, requireUpload, toStoredFile } from '../files';
 import {
   badRequest,
@@ -18,6 +18,7 @@ import {
   type Route,
 } from '../http';
 import { passwordIssues, hashPassword } from '../passwords';
+import { canSeeTask } from '../programModel';
 import { hasPermission, requirePermission } from '../permissions';
 import { dayFromToday } from '../seed';
 import { nowIso, type Db, type TaskRecord, type UserRecord } from '../store';
@@ -196,28 +197,6 @@ const markAllRead: Handler = (ctx) => {
 // Search
 
 const SEARCH_LIMIT = 10;
-
-export function canSeeTask(db: Db, user: UserRecord, task: TaskRecord): boolean {
-  if (task.deletedAt) return false;
-  if (
-    task.assigneeId === user.id ||
-    task.createdById === user.id ||
-    task.watcherIds.includes(user.id)
-  ) {
-    return true;
-  }
-  if (task.isPersonal) return false;
-  if (hasPermission(user, 'task.view.all')) return true;
-  const program = task.programId ? db.programs.get(task.programId) : undefined;
-  if (!program) return false;
-  if (
-    hasPermission(user, 'task.view.department') &&
-    userDepartments(user).includes(program.departmentId)
-  ) {
-    return true;
-  }
-  return program.members.some((m) => m.userId === user.id);
-}
 
 function matches(needle: string, ...texts: (string | null | undefined)[]): boolean {
   return texts.some((text) => !!text && text.toLowerCase().includes(needle));
