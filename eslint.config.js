@@ -8,7 +8,7 @@ module.exports = defineConfig([
   prettier,
   {
     // jest.mock factories load their stand-ins with require().
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest.setup.js'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest.setup.js', 'jest.afterEnv.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
