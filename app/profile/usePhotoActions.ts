@@ -60,7 +60,7 @@ export function usePhotoActions() {
       if (!asset) return undefined;
       const form = new FormData();
       await appendPickedFile(form, 'file', avatarAsset(asset), 'avatar.jpg');
-      return (await meApi.uploadAvatar(form)) as unknown;
+      return meApi.uploadAvatar(form);
     });
   };
 
@@ -71,7 +71,7 @@ export function usePhotoActions() {
       {
         text: t('common.confirm'),
         style: 'destructive',
-        onPress: () => void finish(async () => (await meApi.removeAvatar()) as unknown),
+        onPress: () => void finish(() => meApi.removeAvatar()),
       },
     ]);
   };

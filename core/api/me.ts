@@ -32,11 +32,12 @@ export const meApi = {
   },
 
   /** The form holds "file". */
-  async uploadAvatar(form: FormData): Promise<void> {
+  /** The answer, when the server sends one, is the updated user record. */
+  async uploadAvatar(form: FormData): Promise<unknown> {
     return api.upload('/users/me/avatar', form);
   },
 
-  async removeAvatar(): Promise<void> {
+  async removeAvatar(): Promise<unknown> {
     return api.delete('/users/me/avatar');
   },
 };

@@ -69,7 +69,8 @@ export const programActivitiesApi = {
     return api.post('/program-activities/reorder', { programId, ids });
   },
 
-  async remove(id: string): Promise<void> {
+  /** An activity with records is retired instead of deleted; the answer then says `retired: true`. */
+  async remove(id: string): Promise<{ retired?: boolean } | null | undefined> {
     return api.delete(`/program-activities/${pathId(id)}`);
   },
 

@@ -93,7 +93,7 @@ export function ProgramActivityEditor({
   });
 
   const remove = useMutation({
-    mutationFn: (id: string) => programActivitiesApi.remove(id) as Promise<unknown>,
+    mutationFn: (id: string) => programActivitiesApi.remove(id),
     onSuccess: (answer) => {
       if (wasRetired(answer)) showAlert(t('streams.retired'));
       void invalidateStreams(queryClient, programId);
