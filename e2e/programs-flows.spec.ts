@@ -144,9 +144,11 @@ for (const layout of LAYOUTS) {
       await detail.summary.waitFor();
       await detail.files.click();
       await files.root.waitFor();
-      const before = await files.rows.count();
+      // the program's stored files have loaded once their filter shows its count
       const allCount = files.filter('all').getByTestId('files.filter.all.count');
+      await expect(allCount).toBeVisible();
       const allBefore = Number(await allCount.textContent());
+      const before = await files.rows.count();
 
       // The first upload goes through, the second fails on the server: one file is kept.
       await devserver.fault({ method: 'POST', path: '/files/upload', delayMs: 10 });
