@@ -4,18 +4,13 @@
 //   - how many program cards are rendered right after (the list is virtualised);
 //   - the requests the program detail sends when it opens.
 // Expects a web export in dist/ (or BENCH_DIST); `npm run bench` builds it first.
-import { launchBrowser, startStack } from './stack.mjs';
+import { launchBrowser, median, startStack } from './stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PROGRAMS = Number(process.env.SEED_PROGRAMS ?? 1000);
 const EMAIL = process.env.BENCH_EMAIL ?? 'admin@tovarin.app';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Tovarin@2026';
 const CARD = '[data-testid^="programs.card."]';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function summary(values, unit = '') {
   return `median ${median(values)}${unit}, min ${Math.min(...values)}${unit}, max ${Math.max(...values)}${unit}`;

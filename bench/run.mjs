@@ -6,18 +6,13 @@ import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, startStack } from './stack.mjs';
+import { launchBrowser, median, startStack } from './stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_SCREEN = '[data-testid="login.email"], [data-testid="root.ready"]';
 
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 if (!process.env.BENCH_SKIP_BUILD) {

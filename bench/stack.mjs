@@ -48,3 +48,9 @@ export function launchBrowser() {
     ],
   });
 }
+
+/** The middle figure of a set of runs. */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
