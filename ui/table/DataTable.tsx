@@ -11,7 +11,7 @@ import { Icon } from '../kit/Icon';
 import { useIsDesktop } from '../layout/hooks';
 import { colors, radius, typography } from '../theme';
 import { buildCsv } from './csv';
-import { errorMessage, exportCsv } from './exportCsv';
+import { exportCsv } from './exportCsv';
 import {
   type DataTableColumn,
   type SortState,
@@ -81,12 +81,7 @@ export function DataTable<Row>({
     exportingRef.current = true;
     setExporting(true);
     try {
-      await exportCsv(
-        `${exportFilename}.csv`,
-        buildCsv(columns, ordered),
-        t('errors.generic'),
-        errorMessage,
-      );
+      await exportCsv(`${exportFilename}.csv`, buildCsv(columns, ordered), t('errors.generic'));
     } finally {
       exportingRef.current = false;
       setExporting(false);

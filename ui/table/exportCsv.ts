@@ -1,11 +1,7 @@
 import { showAlert } from '../../core/platform/dialogs';
 import { writeFile } from '../../core/platform/fileSystem';
 import { canShareFiles, shareFile } from '../../core/platform/share';
-
-/** The message of a failure: an error's own message, else the empty text. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
+import { errorMessage } from '../../core/utils/errorMessage';
 
 /**
  * Writes `text` to `fileName` in the cache folder "exports" (replacing a file of that name) and
