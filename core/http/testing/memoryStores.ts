@@ -1,4 +1,5 @@
 // In-memory stand-ins for the storage adapters, for tests (used through jest.mock).
+import { createMemoryStorage } from '../../platform/testing';
 
 export interface MemoryStore {
   readonly entries: Map<string, string>;
@@ -13,36 +14,27 @@ export interface MemoryStore {
 }
 
 function createStore(label: string): MemoryStore {
-  const entries = new Map<string, string>();
-  const store: MemoryStore = {
-    entries,
-    failing: false,
-    async getItem(key) {
-      if (store.failing) throw new Error(`${label} unavailable`);
-      return entries.get(key) ?? null;
+  const memory = createMemoryStorage();
+  let failing = false;
+  return {
+    entries: memory.data,
+    get failing() {
+      return failing;
     },
-    async setItem(key, value) {
-      if (store.failing) throw new Error(`${label} unavailable`);
-      entries.set(key, value);
+    set failing(value: boolean) {
+      failing = value;
+      memory.failWith(value ? new Error(`${label} unavailable`) : null);
     },
-    async deleteItem(key) {
-      if (store.failing) throw new Error(`${label} unavailable`);
-      entries.delete(key);
-    },
-    async removeItem(key) {
-      if (store.failing) throw new Error(`${label} unavailable`);
-      entries.delete(key);
-    },
-    async getAllKeys() {
-      if (store.failing) throw new Error(`${label} unavailable`);
-      return [...entries.keys()];
-    },
+    getItem: memory.getItem,
+    setItem: memory.setItem,
+    deleteItem: memory.deleteItem,
+    removeItem: memory.removeItem,
+    getAllKeys: memory.getAllKeys,
     reset() {
-      entries.clear();
-      store.failing = false;
+      memory.reset();
+      failing = false;
     },
   };
-  return store;
 }
 
 export const secureStorage = createStore('secure storage');
