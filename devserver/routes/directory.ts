@@ -5,7 +5,13 @@
 import { activityAnswer, byNewestActivity, canSeeActivity, filesByActivity } from '../fieldWork';
 import { validationError, type FieldIssue, type Handler, type Route } from '../http';
 import { requireAnyPermission, requirePermission } from '../permissions';
-import { performanceOf, thresholdsOf, timelineProgress, WorkIndex } from '../programModel';
+import {
+  departmentRef,
+  performanceOf,
+  thresholdsOf,
+  timelineProgress,
+  WorkIndex,
+} from '../programModel';
 import type { CustomerRecord, Db, DepartmentRecord, ProgramRecord, UserRecord } from '../store';
 
 function pageSizeOf(value: string | undefined, issues: FieldIssue[]): number | null {
@@ -15,11 +21,6 @@ function pageSizeOf(value: string | undefined, issues: FieldIssue[]): number | n
     return null;
   }
   return Number(value);
-}
-
-function departmentRef(db: Db, id: string | null) {
-  const department = id ? db.departments.get(id) : undefined;
-  return department ? { id: department.id, name: department.name, color: department.color } : null;
 }
 
 function personRef(db: Db, id: string | null) {

@@ -18,10 +18,10 @@ import {
   type Route,
 } from '../http';
 import { passwordIssues, hashPassword } from '../passwords';
-import { canSeeTask } from '../programModel';
+import { canSeeTask, isOpenTask, isOverdueTask } from '../programModel';
 import { hasPermission, requirePermission } from '../permissions';
 import { dayFromToday } from '../seed';
-import { nowIso, type Db, type TaskRecord, type UserRecord } from '../store';
+import { nowIso, type Db, type UserRecord } from '../store';
 import { checkBody, v } from '../validation';
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -62,14 +62,6 @@ function hoursAgo(hours: number): string {
   return new Date(Date.now() - hours * 60 * 60 * 1000).toISOString();
 }
 
-function isOpen(task: TaskRecord): boolean {
-  return !task.deletedAt && task.status !== 'COMPLETED' && task.status !== 'CANCELLED';
-}
-
-function isOverdue(task: TaskRecord, today: string): boolean {
-  return isOpen(task) && task.dueDate !== null && task.dueDate < today;
-}
-
 /**
  * Each active user gets, newest first: one notification per open task assigned to them (a warning when it is
  * overdue), one per active program they manage, and a read welcome note that opens nothing. Ids follow the
@@ -86,8 +78,8 @@ export function seedNotifications(db: Db): NotificationRecord[] {
   for (const user of db.users.all()) {
     if (user.status !== 'ACTIVE') continue;
     let hour = 1;
-    for (const task of db.tasks.filter((t) => t.assigneeId === user.id && isOpen(t))) {
-      const overdue = isOverdue(task, today);
+    for (const task of db.tasks.filter((t) => t.assigneeId === user.id && isOpenTask(t))) {
+      const overdue = isOverdueTask(task, today);
       add({
         userId: user.id,
         title: overdue ? `مهمة متأخرة: ${task.title}` : `مهمة مسندة إليك: ${task.title}`,
@@ -339,8 +331,8 @@ function workloadOf(db: Db, user: UserRecord) {
   const monthAgo = new Date(Date.now() - 30 * 24 * 60 * 60 * 1000).toISOString();
   const assigned = db.tasks.filter((t) => t.assigneeId === user.id && !t.deletedAt);
   return {
-    openTasks: assigned.filter(isOpen).length,
-    overdueTasks: assigned.filter((t) => isOverdue(t, today)).length,
+    openTasks: assigned.filter(isOpenTask).length,
+    overdueTasks: assigned.filter((t) => isOverdueTask(t, today)).length,
     completedLast30: assigned.filter((t) => t.status === 'COMPLETED' && t.updatedAt >= monthAgo)
       .length,
     programs: db.programs.filter(
@@ -381,7 +373,7 @@ function userAnswer(ctx: RequestContext, user: UserRecord) {
     lastLoginAt: user.lastLoginAt,
     workload: workloadOf(ctx.db, user),
     personalTasks: ctx.db.tasks
-      .filter((t) => t.isPersonal && t.assigneeId === user.id && isOpen(t))
+      .filter((t) => t.isPersonal && t.assigneeId === user.id && isOpenTask(t))
       .map((t) => ({ id: t.id, title: t.title, dueDate: t.dueDate, description: t.description })),
   };
 }
