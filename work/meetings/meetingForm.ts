@@ -1,5 +1,6 @@
 // The meeting form's values, how they fill from a meeting, and the body they make.
 import type { Meeting, MeetingInput } from '../../core/api/meetings';
+import { localDate } from '../../core/utils/localDate';
 import { latinDigits } from '../../core/utils/typedNumber';
 
 /** Everything the form holds, as typed texts and choices ('' means nothing chosen). */
@@ -51,9 +52,8 @@ function twoDigits(value: number): string {
 export function localDateTime(instant: string): { date: string; time: string } {
   const at = new Date(instant);
   if (Number.isNaN(at.getTime())) return { date: '', time: '' };
-  const year = String(at.getFullYear()).padStart(4, '0');
   return {
-    date: `${year}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`,
+    date: localDate(at),
     time: `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`,
   };
 }
