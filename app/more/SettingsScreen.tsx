@@ -7,6 +7,7 @@ import { setBaseUrl } from '../../core/http/serverAddress';
 import { type Language, useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { BrandMark } from '../../ui/cards/BrandMark';
 import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -39,7 +40,7 @@ export function SettingsScreen() {
       await setBaseUrl(saved);
       showAlert(t('common.save'), saved);
     } catch (error) {
-      showAlert(t('errors.saveFailed'), error instanceof Error ? error.message : '');
+      showAlert(t('errors.saveFailed'), errorMessage(error));
     } finally {
       setSaving(false);
     }

@@ -11,6 +11,7 @@ import {
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
@@ -21,10 +22,6 @@ import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { AppNavigation } from '../navigation/types';
 import { isUnread, levelColor, notificationTarget, withAlpha } from './notificationLogic';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 /** The user's in-app notifications: marks them read and opens the record each one is about. */
 export function NotificationsScreen() {
@@ -40,7 +37,7 @@ export function NotificationsScreen() {
 
   const afterMark = {
     onSuccess: () => queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
-    onError: (error: unknown) => showAlert(t('errors.generic'), messageOf(error)),
+    onError: (error: unknown) => showAlert(t('errors.generic'), errorMessage(error)),
   };
   const markRead = useMutation({
     mutationFn: (id: string) => notificationsApi.markRead(id),

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
@@ -38,7 +39,7 @@ export function ChangePasswordScreen() {
       await changePassword(current, next);
       showAlert(t('auth.passwordChanged'));
     } catch (error) {
-      showAlert(t('errors.saveFailed'), error instanceof Error ? error.message : '');
+      showAlert(t('errors.saveFailed'), errorMessage(error));
     } finally {
       setBusy(false);
     }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { meApi, meKeys, type UserPreferences } from '../../core/api/me';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
@@ -42,7 +43,7 @@ export function NotificationPreferences() {
     },
     onError: (error) => {
       void queryClient.invalidateQueries({ queryKey: meKeys.preferences() });
-      showAlert(t('errors.saveFailed'), error instanceof Error ? error.message : '');
+      showAlert(t('errors.saveFailed'), errorMessage(error));
     },
   });
 

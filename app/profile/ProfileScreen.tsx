@@ -7,6 +7,7 @@ import { userKeys, usersApi } from '../../core/api/users';
 import { type Language, useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { BrandPattern } from '../../ui/BrandPattern';
 import { BrandMark } from '../../ui/cards/BrandMark';
 import { Field } from '../../ui/fields/Field';
@@ -37,10 +38,6 @@ export const USER_STALE_MS = 120_000;
 
 /** Minimum length of a new password typed on the profile. */
 const MIN_PASSWORD_LENGTH = 8;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 /** The signed-in user's own page: details, photo, hub, language, switches, password, sign-out. */
 export function ProfileScreen() {
@@ -78,7 +75,7 @@ export function ProfileScreen() {
       await refreshUser();
       setEditing(false);
     } catch (error) {
-      showAlert(t('errors.saveFailed'), messageOf(error));
+      showAlert(t('errors.saveFailed'), errorMessage(error));
     } finally {
       setSavingProfile(false);
     }
@@ -95,7 +92,7 @@ export function ProfileScreen() {
       setPasswordOpen(false);
       showAlert(t('auth.passwordChanged'));
     } catch (error) {
-      showAlert(t('errors.saveFailed'), messageOf(error));
+      showAlert(t('errors.saveFailed'), errorMessage(error));
     } finally {
       setChangingPassword(false);
     }
