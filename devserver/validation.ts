@@ -160,6 +160,11 @@ function runShape<S extends Shape>(
   return out as Checked<S>;
 }
 
+/** An absent or empty text is stored as null. */
+export function emptyToNull(text: string | null | undefined): string | null {
+  return text === undefined || text === null || text === '' ? null : text;
+}
+
 /** Runs the checks on a JSON body; a missing body counts as {}, any other non-object body is refused. */
 export function checkBody<S extends Shape>(body: unknown, shape: S): Checked<S> {
   const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);

@@ -43,7 +43,7 @@ import {
   type FormFieldRecord,
   type ProgramRecord,
 } from '../store';
-import { checkBody, v, type Check } from '../validation';
+import { checkBody, emptyToNull, v, type Check } from '../validation';
 
 /** Activities per page of the list. */
 export const ACTIVITY_PAGE_SIZE = 20;
@@ -206,10 +206,6 @@ const ACTIVITY_BODY = {
   reminderId: optionalText(100),
 };
 
-function blankToNull(text: string | null | undefined): string | null {
-  return text === undefined || text === null || text === '' ? null : text;
-}
-
 function isEmptyValue(value: FieldValue | undefined): boolean {
   return value === undefined || value === null || value === '';
 }
@@ -285,7 +281,7 @@ function resolveRecording(
   }
 
   const issues: FieldIssue[] = [];
-  const programActivityId = blankToNull(input.programActivityId);
+  const programActivityId = emptyToNull(input.programActivityId);
   const programActivity = programActivityId ? programActivityOf(db, programActivityId) : undefined;
   if (programActivityId && !programActivity) throw notFound();
   if (programActivity && programActivity.programId !== program.id) {
@@ -299,7 +295,7 @@ function resolveRecording(
 
   const typeId = programActivity
     ? programActivity.activityTypeId
-    : blankToNull(input.activityTypeId);
+    : emptyToNull(input.activityTypeId);
   if (!typeId) issues.push({ field: 'activityTypeId', message: TEXT.required });
   const type = typeId ? db.activityTypes.require(typeId) : undefined;
   const keepsType = existing !== null && existing.activityTypeId === typeId;
@@ -322,12 +318,12 @@ function resolveRecording(
       programId: program.id,
       programActivityId: programActivity ? programActivity.id : null,
       activityTypeId: type!.id,
-      title: blankToNull(input.title),
+      title: emptyToNull(input.title),
       date: input.date,
       data,
-      summary: blankToNull(input.summary),
+      summary: emptyToNull(input.summary),
       quantity,
-      locationName: blankToNull(input.locationName),
+      locationName: emptyToNull(input.locationName),
       latitude: input.latitude ?? null,
       longitude: input.longitude ?? null,
     },
@@ -338,7 +334,7 @@ function resolveRecording(
 const createActivity: Handler = (ctx) => {
   const input = readActivityBody(ctx);
   const { program, fields } = resolveRecording(ctx, input, null);
-  const reminderId = blankToNull(input.reminderId);
+  const reminderId = emptyToNull(input.reminderId);
   const reminder = reminderId ? ctx.db.activityReminders.require(reminderId) : undefined;
   if (reminder && reminder.programId !== program.id) {
     throw validationError([{ field: 'reminderId', message: TEXT.reminderOfOtherProgram }]);
@@ -414,7 +410,7 @@ const reviewActivity: Handler = (ctx) => {
     status: input.approved ? 'REVIEWED' : 'REJECTED',
     reviewedById: ctx.user.id,
     reviewedAt: now,
-    reviewNote: blankToNull(input.note),
+    reviewNote: emptyToNull(input.note),
     updatedAt: now,
   });
   return activityAnswer(ctx, saved);
@@ -584,15 +580,15 @@ export function typeKeyFrom(name: string, nameEn: string | null): string {
 
 function readTypeBody(ctx: RequestContext) {
   const input = checkBody(ctx.body, TYPE_BODY);
-  const departmentId = blankToNull(input.departmentId);
+  const departmentId = emptyToNull(input.departmentId);
   if (departmentId) ctx.db.departments.require(departmentId);
   return {
-    key: blankToNull(input.key),
+    key: emptyToNull(input.key),
     values: {
       name: input.name,
-      nameEn: blankToNull(input.nameEn),
-      icon: blankToNull(input.icon),
-      description: blankToNull(input.description),
+      nameEn: emptyToNull(input.nameEn),
+      icon: emptyToNull(input.icon),
+      description: emptyToNull(input.description),
       departmentId,
       isActive: input.isActive ?? true,
       fields: input.fields ?? [],

@@ -25,7 +25,7 @@ import {
   type TaskRecord,
   type UserRecord,
 } from '../store';
-import { checkBody, v, type Check } from '../validation';
+import { checkBody, emptyToNull, v, type Check } from '../validation';
 
 const TEXT = {
   instant: 'يجب أن يكون وقتًا بصيغة ISO 8601.',
@@ -189,15 +189,11 @@ const MEETING_BODY = {
   minutes: optionalText(50000),
 };
 
-function blankToNull(text: string | null | undefined): string | null {
-  return text === undefined || text === null || text === '' ? null : text;
-}
-
 /** The stored fields of a whole meeting body (linked records must exist; participants once each). */
 function readMeeting(ctx: RequestContext) {
   const input = checkBody(ctx.body, MEETING_BODY);
-  const programId = blankToNull(input.programId);
-  const departmentId = blankToNull(input.departmentId);
+  const programId = emptyToNull(input.programId);
+  const departmentId = emptyToNull(input.departmentId);
   if (programId) ctx.db.programs.require(programId);
   if (departmentId) ctx.db.departments.require(departmentId);
   const participantIds = input.participantIds ?? [];
@@ -211,12 +207,12 @@ function readMeeting(ctx: RequestContext) {
   return {
     fields: {
       title: input.title,
-      description: blankToNull(input.description),
+      description: emptyToNull(input.description),
       programId,
       departmentId,
       scheduledAt: input.scheduledAt,
       durationMinutes: input.durationMinutes ?? null,
-      location: blankToNull(input.location),
+      location: emptyToNull(input.location),
       participantIds,
       agenda: (input.agenda ?? [])
         .filter((item) => item.text.trim() !== '')
@@ -293,7 +289,7 @@ const addDecision: Handler = (ctx) => {
     text: v.string({ trim: true, min: 1, max: 2000 }),
     responsibleId: v.optional(v.nullable(v.string())),
   });
-  const responsibleId = blankToNull(input.responsibleId);
+  const responsibleId = emptyToNull(input.responsibleId);
   if (responsibleId) ctx.db.users.require(responsibleId);
   const decision = ctx.db.meetingDecisions.insert({
     meetingId: meeting.id,
@@ -317,7 +313,7 @@ const updateDecision: Handler = (ctx) => {
   const patch: Partial<MeetingDecisionRecord> = {};
   if (input.text !== undefined) patch.text = input.text;
   if (input.responsibleId !== undefined) {
-    const responsibleId = blankToNull(input.responsibleId);
+    const responsibleId = emptyToNull(input.responsibleId);
     if (responsibleId) ctx.db.users.require(responsibleId);
     patch.responsibleId = responsibleId;
   }

@@ -11,7 +11,7 @@ import {
   WorkIndex,
 } from '../programModel';
 import { nowIso, type MilestoneRecord } from '../store';
-import { checkBody, v } from '../validation';
+import { checkBody, emptyToNull, v } from '../validation';
 import { checkOrder } from './program-activities';
 
 const STATUSES = ['PLANNED', 'IN_PROGRESS', 'COMPLETED', 'DELAYED'] as const;
@@ -22,10 +22,6 @@ const milestoneShape = {
   dueDate: v.optional(v.nullable(v.date())),
   status: v.optional(v.oneOf(STATUSES)),
 };
-
-function emptyToNull(text: string | null | undefined): string | null {
-  return text === undefined || text === null || text === '' ? null : text;
-}
 
 const listMilestones: Handler = (ctx) => {
   const programId = ctx.query.programId;

@@ -23,7 +23,7 @@ import {
   type ProgramActivityRecord,
   type ProgramRecord,
 } from '../store';
-import { checkBody, v } from '../validation';
+import { checkBody, emptyToNull, v } from '../validation';
 
 const MEASURES = ['COUNT', 'SUM', 'LATEST'] as const;
 
@@ -103,10 +103,6 @@ function checkItemReferences(
       fields: [{ field: 'departmentId', message: 'القسم ليس من أقسام البرنامج.' }],
     });
   }
-}
-
-function emptyToNull(text: string | null | undefined): string | null {
-  return text === undefined || text === null || text === '' ? null : text;
 }
 
 function itemAndProgram(

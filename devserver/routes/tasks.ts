@@ -29,7 +29,7 @@ import {
 import { canSeeProgram } from '../fieldWork';
 import { dayFromToday } from '../seed';
 import { nowIso, type Db, type ProgramRecord, type TaskRecord, type UserRecord } from '../store';
-import { checkBody, v } from '../validation';
+import { checkBody, emptyToNull, v } from '../validation';
 
 const STATUSES = ['NOT_STARTED', 'IN_PROGRESS', 'COMPLETED', 'BLOCKED', 'CANCELLED'] as const;
 const PRIORITIES = ['LOW', 'MEDIUM', 'HIGH', 'URGENT'] as const;
@@ -68,10 +68,6 @@ const taskShape = {
 
 /** The members a status change alone may carry. */
 const STATUS_ONLY = new Set(['status', 'notes']);
-
-function emptyToNull(text: string | null | undefined): string | null {
-  return text === undefined || text === null || text === '' ? null : text;
-}
 
 /** A task that exists and is not deleted (404 otherwise), seen by the user (403 otherwise). */
 function visibleTask(ctx: RequestContext, id: string): TaskRecord {
