@@ -1,3 +1,4 @@
+import { isAbsoluteWebAddress } from '../http/serverUrls';
 import { openUrl } from '../platform/openUrl';
 
 /**
@@ -7,7 +8,7 @@ import { openUrl } from '../platform/openUrl';
 export function safeExternalUrl(link: unknown): string | null {
   if (typeof link !== 'string') return null;
   const text = link.trim();
-  if (!/^https?:\/\//i.test(text)) return null;
+  if (!isAbsoluteWebAddress(text)) return null;
   try {
     const url = new URL(text);
     if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;

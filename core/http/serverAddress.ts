@@ -1,5 +1,6 @@
 import { configuredServerUrl, developmentHost } from '../platform/appInfo';
 import * as keyValueStorage from '../platform/keyValueStorage';
+import { isAbsoluteWebAddress } from './serverUrls';
 
 /** Key-value storage key of the user's server address override. */
 export const SERVER_ADDRESS_KEY = 'tovarin.apiBaseUrl';
@@ -11,7 +12,7 @@ let cachedBaseUrl: string | null = null;
 
 /** True for text that begins with "http://" or "https://", in any letter case. */
 export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\//i.test(value);
+  return typeof value === 'string' && isAbsoluteWebAddress(value);
 }
 
 /** True for text that begins with "https://", in any letter case. */
