@@ -5,8 +5,8 @@ import { dashboardKeys } from '../../core/api/dashboard';
 import { programKeys } from '../../core/api/programs';
 import { type Task, taskKeys, tasksApi } from '../../core/api/tasks';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
+import { alertFailure } from '../shared/alertFailure';
 import { nextToggleStatus, patchTaskList } from './taskToggle';
 
 /** What the toggle reads of a task. */
@@ -19,10 +19,6 @@ export interface TaskToggle {
   canToggle: (task: Pick<Task, 'assignee'>) => boolean;
   /** The id of the task whose toggle started last and has not ended, else null. */
   pendingId: string | null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -55,7 +51,7 @@ export function useTaskToggle(): TaskToggle {
           await tasksApi.update(task.id, { status });
         } catch (error) {
           for (const [key, data] of snapshot) queryClient.setQueryData(key, data);
-          showAlert(t('task.toggleFailed'), messageOf(error));
+          alertFailure(t('task.toggleFailed'), error);
         } finally {
           running.current.delete(task.id);
           setPendingId(null);
