@@ -1,11 +1,10 @@
 import { ApiError } from '../http/ApiError';
 import { api } from '../http/client';
-import { getServerRoot } from '../http/serverAddress';
-import { isUnderRoot, pathId, resolveOnRoot } from '../http/serverUrls';
-import { tokens } from '../http/tokens';
+import { pathId } from '../http/serverUrls';
 import { download, type CacheFolderName } from '../platform/fileSystem';
 import { canShareFiles, shareFile } from '../platform/share';
 import { openExternalUrl, safeExternalUrl } from './openExternalUrl';
+import { resolveServerFile } from './protectedSource';
 import { safeName } from './safeName';
 
 /** The answer of the endpoints that make short-lived links to server-made documents. */
@@ -105,16 +104,11 @@ export async function openProtectedFile(
   title: string,
   mimeType?: string | null,
 ): Promise<void> {
-  const root = await getServerRoot();
-  const address = resolveOnRoot(pathOrAddress, root);
-  if (!isUnderRoot(address, root)) {
+  const { uri: address, onServer, headers = {} } = await resolveServerFile(pathOrAddress);
+  if (!onServer) {
     if (!(await openExternalUrl(address))) throw downloadFailed();
     return;
   }
-  const { accessToken } = await tokens.get();
-  const headers: Record<string, string> = accessToken
-    ? { Authorization: `Bearer ${accessToken}` }
-    : {};
   const uri = await downloadInto(address, 'files', safeName(title, mimeType), headers);
   if (await canShareFiles()) {
     await shareFile(uri, { mimeType: mimeType ?? undefined, title });
