@@ -74,8 +74,9 @@ export function dayFromToday(offset: number): string {
   return `${d.getFullYear()}-${mm}-${dd}`;
 }
 
-function timeAgo(days: number): string {
-  return new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
+/** An ISO instant `days` (and `hours`) before now. */
+export function timeAgo(days: number, hours = 0): string {
+  return new Date(Date.now() - (days * 24 + hours) * 60 * 60 * 1000).toISOString();
 }
 
 function organization(): OrganizationRecord {

@@ -3,6 +3,7 @@
  * one retired. Program activities and recorded activities of the other seed families point at these ids.
  */
 import type { ActivityTypeRecord, Db, FormFieldRecord } from '../store';
+import { timeAgo } from '../seed';
 import { Table } from '../table';
 
 export const ACTIVITY_TYPE_IDS = {
@@ -17,10 +18,6 @@ export const ACTIVITY_TYPE_IDS = {
 
 function options(...labels: [string, string][]): FormFieldRecord['options'] {
   return labels.map(([labelAr, labelEn]) => ({ value: labelAr, labelAr, labelEn }));
-}
-
-function timeAgo(days: number): string {
-  return new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
 }
 
 export function activityTypeRows(): ActivityTypeRecord[] {

@@ -1,5 +1,6 @@
 /** The demo's customers: companies, a ministry and a person, with contacts and a short communication log. */
 import type { CustomerRecord, Db } from '../store';
+import { timeAgo } from '../seed';
 import { Table } from '../table';
 
 export const CUSTOMER_IDS = {
@@ -9,10 +10,6 @@ export const CUSTOMER_IDS = {
   retailer: 'cus-4',
   donor: 'cus-5',
 } as const;
-
-function timeAgo(days: number): string {
-  return new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
-}
 
 export function customerRows(): CustomerRecord[] {
   const C = CUSTOMER_IDS;

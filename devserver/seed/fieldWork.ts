@@ -6,7 +6,7 @@
  * Runs after the program families are in the data set: it reads their programs and program activities.
  */
 import type { ActivityRecord, ActivityReminderRecord, Db, FieldValue } from '../store';
-import { dayFromToday, SEED_IDS } from '../seed';
+import { dayFromToday, SEED_IDS, timeAgo } from '../seed';
 import { Table } from '../table';
 import { ACTIVITY_TYPE_IDS } from './activityTypes';
 import { seedMeetings } from './meetings';
@@ -29,10 +29,6 @@ export const FIELD_WORK_IDS = {
   /** prg-2, field visit with every kind of field filled. */
   fieldVisit: 'act-15',
 } as const;
-
-function timeAgo(days: number, hours = 0): string {
-  return new Date(Date.now() - (days * 24 + hours) * 60 * 60 * 1000).toISOString();
-}
 
 interface Row {
   days: number;

@@ -3,7 +3,7 @@
  * one, and upcoming ones later today and over the next two weeks. Times are set at Riyadh office hours (UTC+3).
  */
 import { taskFromDecision } from '../routes/meetings';
-import { dayFromToday, SEED_IDS } from '../seed';
+import { dayFromToday, SEED_IDS, timeAgo } from '../seed';
 import type { Db, MeetingDecisionRecord, MeetingRecord } from '../store';
 import { Table } from '../table';
 
@@ -34,10 +34,6 @@ function inHours(hours: number): string {
   return new Date(
     Math.ceil((Date.now() + hours * 60 * 60 * 1000) / quarter) * quarter,
   ).toISOString();
-}
-
-function timeAgo(days: number): string {
-  return new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
 }
 
 type MeetingSeed = Omit<MeetingRecord, 'createdAt' | 'updatedAt' | 'status'> &

@@ -17,7 +17,7 @@ import type {
   TaskHistoryRecord,
   TaskRecord,
 } from '../store';
-import { dayFromToday, SEED_IDS } from '../seed';
+import { dayFromToday, SEED_IDS, timeAgo } from '../seed';
 import { ACTIVITY_TYPE_IDS } from './activityTypes';
 import { samplePdf, samplePng } from './samples';
 
@@ -73,10 +73,6 @@ export const WORK_IDS = {
     literacy: 'prg-8',
   },
 } as const;
-
-function timeAgo(days: number): string {
-  return new Date(Date.now() - days * 24 * 60 * 60 * 1000).toISOString();
-}
 
 // Seed ids are read when the rows are built (this module and seed.ts import each other).
 const users = () => SEED_IDS.users;
