@@ -136,14 +136,21 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     if (userId) void registerForPush();
   }, [userId]);
 
+  /** Keeps the tokens of a sign-in answer and puts its user in place; fails on an unusable answer. */
+  const adoptLogin = useCallback(
+    async (result: unknown): Promise<void> => {
+      if (!isUsableLogin(result)) throw new Error(SIGN_IN_FAILED_MESSAGE);
+      await tokens.set(result.accessToken, result.refreshToken);
+      adoptUser(result.user);
+    },
+    [adoptUser],
+  );
+
   const signIn = useCallback(
     async (email: string, password: string): Promise<boolean> => {
       setState((current) => ({ ...current, signingIn: true, error: null }));
       try {
-        const result = await authApi.login(email.trim(), password);
-        if (!isUsableLogin(result)) throw new Error(SIGN_IN_FAILED_MESSAGE);
-        await tokens.set(result.accessToken, result.refreshToken);
-        adoptUser(result.user);
+        await adoptLogin(await authApi.login(email.trim(), password));
         return true;
       } catch (error) {
         setState((current) => ({ ...current, error: messageOf(error) }));
@@ -152,7 +159,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         setState((current) => ({ ...current, signingIn: false }));
       }
     },
-    [adoptUser],
+    [adoptLogin],
   );
 
   const signOut = useCallback(async (): Promise<void> => {
@@ -174,12 +181,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       await authApi.changePassword(currentPassword, newPassword);
       const email = currentUser?.email;
       if (!email) return;
-      const result = await authApi.login(email, newPassword);
-      if (!isUsableLogin(result)) throw new Error(SIGN_IN_FAILED_MESSAGE);
-      await tokens.set(result.accessToken, result.refreshToken);
-      adoptUser(result.user);
+      await adoptLogin(await authApi.login(email, newPassword));
     },
-    [adoptUser, currentUser],
+    [adoptLogin, currentUser],
   );
 
   const refreshUser = useCallback(async (): Promise<void> => {
