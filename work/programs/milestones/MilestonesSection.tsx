@@ -9,6 +9,7 @@ import { showAlert } from '../../../core/platform/dialogs';
 import { AlignedText } from '../../../ui/kit/AlignedText';
 import { Card } from '../../../ui/kit/Card';
 import { EmptyState } from '../../../ui/kit/EmptyState';
+import { LoadError } from '../../../ui/kit/LoadError';
 import { IconButton } from '../../../ui/kit/IconButton';
 import { ProgressBar } from '../../../ui/kit/ProgressBar';
 import { Pressable3D } from '../../../ui/kit/Pressable3D';
@@ -35,8 +36,8 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
     queryKey: milestoneKeys.list(programId),
     queryFn: () => milestonesApi.list(programId),
   });
-  // A failed list is drawn as an empty one.
   const items = query.data?.items ?? [];
+  const failed = query.isError && !query.data;
 
   const remove = useMutation({
     mutationFn: (id: string) => milestonesApi.remove(id),
@@ -44,7 +45,7 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
 
-  if (items.length === 0 && !canEdit) return null;
+  if (items.length === 0 && !canEdit && !failed) return null;
 
   const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
   const askDelete = (milestone: Milestone) => {
@@ -67,7 +68,16 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
         onAction={canEdit ? () => setEditing({ kind: 'new' }) : undefined}
         testID="milestones.title"
       />
-      {items.length === 0 ? (
+      {failed ? (
+        <Card>
+          <LoadError
+            error={query.error}
+            onRetry={() => void query.refetch()}
+            retrying={query.isFetching}
+            testID="milestones.loadError"
+          />
+        </Card>
+      ) : items.length === 0 ? (
         <Card>
           <EmptyState title={t('milestone.empty')} icon="flag-outline" testID="milestones.empty" />
         </Card>
