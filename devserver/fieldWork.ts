@@ -24,12 +24,21 @@ export function userDepartments(user: UserRecord): string[] {
   return [...(user.departmentId ? [user.departmentId] : []), ...user.viewDepartmentIds];
 }
 
+/** The program's own department and its partner departments. */
+export function programDepartments(program: ProgramRecord): string[] {
+  return [program.departmentId, ...program.partnerDepartmentIds];
+}
+
+/** The program's named manager or one of its team members. */
+export function isOnProgramTeam(user: UserRecord, program: ProgramRecord): boolean {
+  return program.managerId === user.id || program.members.some((m) => m.userId === user.id);
+}
+
 /** Whether the program shows for the user: all programs, their own, their team's, or their departments'. */
 export function canSeeProgram(user: UserRecord, program: ProgramRecord): boolean {
   return (
     hasPermission(user, 'program.view.all') ||
-    program.managerId === user.id ||
-    program.members.some((m) => m.userId === user.id) ||
+    isOnProgramTeam(user, program) ||
     userDepartments(user).includes(program.departmentId)
   );
 }

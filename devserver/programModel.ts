@@ -6,7 +6,13 @@
  * Rights inside a program come from `fieldWork.ts` (one rule for every family): a member's in-program rights,
  * all of them for whoever runs the program, or the same permission held globally by someone who sees it.
  */
-import { canSeeProgram, holdsInProgram, type ProgramRight, userDepartments } from './fieldWork';
+import {
+  canSeeProgram,
+  holdsInProgram,
+  isOnProgramTeam,
+  type ProgramRight,
+  userDepartments,
+} from './fieldWork';
 import { forbidden, validationError, type RequestContext } from './http';
 import { hasPermission } from './permissions';
 import { dayFromToday } from './seed';
@@ -105,7 +111,7 @@ export function canSeeTask(db: Db, user: UserRecord, task: TaskRecord): boolean 
     if (assignee?.departmentId && mine.includes(assignee.departmentId)) return true;
   }
   if (task.isPersonal || !program) return false;
-  return program.managerId === user.id || program.members.some((m) => m.userId === user.id);
+  return isOnProgramTeam(user, program);
 }
 
 /** Users who manage tasks in general (the app's rule for the full task form). */

@@ -3,10 +3,10 @@
  * due activity updates, program start and end dates, and meetings — grouped by day. `scope=mine` keeps the
  * user's own items; `departmentId` keeps one department's.
  */
-import { canSeeActivity, isProgramPerson } from '../fieldWork';
+import { canSeeActivity, isOnProgramTeam, isProgramPerson, programDepartments } from '../fieldWork';
 import { badRequest, type Handler, type Route } from '../http';
 import { canSeeProgram, canSeeTask } from '../programModel';
-import type { Db, ProgramRecord, UserRecord } from '../store';
+import type { Db, UserRecord } from '../store';
 import { canSeeMeeting } from './meetings';
 
 /** The longest period one request may ask for. */
@@ -55,14 +55,6 @@ function readRange(query: Record<string, string>): { from: number; to: number } 
     throw badRequest('VALIDATION_ERROR', 'فترة التقويم غير صالحة.', { fields: issues });
   }
   return { from, to };
-}
-
-function programDepartments(program: ProgramRecord | undefined): string[] {
-  return program ? [program.departmentId, ...program.partnerDepartmentIds] : [];
-}
-
-function isMember(user: UserRecord, program: ProgramRecord): boolean {
-  return program.managerId === user.id || program.members.some((m) => m.userId === user.id);
 }
 
 /** Every entry of the period for the user, in date order. */
@@ -150,7 +142,7 @@ export function calendarEntries(
   }
 
   for (const program of db.programs.all()) {
-    if (!canSeeProgram(user, program) || (mine && !isMember(user, program))) continue;
+    if (!canSeeProgram(user, program) || (mine && !isOnProgramTeam(user, program))) continue;
     if (!inDepartment(programDepartments(program))) continue;
     const manager = program.managerId ? db.users.get(program.managerId) : undefined;
     const ends: [CalendarKind, string | null][] = [
@@ -180,7 +172,8 @@ export function calendarEntries(
     if (mine && meeting.createdById !== user.id && !meeting.participantIds.includes(user.id))
       continue;
     const program = meeting.programId ? db.programs.get(meeting.programId) : undefined;
-    if (!inDepartment([meeting.departmentId, ...programDepartments(program)])) continue;
+    if (!inDepartment([meeting.departmentId, ...(program ? programDepartments(program) : [])]))
+      continue;
     out.push({
       kind: 'meeting',
       id: meeting.id,

@@ -4,7 +4,7 @@
  * reordering, removing (retired instead when records exist), and setting the achieved figure, which is kept
  * as a correction record under the user's name.
  */
-import { canRecordIn } from '../fieldWork';
+import { canRecordIn, programDepartments } from '../fieldWork';
 import { badRequest, forbidden, type Handler, type RequestContext, type Route } from '../http';
 import {
   assertProgramRight,
@@ -81,10 +81,6 @@ const itemShape = {
   measure: v.optional(v.oneOf(MEASURES)),
   unit: v.optional(v.nullable(v.string({ trim: true, max: 60 }))),
 };
-
-function programDepartments(program: ProgramRecord): string[] {
-  return [program.departmentId, ...program.partnerDepartmentIds];
-}
 
 function checkItemReferences(
   db: Db,

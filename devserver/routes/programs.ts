@@ -3,7 +3,7 @@
  * by hand or automatic, the team with its in-program rights, the closure check, closing, and deleting with a
  * reason (which takes the program's tasks, milestones, program activities, recorded work and files with it).
  */
-import { removeProgramWork } from '../fieldWork';
+import { isOnProgramTeam, removeProgramWork } from '../fieldWork';
 import { badRequest, forbidden, HttpError, notFound, type Handler, type Route } from '../http';
 import { assertPermission, requirePermission } from '../permissions';
 import {
@@ -182,7 +182,7 @@ const listPrograms: Handler = (ctx) => {
       (!needle ||
         p.name.toLowerCase().includes(needle) ||
         (p.description ?? '').toLowerCase().includes(needle)) &&
-      (mine !== 'true' || p.managerId === user.id || p.members.some((m) => m.userId === user.id)) &&
+      (mine !== 'true' || isOnProgramTeam(user, p)) &&
       (!departmentId ||
         p.departmentId === departmentId ||
         p.partnerDepartmentIds.includes(departmentId)),

@@ -6,7 +6,7 @@
  * Notifications and preferences live beside the current data set (keyed by the `Db` object), so a reset,
  * which builds a new `Db`, starts them again from their seed.
  */
-import { activityNotices, canSeeProgram } from '../fieldWork';
+import { activityNotices, canSeeProgram, isOnProgramTeam } from '../fieldWork';
 import { saveUpload, requireUpload, toStoredFile } from '../files';
 import {
   badRequest,
@@ -336,9 +336,7 @@ function workloadOf(db: Db, user: UserRecord) {
     completedLast30: assigned.filter((t) => t.status === 'COMPLETED' && t.updatedAt >= monthAgo)
       .length,
     programs: db.programs.filter(
-      (p) =>
-        (p.status === 'ACTIVE' || p.status === 'PLANNED') &&
-        (p.managerId === user.id || p.members.some((m) => m.userId === user.id)),
+      (p) => (p.status === 'ACTIVE' || p.status === 'PLANNED') && isOnProgramTeam(user, p),
     ).length,
   };
 }
