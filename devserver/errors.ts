@@ -40,6 +40,11 @@ export function badRequest(code: string, message: string, details: unknown = nul
   return new HttpError(400, code, message, details);
 }
 
+/** 400 VALIDATION_ERROR naming one field; `fieldMessage` is what the field shows when it differs. */
+export function fieldError(field: string, message: string, fieldMessage = message): HttpError {
+  return badRequest('VALIDATION_ERROR', message, { fields: [{ field, message: fieldMessage }] });
+}
+
 export function validationError(issues: FieldIssue[]): HttpError {
   const fields = issues.map((i) => i.field).join(', ');
   return new HttpError(400, 'VALIDATION_ERROR', `${MESSAGES.validation} (${fields})`, {

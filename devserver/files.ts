@@ -8,7 +8,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { badRequest } from './errors';
+import { fieldError } from './errors';
 import { bytes, type Reply, type RequestContext } from './http';
 import type { UploadedFile } from './multipart';
 import { nowIso, type Db, type StoredFileRecord } from './store';
@@ -83,9 +83,7 @@ export function saveFile(db: Db, file: NewFile): StoredFileRecord {
 export function requireUpload(ctx: RequestContext, field = 'file'): UploadedFile {
   const file = ctx.form?.files.find((f) => f.field === field);
   if (!file) {
-    throw badRequest('VALIDATION_ERROR', 'لم يُرفق ملف.', {
-      fields: [{ field, message: 'الحقل مطلوب.' }],
-    });
+    throw fieldError(field, 'لم يُرفق ملف.', 'الحقل مطلوب.');
   }
   return file;
 }

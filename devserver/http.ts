@@ -15,6 +15,7 @@ export const METHODS: readonly Method[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELET
 export {
   badRequest,
   errorEnvelope,
+  fieldError,
   forbidden,
   HttpError,
   MESSAGES,

@@ -6,7 +6,7 @@
 import { canSeeActivity, holdsInProgram, mayReviewActivity, storedFileAnswer } from '../fieldWork';
 import { requireUpload, saveUpload, sendStoredFile } from '../files';
 import {
-  badRequest,
+  fieldError,
   bytes,
   forbidden,
   notFound,
@@ -48,10 +48,6 @@ function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return (clean === '' || clean === '.' || clean === '..' ? 'file' : clean).slice(0, 200);
-}
-
-function fieldError(field: string, message: string) {
-  return badRequest('VALIDATION_ERROR', message, { fields: [{ field, message }] });
 }
 
 const listFiles: Handler = (ctx) => {

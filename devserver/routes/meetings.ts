@@ -6,7 +6,7 @@
  * see its program or belong to its department. Who manages one: its creator and holders of "meeting.manage".
  */
 import {
-  badRequest,
+  fieldError,
   forbidden,
   json,
   notFound,
@@ -253,10 +253,7 @@ const updateMeeting: Handler = (ctx) => {
     });
     return meetingAnswer(ctx.db, saved);
   }
-  if (isObject && !('title' in body))
-    throw badRequest('VALIDATION_ERROR', TEXT.bodyShape, {
-      fields: [{ field: 'title', message: TEXT.bodyShape }],
-    });
+  if (isObject && !('title' in body)) throw fieldError('title', TEXT.bodyShape);
   const { fields, minutes } = readMeeting(ctx);
   const saved = ctx.db.meetings.update(meeting.id, {
     ...fields,

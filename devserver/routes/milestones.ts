@@ -2,7 +2,7 @@
  * Milestones of a program: list (with the progress of their tasks), create, edit, reorder and delete. Deleting
  * a milestone keeps its tasks; they just lose the link.
  */
-import { badRequest, type Handler, type Route } from '../http';
+import { fieldError, type Handler, type Route } from '../http';
 import {
   assertProgramRight,
   assertSeesProgram,
@@ -26,9 +26,7 @@ const milestoneShape = {
 const listMilestones: Handler = (ctx) => {
   const programId = ctx.query.programId;
   if (!programId) {
-    throw badRequest('VALIDATION_ERROR', 'البرنامج مطلوب.', {
-      fields: [{ field: 'programId', message: 'الحقل مطلوب.' }],
-    });
+    throw fieldError('programId', 'البرنامج مطلوب.', 'الحقل مطلوب.');
   }
   const program = ctx.db.programs.require(programId);
   assertSeesProgram(ctx.user, program);

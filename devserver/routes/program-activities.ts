@@ -5,7 +5,7 @@
  * as a correction record under the user's name.
  */
 import { canRecordIn, programDepartments } from '../fieldWork';
-import { badRequest, forbidden, type Handler, type RequestContext, type Route } from '../http';
+import { fieldError, forbidden, type Handler, type RequestContext, type Route } from '../http';
 import {
   assertProgramRight,
   assertSeesProgram,
@@ -95,9 +95,7 @@ function checkItemReferences(
     requireReference(db.activityTypes.get(input.activityTypeId), 'activityTypeId');
   if (input.responsibleId) requireActiveUser(db, input.responsibleId, 'responsibleId');
   if (input.departmentId && !programDepartments(program).includes(input.departmentId)) {
-    throw badRequest('VALIDATION_ERROR', 'القسم ليس من أقسام البرنامج.', {
-      fields: [{ field: 'departmentId', message: 'القسم ليس من أقسام البرنامج.' }],
-    });
+    throw fieldError('departmentId', 'القسم ليس من أقسام البرنامج.');
   }
 }
 
@@ -111,9 +109,7 @@ function itemAndProgram(
 
 function programOfQuery(ctx: RequestContext, value: unknown): ProgramRecord {
   if (typeof value !== 'string' || value.trim() === '') {
-    throw badRequest('VALIDATION_ERROR', 'البرنامج مطلوب.', {
-      fields: [{ field: 'programId', message: 'الحقل مطلوب.' }],
-    });
+    throw fieldError('programId', 'البرنامج مطلوب.', 'الحقل مطلوب.');
   }
   return ctx.db.programs.require(value);
 }
@@ -202,9 +198,7 @@ export function checkOrder(ids: string[], own: Set<string>): void {
   const seen = new Set<string>();
   for (const id of ids) {
     if (!own.has(id) || seen.has(id)) {
-      throw badRequest('VALIDATION_ERROR', 'ترتيب غير صالح.', {
-        fields: [{ field: 'ids', message: `معرّف غير صالح أو مكرر: ${id}` }],
-      });
+      throw fieldError('ids', 'ترتيب غير صالح.', `معرّف غير صالح أو مكرر: ${id}`);
     }
     seen.add(id);
   }

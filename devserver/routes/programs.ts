@@ -4,7 +4,7 @@
  * reason (which takes the program's tasks, milestones, program activities, recorded work and files with it).
  */
 import { isOnProgramTeam, removeProgramWork } from '../fieldWork';
-import { badRequest, forbidden, HttpError, notFound, type Handler, type Route } from '../http';
+import { fieldError, forbidden, HttpError, notFound, type Handler, type Route } from '../http';
 import { assertPermission, requirePermission } from '../permissions';
 import {
   assertProgramRight,
@@ -125,9 +125,7 @@ function checkReferences(db: Db, input: ProgramBody): void {
 
 function checkDates(startDate: string, endDate: string | null): void {
   if (endDate !== null && endDate < startDate) {
-    throw badRequest('VALIDATION_ERROR', TEXT.endBeforeStart, {
-      fields: [{ field: 'endDate', message: TEXT.endBeforeStart }],
-    });
+    throw fieldError('endDate', TEXT.endBeforeStart);
   }
 }
 
@@ -169,9 +167,7 @@ function answer(ctx: Parameters<Handler>[0], program: ProgramRecord) {
 const listPrograms: Handler = (ctx) => {
   const { status, search, mine, departmentId } = ctx.query;
   if (status && !(STATUSES as readonly string[]).includes(status)) {
-    throw badRequest('VALIDATION_ERROR', 'حالة غير معروفة.', {
-      fields: [{ field: 'status', message: 'حالة غير معروفة.' }],
-    });
+    throw fieldError('status', 'حالة غير معروفة.');
   }
   const needle = (search ?? '').trim().toLowerCase();
   const user = ctx.user;
@@ -399,9 +395,7 @@ const saveMember: Handler = (ctx) => {
     (p) => !(PROGRAM_RIGHTS as readonly string[]).includes(p),
   );
   if (unknown !== undefined) {
-    throw badRequest('VALIDATION_ERROR', TEXT.unknownRight, {
-      fields: [{ field: 'permissions', message: `${TEXT.unknownRight} (${unknown})` }],
-    });
+    throw fieldError('permissions', TEXT.unknownRight, `${TEXT.unknownRight} (${unknown})`);
   }
   const role: MemberRole = input.role;
   const rights =

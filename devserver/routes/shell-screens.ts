@@ -10,6 +10,7 @@ import { activityNotices, canSeeProgram, isOnProgramTeam } from '../fieldWork';
 import { saveUpload, requireUpload, toStoredFile } from '../files';
 import {
   badRequest,
+  fieldError,
   forbidden,
   notFound,
   validationError,
@@ -308,9 +309,7 @@ const updateProfile: Handler = (ctx) => {
 const uploadAvatar: Handler = (ctx) => {
   const upload = requireUpload(ctx, 'file');
   if (!upload.mimeType.toLowerCase().startsWith('image/')) {
-    throw badRequest('VALIDATION_ERROR', 'يجب أن تكون الصورة من نوع صورة.', {
-      fields: [{ field: 'file', message: 'يجب أن تكون الصورة من نوع صورة.' }],
-    });
+    throw fieldError('file', 'يجب أن تكون الصورة من نوع صورة.');
   }
   const stored = saveUpload(ctx, upload, 'avatar', { userId: ctx.user.id });
   const avatarUrl = toStoredFile(stored).url;

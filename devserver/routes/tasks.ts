@@ -3,7 +3,7 @@
  * or only status and notes, delete and restore, comments, watchers, and the history that every change writes.
  */
 import {
-  badRequest,
+  fieldError,
   forbidden,
   HttpError,
   notFound,
@@ -93,9 +93,7 @@ function programForTask(db: Db, user: UserRecord, programId: string): ProgramRec
 function checkMilestone(db: Db, milestoneId: string, programId: string | null): void {
   const milestone = db.milestones.get(milestoneId);
   if (!milestone || milestone.programId !== programId) {
-    throw badRequest('VALIDATION_ERROR', 'المرحلة ليست من مراحل البرنامج.', {
-      fields: [{ field: 'milestoneId', message: 'المرحلة ليست من مراحل البرنامج.' }],
-    });
+    throw fieldError('milestoneId', 'المرحلة ليست من مراحل البرنامج.');
   }
 }
 
@@ -109,9 +107,7 @@ function byActor(ctx: RequestContext, text: string): string {
 const listTasks: Handler = (ctx) => {
   const { programId, scope, open, overdue, status, personal } = ctx.query;
   if (status && !(STATUSES as readonly string[]).includes(status)) {
-    throw badRequest('VALIDATION_ERROR', 'حالة غير معروفة.', {
-      fields: [{ field: 'status', message: 'حالة غير معروفة.' }],
-    });
+    throw fieldError('status', 'حالة غير معروفة.');
   }
   const user = ctx.user;
   const today = dayFromToday(0);
