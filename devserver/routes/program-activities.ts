@@ -24,19 +24,13 @@ import {
   type ProgramRecord,
 } from '../store';
 import { checkBody, emptyToNull, v } from '../validation';
+import { typeKeyFrom } from './activities';
 
 const MEASURES = ['COUNT', 'SUM', 'LATEST'] as const;
 
 /** The key of a new recording form, made from its name as the activity type builder makes it. */
 function typeKey(db: Db, name: string): string {
-  const slug = name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '_')
-    .replace(/^_+|_+$/g, '');
-  let key =
-    slug.length >= 2
-      ? slug.slice(0, 40)
-      : `type_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 5)}`;
+  let key = typeKeyFrom(name, null);
   const taken = new Set(db.activityTypes.all().map((t) => t.key));
   for (let n = 2; taken.has(key); n++) key = `${key.replace(/_\d+$/, '')}_${n}`;
   return key;
