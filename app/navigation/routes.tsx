@@ -1,13 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../login/LoginScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { TasksScreen } from '../../work/tasks/TasksScreen';
+import { ProgramsScreen } from '../../work/programs/ProgramsScreen';
 import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
 import { HomePlaceholderScreen } from './HomePlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
 import { lazyScreen } from './lazyScreen';
 
-// Every screen but the sign-in and the home stand-in comes in its own chunk on first use.
+// Every screen but the sign-in and the tab screens comes in its own chunk on first use. Tab screens stay
+// in the first download: an inactive tab is frozen by suspending it, and a screen still loading inside a
+// frozen tab could be left on its loading state.
 const KitGalleryScreen = lazyScreen(() =>
   import('../../ui/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen),
 );
@@ -44,14 +49,8 @@ const ProgramFilesScreen = lazyScreen(() =>
 const ProgramFormScreen = lazyScreen(() =>
   import('../../work/programs/ProgramFormScreen').then((m) => m.ProgramFormScreen),
 );
-const ProgramsScreen = lazyScreen(() =>
-  import('../../work/programs/ProgramsScreen').then((m) => m.ProgramsScreen),
-);
 const TaskFormScreen = lazyScreen(() =>
   import('../../work/tasks/TaskFormScreen').then((m) => m.TaskFormScreen),
-);
-const TasksScreen = lazyScreen(() =>
-  import('../../work/tasks/TasksScreen').then((m) => m.TasksScreen),
 );
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
@@ -63,9 +62,6 @@ const NotificationsScreen = lazyScreen(() =>
 );
 const ChangePasswordScreen = lazyScreen(() =>
   import('../password/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
-);
-const ProfileScreen = lazyScreen(() =>
-  import('../profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 
 // The route table: one line per route, so a finished screen replaces exactly one line.
