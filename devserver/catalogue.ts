@@ -3,7 +3,7 @@
  * 501 NOT_IMPLEMENTED (instead of 404) so a missing piece is obvious; implemented routes always win.
  * Ids are written ":id" (first) and ":subId" (second); the names do not matter for matching.
  */
-import type { KnownOperation, Method } from './http';
+import type { KnownOperation, Method } from './frame/http';
 
 const OPERATIONS = `
 GET /accounts

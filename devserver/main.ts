@@ -2,10 +2,10 @@
  * Runs the devserver: `npx tsx devserver/main.ts [--test]`.
  * Settings: PORT (4100), HOST (127.0.0.1), TEST_MODE=1 or --test, DEMO_PASSWORD, ACCESS_TOKEN_TTL_MS.
  */
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS } from './org/seed';
 import { startServer } from './server';
 
-export { startServer, type RunningServer, type StartOptions } from './server';
+export { type RunningServer, type StartOptions, startServer } from './server';
 
 async function main(): Promise<void> {
   const testMode = process.argv.includes('--test') || process.env.TEST_MODE === '1';

@@ -5,7 +5,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { authenticate, DEFAULT_ACCESS_TOKEN_TTL_MS, type Authenticated } from './auth';
+import { authenticate, type Authenticated, DEFAULT_ACCESS_TOKEN_TTL_MS } from './auth/sessions';
+import { authTestRoutes } from './auth/testControls';
 import { KNOWN_OPERATIONS } from './catalogue';
 import {
   bytes,
@@ -13,22 +14,23 @@ import {
   HttpError,
   json,
   MESSAGES,
+  type Method,
   noContent,
   parseBody,
+  type ParsedBody,
   queryRecord,
   readRawBody,
+  type Reply,
+  type RequestContext,
+  RequestLogEntry,
+  type Route,
   Router,
   sendReply,
   toReply,
-  type Method,
-  type ParsedBody,
-  type Reply,
-  type RequestContext,
-  type Route,
-} from './http';
+} from './frame/http';
+import { delaysOnly, frameTestRoutes, maskSecrets, takeFault } from './frame/testControls';
 import { apiRoutes } from './routes';
-import { ServerState, type RequestLogEntry, type Settings } from './state';
-import { delaysOnly, maskSecrets, takeFault, testRoutes } from './testControls';
+import { ServerState, type Settings } from './state';
 
 export const DEFAULT_PORT = 4100;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -142,7 +144,7 @@ interface Mount {
 
 class Devserver {
   readonly apiRouter: Router;
-  readonly testRouter = new Router(testRoutes);
+  readonly testRouter = new Router([...frameTestRoutes, ...authTestRoutes]);
 
   constructor(
     readonly state: ServerState,

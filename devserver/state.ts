@@ -1,6 +1,6 @@
 /** Everything one devserver holds: its data, sessions, short-lived links, settings and test controls. */
-import { Sessions } from './auth';
-import type { Method } from './http';
+import { Sessions } from './auth/sessions';
+import type { Fault, RequestLogEntry } from './frame/http';
 import { createStore, type Store } from './store';
 
 export interface Settings {
@@ -12,34 +12,6 @@ export interface Settings {
   testMode: boolean;
   /** No console output apart from failures. */
   quiet: boolean;
-}
-
-/** An injected failure for the next matching request(s) (test mode). */
-export interface Fault {
-  id: number;
-  method: Method | null;
-  /** A pattern such as "/programs/:id"; it also matches longer paths below it ("/programs/prg-1/members"). */
-  path: string;
-  status: number | null;
-  body: unknown;
-  html: boolean;
-  drop: boolean;
-  delayMs: number;
-  /** How many more requests it applies to. */
-  remaining: number;
-}
-
-export interface RequestLogEntry {
-  method: string;
-  /** The path under "/api", e.g. "/auth/login". */
-  path: string;
-  query: Record<string, string>;
-  /** The parsed body with secrets masked; for uploads { fields, files: [{ field, fileName, mimeType, size }] }. */
-  body: unknown;
-  /** The answer's status; 0 when the connection was dropped. */
-  status: number;
-  /** When the request arrived (ISO). */
-  time: string;
 }
 
 export interface DownloadGrant {

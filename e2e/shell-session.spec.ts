@@ -1,4 +1,4 @@
-import { AUTH_MESSAGES } from '../devserver/auth';
+import { AUTH_MESSAGES } from '../devserver/auth/sessions';
 import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
 import { countRequests, forgiveFailedLoads, LoginPage, ProfilePage, TabsPage } from './pages/shell';

@@ -1,0 +1,36 @@
+/** The in-memory database's shape: one `Table` per record family, each family's records declared by its area. */
+import type { CustomerRecord } from './customers/records';
+import type { ActivityRecord, ActivityReminderRecord, ActivityTypeRecord } from './field/records';
+import type { StoredFileRecord } from './files/records';
+import type { Table } from './frame/table';
+import type { MeetingDecisionRecord, MeetingRecord } from './meetings/records';
+import type { PushTokenRecord } from './notifications/records';
+import type { DepartmentRecord, OrganizationRecord, UserRecord } from './org/records';
+import type {
+  MilestoneRecord,
+  ProgramActivityRecord,
+  ProgramRecord,
+  TaskCommentRecord,
+  TaskHistoryRecord,
+  TaskRecord,
+} from './work/records';
+
+export interface Db {
+  organization: OrganizationRecord;
+  departments: Table<DepartmentRecord>;
+  users: Table<UserRecord>;
+  programs: Table<ProgramRecord>;
+  milestones: Table<MilestoneRecord>;
+  programActivities: Table<ProgramActivityRecord>;
+  tasks: Table<TaskRecord>;
+  taskComments: Table<TaskCommentRecord>;
+  taskHistory: Table<TaskHistoryRecord>;
+  files: Table<StoredFileRecord>;
+  pushTokens: Table<PushTokenRecord>;
+  activityTypes: Table<ActivityTypeRecord>;
+  activities: Table<ActivityRecord>;
+  activityReminders: Table<ActivityReminderRecord>;
+  meetings: Table<MeetingRecord>;
+  meetingDecisions: Table<MeetingDecisionRecord>;
+  customers: Table<CustomerRecord>;
+}

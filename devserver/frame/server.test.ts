@@ -1,0 +1,357 @@
+import { requirePermission } from '../auth/permissions';
+import { createDownloadLink, requireUpload, saveUpload, toStoredFile } from '../files/storage';
+import { DEMO_ACCOUNTS } from '../org/seed';
+import { HttpError, json, type Route } from './http';
+import { seededTestServer } from './testSupport';
+import { checkBody, v } from './validation';
+
+/** Route entries that exercise the framework the way real operations will. */
+const extraRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/probe/items/:id',
+    handler: (ctx) => ({ matched: 'param', id: ctx.params.id }),
+  },
+  { method: 'GET', path: '/probe/items/special', handler: () => ({ matched: 'static' }) },
+  {
+    method: 'POST',
+    path: '/probe/programs',
+    permission: requirePermission('program.create'),
+    handler: () => json({ created: true }, 201),
+  },
+  {
+    method: 'POST',
+    path: '/probe/check',
+    handler: (ctx) =>
+      checkBody(ctx.body, {
+        name: v.string({ trim: true, min: 3 }),
+        count: v.optional(v.number({ integer: true, min: 0 })),
+        kind: v.oneOf(['A', 'B'] as const),
+        due: v.nullable(v.date()),
+        tags: v.optional(v.array(v.string())),
+      }),
+  },
+  {
+    method: 'GET',
+    path: '/probe/crash',
+    handler: () => {
+      throw new Error('boom');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/probe/conflict',
+    handler: () => {
+      throw new HttpError(409, 'CONFLICT', 'تعارض.', { reason: 'test' });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/probe/upload',
+    handler: (ctx) => ({
+      file: toStoredFile(saveUpload(ctx, requireUpload(ctx), 'program', { programId: 'prg-1' })),
+      fields: ctx.form?.fields,
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/probe/report-link',
+    handler: (ctx) =>
+      createDownloadLink(ctx, {
+        fileName: 'تقرير الربع الأول.pdf',
+        mimeType: 'application/pdf',
+        bytes: Buffer.from('%PDF-1.4 demo'),
+      }),
+  },
+];
+
+const server = seededTestServer({ extraRoutes });
+let adminToken: string;
+let employeeToken: string;
+
+beforeEach(async () => {
+  adminToken = (await server.login(DEMO_ACCOUNTS.admin)).accessToken;
+  employeeToken = (await server.login(DEMO_ACCOUNTS.employee)).accessToken;
+});
+
+function expectEnvelope(body: any, code: string) {
+  expect(Object.keys(body)).toEqual(['error']);
+  expect(body.error.code).toBe(code);
+  expect(typeof body.error.message).toBe('string');
+  expect(body.error.message.length).toBeGreaterThan(0);
+  expect(body.error).toHaveProperty('details');
+}
+
+describe('routing', () => {
+  it('GET /health answers ok without a token', async () => {
+    const answer = await server.api('GET', '/health');
+    expect(answer).toMatchObject({ status: 200, body: { status: 'ok' } });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('prefers static segments over parameters, and decodes parameters', async () => {
+    expect((await server.api('GET', '/probe/items/special', { token: adminToken })).body).toEqual({
+      matched: 'static',
+    });
+    expect((await server.api('GET', '/probe/items/a%20b', { token: adminToken })).body).toEqual({
+      matched: 'param',
+      id: 'a b',
+    });
+  });
+
+  it.each([
+    ['an unknown path under /api', 'GET', '/api/nothing/here', 404, 'NOT_FOUND'],
+    ['a path outside /api', 'GET', '/elsewhere', 404, 'NOT_FOUND'],
+    ['a known path with another method', 'DELETE', '/api/health', 405, 'METHOD_NOT_ALLOWED'],
+    [
+      'a catalogue operation without a handler',
+      'GET',
+      '/api/dashboard/home',
+      501,
+      'NOT_IMPLEMENTED',
+    ],
+    [
+      'a catalogue operation with ids',
+      'POST',
+      '/api/sales-invoices/inv-1/issue',
+      501,
+      'NOT_IMPLEMENTED',
+    ],
+    ['a handler that throws', 'GET', '/api/probe/crash', 500, 'INTERNAL_ERROR'],
+    ['a handler that refuses with its own error', 'GET', '/api/probe/conflict', 409, 'CONFLICT'],
+  ])('answers %s with an error envelope', async (_, method, path, status, code) => {
+    const res = await fetch(`${server.origin}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${adminToken}` },
+    });
+    expect(res.status).toBe(status);
+    expectEnvelope(await res.json(), code);
+  });
+
+  it('names the allowed methods on 405', async () => {
+    const answer = await server.api('PUT', '/notifications/push-token', { token: adminToken });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe('POST, DELETE');
+  });
+
+  it('answers 401 before running a protected handler, 403 when the permission is missing', async () => {
+    const none = await server.api('POST', '/probe/programs', { body: {} });
+    expect(none.status).toBe(401);
+    expectEnvelope(none.body, 'UNAUTHORIZED');
+
+    const employee = await server.api('POST', '/probe/programs', {
+      body: {},
+      token: employeeToken,
+    });
+    expect(employee.status).toBe(403);
+    expectEnvelope(employee.body, 'FORBIDDEN');
+    expect(employee.body.error.details).toEqual({ permission: 'program.create' });
+
+    const admin = await server.api('POST', '/probe/programs', { body: {}, token: adminToken });
+    expect(admin).toMatchObject({ status: 201, body: { created: true } });
+  });
+});
+
+describe('request bodies', () => {
+  it('checks a body and gives the cleaned values', async () => {
+    const answer = await server.api('POST', '/probe/check', {
+      token: adminToken,
+      body: { name: '  Tovarin  ', kind: 'B', due: '2026-03-01T09:00:00Z', extra: 'ignored' },
+    });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { name: 'Tovarin', kind: 'B', due: '2026-03-01' },
+    });
+    expect(answer.body).not.toHaveProperty('extra');
+  });
+
+  it('lists every failed field in one 400 answer', async () => {
+    const answer = await server.api('POST', '/probe/check', {
+      token: adminToken,
+      body: { name: 'ab', count: 1.5, kind: 'C', due: '2026-02-30', tags: ['x', 3] },
+    });
+    expect(answer.status).toBe(400);
+    expectEnvelope(answer.body, 'VALIDATION_ERROR');
+    expect(answer.body.error.details.fields.map((f: { field: string }) => f.field)).toEqual([
+      'name',
+      'count',
+      'kind',
+      'due',
+      'tags[1]',
+    ]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'application/json', '{"name":', 400, 'INVALID_JSON'],
+    ['a JSON array instead of an object', 'application/json', '[1,2]', 400, 'VALIDATION_ERROR'],
+    [
+      'a form-encoded body',
+      'application/x-www-form-urlencoded',
+      'name=x',
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+  ])('refuses %s', async (_, type, text, status, code) => {
+    const res = await fetch(`${server.url}/probe/check`, {
+      method: 'POST',
+      headers: { 'Content-Type': type, Authorization: `Bearer ${adminToken}` },
+      body: text,
+    });
+    expect(res.status).toBe(status);
+    expectEnvelope(await res.json(), code);
+  });
+});
+
+describe('files and links', () => {
+  it('stores an upload; its url serves the bytes only with the bearer', async () => {
+    const form = new FormData();
+    form.append('programId', 'prg-1');
+    form.append('note', 'صور التوزيع');
+    form.append(
+      'file',
+      new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2])], { type: 'image/png' }),
+      'صورة 1.png',
+    );
+    const res = await fetch(`${server.url}/probe/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${employeeToken}` },
+      body: form,
+    });
+    expect(res.status).toBe(200);
+    const { file, fields } = await res.json();
+    expect(fields).toEqual({ programId: 'prg-1', note: 'صور التوزيع' });
+    expect(file).toMatchObject({
+      kind: 'program',
+      name: 'صورة 1.png',
+      mimeType: 'image/png',
+      size: 7,
+    });
+    expect(file.url).toBe(`/api/files/${file.id}/content`);
+    expect(server.state.db.files.get(file.id)?.links).toEqual({ programId: 'prg-1' });
+
+    const anonymous = await fetch(`${server.origin}${file.url}`);
+    expect(anonymous.status).toBe(401);
+    const signedIn = await fetch(`${server.origin}${file.url}`, {
+      headers: { Authorization: `Bearer ${adminToken}` },
+    });
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await signedIn.arrayBuffer())]).toEqual([
+      0x89, 0x50, 0x4e, 0x47, 0, 1, 2,
+    ]);
+  });
+
+  it('refuses an upload without its file part', async () => {
+    const form = new FormData();
+    form.append('programId', 'prg-1');
+    const res = await fetch(`${server.url}/probe/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${employeeToken}` },
+      body: form,
+    });
+    expect(res.status).toBe(400);
+    expectEnvelope(await res.json(), 'VALIDATION_ERROR');
+  });
+
+  it('answers 404 for a stored file that does not exist', async () => {
+    const answer = await server.api('GET', '/files/fil-999/content', { token: adminToken });
+    expect(answer.status).toBe(404);
+    expectEnvelope(answer.body, 'NOT_FOUND');
+  });
+
+  it('a download link is absolute, needs no token and expires', async () => {
+    const link = await server.api('POST', '/probe/report-link', { token: adminToken, body: {} });
+    expect(link.status).toBe(200);
+    expect(link.body.fileName).toBe('تقرير الربع الأول.pdf');
+    expect(link.body.url.startsWith(`${server.origin}/api/downloads/`)).toBe(true);
+
+    const doc = await fetch(link.body.url);
+    expect(doc.status).toBe(200);
+    expect(doc.headers.get('content-type')).toBe('application/pdf');
+    expect(doc.headers.get('content-disposition')).toContain(
+      `filename*=UTF-8''${encodeURIComponent('تقرير الربع الأول.pdf')}`,
+    );
+    expect(await doc.text()).toBe('%PDF-1.4 demo');
+
+    for (const grant of server.state.downloads.values()) grant.expiresAt = Date.now() - 1;
+    const expired = await fetch(link.body.url);
+    expect(expired.status).toBe(404);
+    expectEnvelope(await expired.json(), 'NOT_FOUND');
+  });
+});
+
+describe('push tokens', () => {
+  it('registers a device once, moves it to the latest user and removes only one’s own token', async () => {
+    const body = { token: 'device-token-1', platform: 'android' };
+    for (let i = 0; i < 2; i++) {
+      expect(
+        (await server.api('POST', '/notifications/push-token', { body, token: employeeToken }))
+          .status,
+      ).toBe(204);
+    }
+    expect(server.state.db.pushTokens.all()).toEqual([
+      expect.objectContaining({ token: 'device-token-1', userId: 'usr-9', platform: 'android' }),
+    ]);
+
+    // Another user signs in on the same device.
+    await server.api('POST', '/notifications/push-token', { body, token: adminToken });
+    expect(server.state.db.pushTokens.all().map((t) => t.userId)).toEqual(['usr-1']);
+
+    // The earlier user's removal does not touch the admin's registration; the admin's does.
+    const remove = { token: 'device-token-1' };
+    expect(
+      (
+        await server.api('DELETE', '/notifications/push-token', {
+          body: remove,
+          token: employeeToken,
+        })
+      ).status,
+    ).toBe(204);
+    expect(server.state.db.pushTokens.size).toBe(1);
+    await server.api('DELETE', '/notifications/push-token', { body: remove, token: adminToken });
+    expect(server.state.db.pushTokens.size).toBe(0);
+  });
+
+  it.each([
+    [{ platform: 'android' }, ['token']],
+    [{ token: 'x', platform: 'symbian' }, ['platform']],
+  ])('refuses %j', async (body, fields) => {
+    const answer = await server.api('POST', '/notifications/push-token', {
+      body,
+      token: employeeToken,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.details.fields.map((f: { field: string }) => f.field)).toEqual(fields);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['https://example.com', false],
+    ['http://localhost.example.com:8081', false],
+  ])('preflight from %s allowed: %s', async (origin, allowed) => {
+    const res = await fetch(`${server.url}/auth/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) {
+      expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
+    }
+  });
+
+  it('marks answers and errors for a loopback origin', async () => {
+    const res = await fetch(`${server.url}/auth/me`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});

@@ -1,0 +1,178 @@
+/**
+ * Body checks. A shape maps field names to checks; `checkBody` runs them all and answers 400 VALIDATION_ERROR
+ * listing every failed field, or gives the typed, cleaned values.
+ *
+ *   const { email, password } = checkBody(ctx.body, {
+ *     email: v.string({ trim: true, min: 1 }),
+ *     password: v.string({ min: 1 }),
+ *     note: v.optional(v.string()),
+ *   });
+ */
+import { type FieldIssue, validationError } from './errors';
+
+/** Gives the cleaned value, or records an issue (and returns anything). */
+export type Check<T> = (value: unknown, field: string, issues: FieldIssue[]) => T;
+
+type Shape = Record<string, Check<unknown>>;
+export type Checked<S extends Shape> = { [K in keyof S]: S[K] extends Check<infer T> ? T : never };
+
+const TEXT = {
+  required: 'الحقل مطلوب.',
+  string: 'يجب أن يكون نصًا.',
+  tooShort: (n: number) => `يجب ألا يقل عن ${n} حرفًا.`,
+  tooLong: (n: number) => `يجب ألا يزيد على ${n} حرفًا.`,
+  number: 'يجب أن يكون رقمًا.',
+  integer: 'يجب أن يكون عددًا صحيحًا.',
+  min: (n: number) => `يجب ألا يقل عن ${n}.`,
+  max: (n: number) => `يجب ألا يزيد على ${n}.`,
+  boolean: 'يجب أن يكون true أو false.',
+  oneOf: (values: readonly string[]) => `يجب أن يكون إحدى القيم: ${values.join(', ')}.`,
+  date: 'يجب أن يكون تاريخًا بالشكل YYYY-MM-DD.',
+  array: 'يجب أن يكون قائمة.',
+  object: 'يجب أن يكون كائنًا.',
+  pattern: 'القيمة بصيغة غير صحيحة.',
+};
+
+function fail<T>(issues: FieldIssue[], field: string, message: string): T {
+  issues.push({ field, message });
+  return undefined as T;
+}
+
+export const v = {
+  /** A text. `trim` trims before the length checks; `min` 1 refuses the empty text. */
+  string(
+    opts: { trim?: boolean; min?: number; max?: number; pattern?: RegExp } = {},
+  ): Check<string> {
+    return (value, field, issues) => {
+      if (value === undefined || value === null) return fail(issues, field, TEXT.required);
+      if (typeof value !== 'string') return fail(issues, field, TEXT.string);
+      const text = opts.trim ? value.trim() : value;
+      if (opts.min !== undefined && text.length < opts.min) {
+        return fail(issues, field, opts.min === 1 ? TEXT.required : TEXT.tooShort(opts.min));
+      }
+      if (opts.max !== undefined && text.length > opts.max)
+        return fail(issues, field, TEXT.tooLong(opts.max));
+      if (opts.pattern && !opts.pattern.test(text)) return fail(issues, field, TEXT.pattern);
+      return text;
+    };
+  },
+
+  number(opts: { integer?: boolean; min?: number; max?: number } = {}): Check<number> {
+    return (value, field, issues) => {
+      if (value === undefined || value === null) return fail(issues, field, TEXT.required);
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        return fail(issues, field, TEXT.number);
+      if (opts.integer && !Number.isInteger(value)) return fail(issues, field, TEXT.integer);
+      if (opts.min !== undefined && value < opts.min)
+        return fail(issues, field, TEXT.min(opts.min));
+      if (opts.max !== undefined && value > opts.max)
+        return fail(issues, field, TEXT.max(opts.max));
+      return value;
+    };
+  },
+
+  boolean(): Check<boolean> {
+    return (value, field, issues) => {
+      if (value === undefined || value === null) return fail(issues, field, TEXT.required);
+      if (typeof value !== 'boolean') return fail(issues, field, TEXT.boolean);
+      return value;
+    };
+  },
+
+  oneOf<T extends string>(values: readonly T[]): Check<T> {
+    return (value, field, issues) => {
+      if (value === undefined || value === null) return fail(issues, field, TEXT.required);
+      if (typeof value !== 'string' || !values.includes(value as T)) {
+        return fail(issues, field, TEXT.oneOf(values));
+      }
+      return value as T;
+    };
+  },
+
+  /** A calendar date "YYYY-MM-DD" (longer date-time texts keep only their date). */
+  date(): Check<string> {
+    return (value, field, issues) => {
+      if (value === undefined || value === null) return fail(issues, field, TEXT.required);
+      if (typeof value !== 'string') return fail(issues, field, TEXT.date);
+      const day = value.slice(0, 10);
+      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+      if (!m) return fail(issues, field, TEXT.date);
+      const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+      if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) {
+        return fail(issues, field, TEXT.date);
+      }
+      return day;
+    };
+  },
+
+  array<T>(item: Check<T>, opts: { max?: number } = {}): Check<T[]> {
+    return (value, field, issues) => {
+      if (value === undefined || value === null) return fail(issues, field, TEXT.required);
+      if (!Array.isArray(value)) return fail(issues, field, TEXT.array);
+      if (opts.max !== undefined && value.length > opts.max)
+        return fail(issues, field, TEXT.max(opts.max));
+      return value.map((entry, i) => item(entry, `${field}[${i}]`, issues));
+    };
+  },
+
+  object<S extends Shape>(shape: S): Check<Checked<S>> {
+    return (value, field, issues) => {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        return fail(
+          issues,
+          field,
+          value === undefined || value === null ? TEXT.required : TEXT.object,
+        );
+      }
+      return runShape(value as Record<string, unknown>, shape, issues, `${field}.`);
+    };
+  },
+
+  /** Any JSON value, unchecked (present or not). */
+  any(): Check<unknown> {
+    return (value) => value;
+  },
+
+  /** Absent (undefined) passes as undefined; null and other values go to the inner check. */
+  optional<T>(check: Check<T>): Check<T | undefined> {
+    return (value, field, issues) =>
+      value === undefined ? undefined : check(value, field, issues);
+  },
+
+  /** Null (or absent) passes as null. */
+  nullable<T>(check: Check<T>): Check<T | null> {
+    return (value, field, issues) =>
+      value === undefined || value === null ? null : check(value, field, issues);
+  },
+};
+
+function runShape<S extends Shape>(
+  source: Record<string, unknown>,
+  shape: S,
+  issues: FieldIssue[],
+  prefix = '',
+): Checked<S> {
+  const out: Record<string, unknown> = {};
+  for (const [name, check] of Object.entries(shape)) {
+    const value = check(source[name], `${prefix}${name}`, issues);
+    if (value !== undefined) out[name] = value;
+  }
+  return out as Checked<S>;
+}
+
+/** An absent or empty text is stored as null. */
+export function emptyToNull(text: string | null | undefined): string | null {
+  return text === undefined || text === null || text === '' ? null : text;
+}
+
+/** Runs the checks on a JSON body; a missing body counts as {}, any other non-object body is refused. */
+export function checkBody<S extends Shape>(body: unknown, shape: S): Checked<S> {
+  const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
+  if (body !== undefined && !isObject)
+    throw validationError([{ field: 'body', message: TEXT.object }]);
+  const source = isObject ? (body as Record<string, unknown>) : {};
+  const issues: FieldIssue[] = [];
+  const out = runShape(source, shape, issues);
+  if (issues.length > 0) throw validationError(issues);
+  return out;
+}

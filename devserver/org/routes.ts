@@ -1,0 +1,236 @@
+/**
+ * The records that pickers and headers read: the users list, departments (list and overview) and customers
+ * (list and one customer). Changing them belongs to the administration families.
+ */
+import { requireAnyPermission, requirePermission } from '../auth/permissions';
+import type { CustomerRecord } from '../customers/records';
+import type { Db } from '../db';
+import { activityAnswer, byNewestActivity, canSeeActivity, filesByActivity } from '../field/rules';
+import { type FieldIssue, type Handler, type Route, validationError } from '../frame/http';
+import {
+  departmentRef,
+  performanceOf,
+  thresholdsOf,
+  timelineProgress,
+  WorkIndex,
+} from '../work/programs';
+import type { ProgramRecord } from '../work/records';
+import type { DepartmentRecord, UserRecord } from './records';
+
+function pageSizeOf(value: string | undefined, issues: FieldIssue[]): number | null {
+  if (value === undefined || value === '') return null;
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    issues.push({ field: 'pageSize', message: 'يجب أن يكون عددًا صحيحًا من 1.' });
+    return null;
+  }
+  return Number(value);
+}
+
+function personRef(db: Db, id: string | null) {
+  const person = id ? db.users.get(id) : undefined;
+  return person
+    ? { id: person.id, name: person.name, jobTitle: person.jobTitle, avatarUrl: person.avatarUrl }
+    : null;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Users
+
+function userListItem(db: Db, user: UserRecord) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    role: user.role,
+    jobTitle: user.jobTitle,
+    avatarUrl: user.avatarUrl,
+    departmentId: user.departmentId,
+    department: departmentRef(db, user.departmentId),
+    status: user.status,
+  };
+}
+
+/** Active users in server order, of one department when asked, at most `pageSize`. */
+const listUsers: Handler = (ctx) => {
+  const issues: FieldIssue[] = [];
+  const pageSize = pageSizeOf(ctx.query.pageSize, issues);
+  if (issues.length > 0) throw validationError(issues);
+  const departmentId = ctx.query.departmentId || null;
+  const users = ctx.db.users.filter(
+    (u) => u.status === 'ACTIVE' && (departmentId === null || u.departmentId === departmentId),
+  );
+  return {
+    items: (pageSize === null ? users : users.slice(0, pageSize)).map((u) =>
+      userListItem(ctx.db, u),
+    ),
+  };
+};
+
+// ---------------------------------------------------------------------------------------------------------------
+// Departments
+
+function departmentItem(db: Db, department: DepartmentRecord) {
+  return {
+    id: department.id,
+    name: department.name,
+    nameEn: department.nameEn,
+    parentId: department.parentId,
+    type: department.type,
+    color: department.color,
+    description: department.description,
+    isActive: department.isActive,
+    managerId: department.managerId,
+    manager: personRef(db, department.managerId),
+  };
+}
+
+const listDepartments: Handler = (ctx) => {
+  const withInactive = ctx.query.includeInactive === 'true';
+  return {
+    items: ctx.db.departments
+      .filter((d) => withInactive || d.isActive)
+      .map((d) => departmentItem(ctx.db, d)),
+  };
+};
+
+function belongsTo(program: ProgramRecord, departmentId: string): boolean {
+  return (
+    program.departmentId === departmentId || program.partnerDepartmentIds.includes(departmentId)
+  );
+}
+
+const RECENT_ACTIVITIES = 5;
+
+const getDepartment: Handler = (ctx) => {
+  const { db } = ctx;
+  const department = db.departments.require(ctx.params.id!);
+  const index = new WorkIndex(db);
+  const thresholds = thresholdsOf(db);
+  const programs = db.programs.filter((p) => belongsTo(p, department.id));
+  const active = programs.filter((p) => p.status === 'ACTIVE');
+  const people = db.users.filter((u) => u.departmentId === department.id && u.status === 'ACTIVE');
+  const programIds = new Set(programs.map((p) => p.id));
+  const files = filesByActivity(db);
+  const recent = db.activities
+    .filter((a) => {
+      const program = programIds.has(a.programId) ? db.programs.get(a.programId) : undefined;
+      return !!program && canSeeActivity(ctx.user, a, program);
+    })
+    .sort(byNewestActivity)
+    .slice(0, RECENT_ACTIVITIES);
+  const progress = new Map(active.map((p) => [p.id, index.progressOf(p)]));
+  const performance =
+    active.length === 0
+      ? 0
+      : Math.round(active.reduce((sum, p) => sum + progress.get(p.id)!, 0) / active.length);
+  const parent = department.parentId ? db.departments.get(department.parentId) : undefined;
+  return {
+    ...departmentItem(db, department),
+    parent: parent ? { id: parent.id, name: parent.name, color: parent.color } : null,
+    children: db.departments
+      .filter((d) => d.parentId === department.id)
+      .map((d) => ({ id: d.id, name: d.name, color: d.color, isActive: d.isActive })),
+    stats: {
+      performance,
+      employees: people.length,
+      activePrograms: active.length,
+      delayedPrograms: active.filter(
+        (p) => performanceOf(progress.get(p.id)!, timelineProgress(p), thresholds) === 'DELAYED',
+      ).length,
+    },
+    members: people.map((u) => ({ id: u.id, name: u.name, role: u.role, jobTitle: u.jobTitle })),
+    recentActivities: recent.map((a) => activityAnswer(ctx, a, files.get(a.id) ?? [])),
+  };
+};
+
+// ---------------------------------------------------------------------------------------------------------------
+// Customers
+
+const CUSTOMER_STATUSES = ['POTENTIAL', 'ACTIVE', 'PAUSED'] as const;
+
+function customerBase(db: Db, customer: CustomerRecord) {
+  const manager = customer.accountManagerId ? db.users.get(customer.accountManagerId) : undefined;
+  return {
+    id: customer.id,
+    name: customer.name,
+    nameEn: customer.nameEn,
+    type: customer.type,
+    status: customer.status,
+    commercialRegistration: customer.commercialRegistration,
+    taxNumber: customer.taxNumber,
+    email: customer.email,
+    phone: customer.phone,
+    address: customer.address,
+    notes: customer.notes,
+    accountManagerId: customer.accountManagerId,
+    accountManager: manager ? { id: manager.id, name: manager.name } : null,
+    createdAt: customer.createdAt,
+  };
+}
+
+const listCustomers: Handler = (ctx) => {
+  const issues: FieldIssue[] = [];
+  const pageSize = pageSizeOf(ctx.query.pageSize, issues);
+  const status = ctx.query.status || null;
+  if (status !== null && !(CUSTOMER_STATUSES as readonly string[]).includes(status)) {
+    issues.push({
+      field: 'status',
+      message: `يجب أن تكون الحالة إحدى القيم: ${CUSTOMER_STATUSES.join(', ')}.`,
+    });
+  }
+  if (issues.length > 0) throw validationError(issues);
+  const customers = ctx.db.customers.filter(
+    (c) => c.isActive && (status === null || c.status === status),
+  );
+  return {
+    items: (pageSize === null ? customers : customers.slice(0, pageSize)).map((c) => ({
+      ...customerBase(ctx.db, c),
+      _count: { programs: ctx.db.programs.filter((p) => p.customerId === c.id).length },
+    })),
+  };
+};
+
+const getCustomer: Handler = (ctx) => {
+  const customer = ctx.db.customers.require(ctx.params.id!);
+  return {
+    ...customerBase(ctx.db, customer),
+    programs: ctx.db.programs
+      .filter((p) => p.customerId === customer.id)
+      .map((p) => ({
+        id: p.id,
+        name: p.name,
+        status: p.status,
+        progressPercent: p.progressPercent,
+        startDate: p.startDate,
+        endDate: p.endDate,
+        department: departmentRef(ctx.db, p.departmentId),
+      })),
+    contacts: customer.contacts,
+    communications: [...customer.communications].sort((a, b) =>
+      a.occurredAt < b.occurredAt ? 1 : a.occurredAt > b.occurredAt ? -1 : 0,
+    ),
+  };
+};
+
+export const directoryRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/users',
+    permission: requireAnyPermission('user.view', 'user.manage'),
+    handler: listUsers,
+  },
+  { method: 'GET', path: '/departments', handler: listDepartments },
+  { method: 'GET', path: '/departments/:id', handler: getDepartment },
+  {
+    method: 'GET',
+    path: '/customers',
+    permission: requirePermission('customer.view'),
+    handler: listCustomers,
+  },
+  {
+    method: 'GET',
+    path: '/customers/:id',
+    permission: requirePermission('customer.view'),
+    handler: getCustomer,
+  },
+];

@@ -1,0 +1,35 @@
+/** Every implemented operation under "/api". A new family adds its file here. */
+import { aiRoutes } from './ai/routes';
+import { authRoutes } from './auth/routes';
+import { activityRoutes } from './field/routes';
+import { fileRoutes } from './files/routes';
+import { healthRoutes } from './frame/health';
+import type { Route } from './frame/http';
+import { calendarRoutes } from './meetings/calendarRoutes';
+import { meetingRoutes } from './meetings/routes';
+import { notificationRoutes } from './notifications/routes';
+import { directoryRoutes } from './org/routes';
+import { shellNavRoutes } from './shell/navRoutes';
+import { shellScreenRoutes } from './shell/screenRoutes';
+import { milestoneRoutes } from './work/milestoneRoutes';
+import { programActivityRoutes } from './work/programActivityRoutes';
+import { programRoutes } from './work/programRoutes';
+import { taskRoutes } from './work/taskRoutes';
+
+export const apiRoutes: Route[] = [
+  ...healthRoutes,
+  ...authRoutes,
+  ...notificationRoutes,
+  ...fileRoutes,
+  ...shellNavRoutes,
+  ...shellScreenRoutes,
+  ...directoryRoutes,
+  ...activityRoutes,
+  ...meetingRoutes,
+  ...aiRoutes,
+  ...programRoutes,
+  ...milestoneRoutes,
+  ...programActivityRoutes,
+  ...taskRoutes,
+  ...calendarRoutes,
+];
