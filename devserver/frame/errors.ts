@@ -26,6 +26,7 @@ export const MESSAGES = {
   invalidJson: 'نص الطلب ليس JSON صالحًا.',
   unsupportedType: 'نوع محتوى الطلب غير مدعوم.',
   tooLarge: 'حجم الطلب أكبر من المسموح.',
+  tooDeep: 'بنية الطلب متداخلة أكثر من المسموح.',
   validation: 'البيانات المرسلة غير صالحة.',
   unauthorized: 'يلزم تسجيل الدخول.',
   forbidden: 'ليست لديك صلاحية لتنفيذ هذه العملية.',

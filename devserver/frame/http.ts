@@ -326,6 +326,22 @@ export class Router {
 /** Largest accepted request body (uploads included). */
 export const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
+/** Deepest accepted nesting of arrays and objects in a JSON body (the body itself is level 1). */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether arrays and objects nest deeper than `limit` (walked without recursion). */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: { value: unknown; depth: number }[] = [{ value, depth: 1 }];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (typeof next.value !== 'object' || next.value === null) continue;
+    if (next.depth > limit) return true;
+    for (const inner of Object.values(next.value))
+      stack.push({ value: inner, depth: next.depth + 1 });
+  }
+  return false;
+}
+
 export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -355,7 +371,10 @@ export interface ParsedBody {
   form: MultipartForm | null;
 }
 
-/** JSON bodies (the content type may be missing), multipart forms for uploads; anything else is refused. */
+/**
+ * JSON bodies (the content type may be missing; nested at most `MAX_BODY_DEPTH` deep), multipart forms for
+ * uploads; anything else is refused.
+ */
 export function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
   const type = (contentType ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
@@ -366,11 +385,16 @@ export function parseBody(raw: Buffer, contentType: string | undefined): ParsedB
   if (type === '' || type.includes('json') || type.startsWith('text/plain')) {
     const text = raw.toString('utf8');
     if (text.trim() === '') return { body: undefined, form: null };
+    let body: unknown;
     try {
-      return { body: JSON.parse(text) as unknown, form: null };
+      body = JSON.parse(text) as unknown;
     } catch {
       throw badRequest('INVALID_JSON', MESSAGES.invalidJson);
     }
+    if (nestsDeeperThan(body, MAX_BODY_DEPTH)) {
+      throw badRequest('BODY_TOO_DEEP', MESSAGES.tooDeep, { maxDepth: MAX_BODY_DEPTH });
+    }
+    return { body, form: null };
   }
   throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', MESSAGES.unsupportedType);
 }

@@ -1,12 +1,22 @@
 import { requirePermission } from '../auth/permissions';
 import { createDownloadLink, requireUpload, saveUpload, toStoredFile } from '../files/storage';
 import { DEMO_ACCOUNTS } from '../org/seed';
-import { HttpError, json, type Route } from './http';
+import { HttpError, json, nestsDeeperThan, type Route } from './http';
 import { seededTestServer } from './testSupport';
 import { checkBody, v } from './validation';
 
+let echoes = 0;
+
 /** Route entries that exercise the framework the way real operations will. */
 const extraRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/probe/echo',
+    handler: (ctx) => {
+      echoes += 1;
+      return { body: ctx.body };
+    },
+  },
   {
     method: 'GET',
     path: '/probe/items/:id',
@@ -353,5 +363,54 @@ describe('CORS', () => {
     });
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('body checks', () => {
+  /** The JSON text of objects and arrays nested `depth` levels deep (written by hand: the client's own writer overflows). */
+  function nested(depth: number, leaf = '"leaf"'): string {
+    let text = leaf;
+    for (let i = 1; i <= depth; i++) text = i % 2 ? `{"inner":${text}}` : `[${text}]`;
+    return text;
+  }
+
+  async function post(path: string, text: string) {
+    const res = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${adminToken}`, 'Content-Type': 'application/json' },
+      body: text,
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  beforeEach(() => {
+    echoes = 0;
+  });
+
+  it('refuses a body nested deeper than the limit with 400 before anything runs', async () => {
+    expect(nestsDeeperThan(JSON.parse(nested(32)), 32)).toBe(false);
+    expect(nestsDeeperThan(JSON.parse(nested(33)), 32)).toBe(true);
+    expect((await post('/probe/echo', nested(32))).status).toBe(200);
+    expect(echoes).toBe(1);
+
+    await server.control('DELETE', '/requests');
+    for (const depth of [33, 5000]) {
+      const answer = await post('/probe/echo', nested(depth));
+      expect(answer.status).toBe(400);
+      expectEnvelope(answer.body, 'BODY_TOO_DEEP');
+    }
+    expect(echoes).toBe(1);
+    const log = (await server.control('GET', '/requests')).body.items;
+    expect(log.map((r: { status: number }) => r.status)).toEqual([400, 400]);
+  });
+
+  it('keeps an activity type with a field 5000 levels deep out of the list', async () => {
+    const before = (await server.api('GET', '/activity-types', { token: adminToken })).body;
+    const field = `{"key":"f_1","labelAr":"عمق","type":"text","required":false,"extra":${nested(5000)}}`;
+    const answer = await post('/activity-types', `{"name":"زيارة عميقة","fields":[${field}]}`);
+    expect(answer.status).toBe(400);
+    const after = await server.api('GET', '/activity-types', { token: adminToken });
+    expect(after.status).toBe(200);
+    expect(after.body).toEqual(before);
   });
 });
