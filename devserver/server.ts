@@ -17,6 +17,7 @@ import {
   type Method,
   noContent,
   parseBody,
+  prepareReply,
   type ParsedBody,
   queryRecord,
   readRawBody,
@@ -28,6 +29,7 @@ import {
   sendReply,
   toReply,
 } from './frame/http';
+import { atomically } from './frame/journal';
 import { delaysOnly, frameTestRoutes, maskSecrets, takeFault } from './frame/testControls';
 import { apiRoutes } from './routes';
 import { ServerState, type Settings } from './state';
@@ -284,7 +286,11 @@ class Devserver {
         origin: requestOrigin(req, state),
       };
       route.permission?.(ctx);
-      return toReply(await route.handler(ctx));
+      // An answer that is an error (thrown, returned, or a body that cannot be written) keeps no change.
+      return await atomically(
+        async () => prepareReply(toReply(await route.handler(ctx))),
+        (reply) => reply.status >= 400,
+      );
     } catch (err) {
       return this.failure(err);
     }

@@ -28,7 +28,7 @@ export {
 const REPLY = Symbol('devserver.reply');
 
 export type Reply =
-  | { [REPLY]: true; kind: 'json'; status: number; body: unknown }
+  | { [REPLY]: true; kind: 'json'; status: number; body: unknown; text?: string }
   | { [REPLY]: true; kind: 'empty'; status: number }
   | {
       [REPLY]: true;
@@ -78,6 +78,12 @@ export function toReply(value: unknown): Reply {
   return json(value);
 }
 
+/** Writes a JSON answer's text now, so that a body that cannot be written fails while the request runs. */
+export function prepareReply(reply: Reply): Reply {
+  if (reply.kind !== 'json' || reply.text !== undefined) return reply;
+  return { ...reply, text: JSON.stringify(reply.body === undefined ? null : reply.body) };
+}
+
 export function errorReply(err: HttpError): Reply {
   return json(errorEnvelope(err.code, err.message, err.details), err.status);
 }
@@ -105,7 +111,7 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
     res.end(reply.bytes);
     return;
   }
-  const text = JSON.stringify(reply.body === undefined ? null : reply.body);
+  const text = reply.text ?? JSON.stringify(reply.body === undefined ? null : reply.body);
   res.statusCode = reply.status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Content-Length', String(Buffer.byteLength(text)));

@@ -7,6 +7,29 @@ import { checkBody, v } from './validation';
 
 let echoes = 0;
 
+/** A task record for the probes that store one. */
+function probeTask(title: string) {
+  return {
+    title,
+    description: null,
+    status: 'NOT_STARTED' as const,
+    priority: 'LOW' as const,
+    dueDate: null,
+    notes: null,
+    isPersonal: true,
+    programId: null,
+    assigneeId: null,
+    milestoneId: null,
+    recurrence: 'NONE' as const,
+    recurrenceEndDate: null,
+    watcherIds: [],
+    createdById: 'usr-1',
+    createdAt: '2026-01-01T00:00:00.000Z',
+    updatedAt: '2026-01-01T00:00:00.000Z',
+    deletedAt: null,
+  };
+}
+
 /** Route entries that exercise the framework the way real operations will. */
 const extraRoutes: Route[] = [
   {
@@ -15,6 +38,22 @@ const extraRoutes: Route[] = [
     handler: (ctx) => {
       echoes += 1;
       return { body: ctx.body };
+    },
+  },
+  {
+    // Stores, changes and removes, then fails in the way the query asks for.
+    method: 'POST',
+    path: '/probe/store-then-fail',
+    handler: (ctx) => {
+      const task = ctx.db.tasks.insert(probeTask('probe'));
+      ctx.db.tasks.update('tsk-1', { title: 'changed', notes: 'changed' });
+      ctx.db.tasks.remove('tsk-2');
+      ctx.db.tasks.reorder([task.id]);
+      if (ctx.query.as === 'throw') throw new Error('after the change');
+      if (ctx.query.as === 'refusal') throw new HttpError(409, 'CONFLICT', 'تعارض.');
+      if (ctx.query.as === 'answer') return json({ error: 'late' }, 422);
+      if (ctx.query.as === 'unwritable') return { size: BigInt(1) };
+      return json(task, 201);
     },
   },
   {
@@ -412,5 +451,29 @@ describe('body checks', () => {
     const after = await server.api('GET', '/activity-types', { token: adminToken });
     expect(after.status).toBe(200);
     expect(after.body).toEqual(before);
+  });
+
+  it.each([
+    ['a thrown failure', 'throw', 500],
+    ['a refusal', 'refusal', 409],
+    ['an error answer', 'answer', 422],
+    ['an answer that cannot be written', 'unwritable', 500],
+  ])('stores nothing when the answer is %s', async (_name, as, status) => {
+    const db = server.state.db;
+    const before = { rows: db.tasks.all(), first: { ...db.tasks.get('tsk-1') } };
+    const answer = await server.api('POST', `/probe/store-then-fail?as=${as}`, {
+      token: adminToken,
+    });
+    expect(answer.status).toBe(status);
+    expect(db.tasks.all()).toEqual(before.rows);
+    expect(db.tasks.get('tsk-1')).toEqual(before.first);
+    // The same work answered with success is kept.
+    const kept = await server.api('POST', '/probe/store-then-fail', { token: adminToken });
+    expect(kept.status).toBe(201);
+    expect(db.tasks.all().map((t) => t.id)).toEqual([
+      kept.body.id,
+      ...before.rows.map((t) => t.id).filter((id) => id !== 'tsk-2'),
+    ]);
+    expect(db.tasks.get('tsk-1')).toMatchObject({ title: 'changed', notes: 'changed' });
   });
 });

@@ -1,5 +1,9 @@
-/** An ordered in-memory table of records keyed by `id`. */
+/**
+ * An ordered in-memory table of records keyed by `id`. Changes made while a request runs are noted in its
+ * journal (`journal.ts`), so that a request answered with an error leaves the table as it was.
+ */
 import { notFound } from './errors';
+import { noteUndo } from './journal';
 
 export interface Identified {
   id: string;
@@ -58,14 +62,26 @@ export class Table<T extends Identified> {
   insert(row: Omit<T, 'id'> & { id?: string }): T {
     const record = { ...row, id: row.id ?? this.nextId() } as T;
     if (this.get(record.id)) throw new Error(`Duplicate id ${record.id} in ${this.prefix}`);
+    const counter = this.counter;
     this.rows.push(record);
+    noteUndo(() => {
+      this.rows = this.rows.filter((r) => r !== record);
+      this.counter = counter;
+    });
     return record;
   }
 
   /** Merges the patch into the record (404 when missing) and gives the updated record. */
   update(id: string, patch: Partial<Omit<T, 'id'>>): T {
     const row = this.require(id);
+    const before = Object.keys(patch).map((key) => [key, key in row, (row as any)[key]] as const);
     Object.assign(row, patch);
+    noteUndo(() => {
+      for (const [key, had, value] of before) {
+        if (had) (row as any)[key] = value;
+        else delete (row as any)[key];
+      }
+    });
     return row;
   }
 
@@ -73,7 +89,8 @@ export class Table<T extends Identified> {
   remove(id: string): boolean {
     const i = this.rows.findIndex((r) => r.id === id);
     if (i < 0) return false;
-    this.rows.splice(i, 1);
+    const [row] = this.rows.splice(i, 1);
+    noteUndo(() => this.rows.splice(Math.min(i, this.rows.length), 0, row!));
     return true;
   }
 
@@ -81,6 +98,10 @@ export class Table<T extends Identified> {
   reorder(ids: string[]): void {
     const picked = ids.map((id) => this.get(id)).filter((r): r is T => !!r);
     const rest = this.rows.filter((r) => !ids.includes(r.id));
+    const previous = this.rows;
     this.rows = [...picked, ...rest];
+    noteUndo(() => {
+      this.rows = previous;
+    });
   }
 }
