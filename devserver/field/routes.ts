@@ -19,7 +19,7 @@ import {
   validationError,
 } from '../frame/http';
 import { dayFromToday, nowIso } from '../frame/time';
-import { type Check, checkBody, emptyToNull, v } from '../frame/validation';
+import { type Check, checkBody, emptyToNull, hasVisibleText, v } from '../frame/validation';
 import { canRecordIn, isClosedProgram, isProgramPerson } from '../work/access';
 import type { ProgramRecord } from '../work/records';
 import type {
@@ -527,7 +527,7 @@ const formFields: Check<FormFieldRecord[]> = (value, field, issues) => {
     if (!key || key.length > 80) issues.push({ field: `${at}.key`, message: TEXT.required });
     else if (seen.has(key)) issues.push({ field: `${at}.key`, message: TEXT.duplicateField });
     seen.add(key);
-    if (typeof entry.labelAr !== 'string' || entry.labelAr.trim() === '') {
+    if (typeof entry.labelAr !== 'string' || !hasVisibleText(entry.labelAr)) {
       issues.push({ field: `${at}.labelAr`, message: TEXT.required });
     }
     if (typeof entry.type !== 'string' || entry.type.trim() === '') {

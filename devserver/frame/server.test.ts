@@ -476,4 +476,100 @@ describe('body checks', () => {
     ]);
     expect(db.tasks.get('tsk-1')).toMatchObject({ title: 'changed', notes: 'changed' });
   });
+
+  it.each([
+    [
+      'a task title',
+      'projectManager',
+      'POST',
+      '/tasks',
+      'title',
+      {
+        description: null,
+        programId: 'prg-2',
+        assigneeId: null,
+        milestoneId: null,
+        priority: 'HIGH',
+        status: 'NOT_STARTED',
+        dueDate: null,
+        notes: null,
+        recurrence: 'NONE',
+        recurrenceEndDate: null,
+      },
+    ],
+    [
+      'a meeting title',
+      'manager',
+      'POST',
+      '/meetings',
+      'title',
+      {
+        description: null,
+        programId: 'prg-1',
+        departmentId: 'dep-2',
+        scheduledAt: '2026-09-15T07:00:00.000Z',
+        durationMinutes: 60,
+        location: null,
+        participantIds: [],
+        agenda: [],
+      },
+    ],
+    [
+      'a program name',
+      'admin',
+      'POST',
+      '/programs',
+      'name',
+      {
+        description: null,
+        departmentId: 'dep-2',
+        managerId: null,
+        customerId: null,
+        startDate: '2026-06-01',
+        endDate: null,
+        status: 'PLANNED',
+        priority: 'MEDIUM',
+        frequency: 'NONE',
+        budget: null,
+        contractValue: null,
+        planPeriod: null,
+        objectives: [],
+      },
+    ],
+    ['a milestone title', 'admin', 'POST', '/milestones', 'title', { programId: 'prg-3' }],
+    [
+      'a program activity name',
+      'admin',
+      'POST',
+      '/program-activities',
+      'name',
+      {
+        programId: 'prg-3',
+        measure: 'COUNT',
+      },
+    ],
+    ['an activity type name', 'admin', 'POST', '/activity-types', 'name', { fields: [] }],
+  ] as const)(
+    'refuses %s that holds no visible character',
+    async (_name, account, method, path, field, rest) => {
+      const token = (await server.login(DEMO_ACCOUNTS[account])).accessToken;
+      for (const blank of [
+        '\u200b\u200c\u200d\u2060',
+        '\u0000\u0000\u0000',
+        '\u200f\u200e\ufeff',
+      ]) {
+        const answer = await server.api(method, path, { token, body: { ...rest, [field]: blank } });
+        expect(answer.status).toBe(400);
+        expect(answer.body.error.details.fields.map((f: { field: string }) => f.field)).toContain(
+          field,
+        );
+      }
+      // A visible character among zero-width ones is a name.
+      const named = await server.api(method, path, {
+        token,
+        body: { ...rest, [field]: '\u200bمراجعة الخطة\u200b' },
+      });
+      expect(named.status).toBeLessThan(300);
+    },
+  );
 });

@@ -33,20 +33,37 @@ const TEXT = {
   pattern: 'القيمة بصيغة غير صحيحة.',
 };
 
+/** A character that shows: not a space, a control (NUL), a zero-width or direction mark, nor a blank filler. */
+const VISIBLE = /[^\s\p{Cc}\p{Cf}\p{Z}\u115F\u1160\u3164\uFFA0\u2800]/u;
+
+/** Whether the text holds a character that shows (a name or title of zero-width marks or NUL holds none). */
+export function hasVisibleText(text: string): boolean {
+  return VISIBLE.test(text);
+}
+
+/** Trimmed; a text without any visible character counts as empty. */
+function trimmed(value: string): string {
+  const text = value.trim();
+  return hasVisibleText(text) ? text : '';
+}
+
 function fail<T>(issues: FieldIssue[], field: string, message: string): T {
   issues.push({ field, message });
   return undefined as T;
 }
 
 export const v = {
-  /** A text. `trim` trims before the length checks; `min` 1 refuses the empty text. */
+  /**
+   * A text. `trim` trims before the length checks and takes a text without a visible character (only
+   * zero-width marks, NUL, ...) as empty; `min` 1 refuses the empty text.
+   */
   string(
     opts: { trim?: boolean; min?: number; max?: number; pattern?: RegExp } = {},
   ): Check<string> {
     return (value, field, issues) => {
       if (value === undefined || value === null) return fail(issues, field, TEXT.required);
       if (typeof value !== 'string') return fail(issues, field, TEXT.string);
-      const text = opts.trim ? value.trim() : value;
+      const text = opts.trim ? trimmed(value) : value;
       if (opts.min !== undefined && text.length < opts.min) {
         return fail(issues, field, opts.min === 1 ? TEXT.required : TEXT.tooShort(opts.min));
       }

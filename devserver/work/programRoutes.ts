@@ -15,7 +15,7 @@ import {
   type Route,
 } from '../frame/http';
 import { nowIso } from '../frame/time';
-import { type Check, checkBody, type Checked, v } from '../frame/validation';
+import { type Check, checkBody, type Checked, hasVisibleText, v } from '../frame/validation';
 import type { UserRecord } from '../org/records';
 import { canSeeProgram, isOnProgramTeam } from './access';
 import {
@@ -64,7 +64,7 @@ const TEXT = {
 function nonBlank(max: number): Check<string> {
   return (value, field, issues) => {
     const text = v.string({ max })(value, field, issues);
-    if (typeof text === 'string' && text.trim() === '')
+    if (typeof text === 'string' && !hasVisibleText(text))
       issues.push({ field, message: TEXT.notBlank });
     return text;
   };
