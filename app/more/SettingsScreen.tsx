@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { organizationApi, organizationKeys } from '../../core/api/organization';
-import { setBaseUrl } from '../../core/http/serverAddress';
+import { getBaseUrl, setBaseUrl } from '../../core/http/serverAddress';
 import { type Language, useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
@@ -35,9 +35,15 @@ export function SettingsScreen() {
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const saved = address;
     try {
-      await setBaseUrl(saved);
+      let saved = address;
+      if (saved.trim() === '') {
+        // An empty save goes back to the default address and shows it in the field.
+        await restore();
+        saved = await getBaseUrl();
+      } else {
+        await setBaseUrl(saved);
+      }
       showAlert(t('common.save'), saved);
     } catch (error) {
       showAlert(t('errors.saveFailed'), errorMessage(error));

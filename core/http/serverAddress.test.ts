@@ -86,6 +86,14 @@ describe('the address in use', () => {
     expect(await getBaseUrl()).toBe('https://erp.example.org/api');
   });
 
+  it.each(['', '   '])('treats saving %j as going back to the default address', async (blank) => {
+    appInfo.configuredServerUrl.mockReturnValue('https://erp.example.org/api');
+    await setBaseUrl('https://other.example.org/api');
+    await setBaseUrl(blank);
+    expect(keyValueStorage.entries.has(SERVER_ADDRESS_KEY)).toBe(false);
+    expect(await getBaseUrl()).toBe('https://erp.example.org/api');
+  });
+
   it('passes a failed write to the caller with the address already in use', async () => {
     keyValueStorage.failing = true;
     await expect(setBaseUrl('https://x.example/api')).rejects.toThrow();

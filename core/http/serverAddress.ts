@@ -53,8 +53,15 @@ export async function getBaseUrl(): Promise<string> {
   return cachedBaseUrl;
 }
 
-/** Uses the address at once for every later request and stores it as the override. */
+/**
+ * Uses the address at once for every later request and stores it as the override. Blank text is no
+ * address: it removes the override, so the default address is in use again.
+ */
 export async function setBaseUrl(address: string): Promise<void> {
+  if (address.trim() === '') {
+    await resetBaseUrl();
+    return;
+  }
   const next = dropOneTrailingSlash(address);
   cachedBaseUrl = next;
   await keyValueStorage.setItem(SERVER_ADDRESS_KEY, next);

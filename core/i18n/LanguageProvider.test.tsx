@@ -37,6 +37,12 @@ describe('translate', () => {
       'Add “$& $1 {{name}} $$”',
     );
   });
+
+  it('inserts each value once: a value holding another placeholder is not replaced again', () => {
+    expect(translate('en', 'dataTable.page', { current: '{{total}}', total: 7 })).toBe(
+      'Page {{total}} of 7',
+    );
+  });
 });
 
 function Probe({ onContext }: { onContext: (context: LanguageContext) => void }) {

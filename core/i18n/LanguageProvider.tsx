@@ -49,12 +49,11 @@ function lookUp(table: TextNode | undefined, key: string): string | null {
 
 function fill(text: string, values: TextValues | undefined): string {
   if (!values) return text;
-  let result = text;
-  for (const [name, value] of Object.entries(values)) {
-    // split/join inserts the value literally ("$" and "{{" stay as they are).
-    result = result.split(`{{${name}}}`).join(String(value));
-  }
-  return result;
+  // One pass over the text: an inserted value is never searched again, so a value that itself holds
+  // "{{total}}" (or "$&") appears exactly as written.
+  return text.replace(/\{\{([^{}]+)\}\}/g, (placeholder, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : placeholder,
+  );
 }
 
 /**

@@ -9,9 +9,11 @@ export interface LibraryPickOptions {
   square?: boolean;
   /** Image quality from 0 to 1. */
   quality?: number;
+  /** Videos may be chosen as well as images (the library only). */
+  videos?: boolean;
 }
 
-export type CameraOptions = Omit<LibraryPickOptions, 'multiple'>;
+export type CameraOptions = Omit<LibraryPickOptions, 'multiple' | 'videos'>;
 
 function toPickedAssets(result: ImagePicker.ImagePickerResult): PickedAsset[] | null {
   if (result.canceled || !result.assets || result.assets.length === 0) return null;
@@ -29,7 +31,7 @@ function toPickedAssets(result: ImagePicker.ImagePickerResult): PickedAsset[] | 
 function pickerOptions(options: LibraryPickOptions): ImagePicker.ImagePickerOptions {
   const square = !!options.square && !options.multiple;
   return {
-    mediaTypes: ['images'],
+    mediaTypes: options.videos ? ['images', 'videos'] : ['images'],
     allowsMultipleSelection: !!options.multiple,
     allowsEditing: square,
     ...(square ? { aspect: [1, 1] as [number, number] } : {}),
@@ -38,8 +40,8 @@ function pickerOptions(options: LibraryPickOptions): ImagePicker.ImagePickerOpti
 }
 
 /**
- * Asks for the photo-library permission and opens the library for images.
- * Gives the chosen images in the picker's order, or null when the user cancelled.
+ * Asks for the photo-library permission and opens the library for images (and videos with
+ * `videos`). Gives the chosen items in the picker's order, or null when the user cancelled.
  * Rejects with PermissionDeniedError when the permission is refused.
  */
 export async function pickFromLibrary(

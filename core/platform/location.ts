@@ -7,14 +7,13 @@ export interface Position {
   accuracy: number | null;
 }
 
-/** Asks for the foreground location permission; true when granted. Never rejects. */
+/**
+ * Asks for the foreground location permission; true when granted, false when refused. Rejects when
+ * the request itself fails (location services unavailable), so the caller can show the reason.
+ */
 export async function requestPermission(): Promise<boolean> {
-  try {
-    const permission = await Location.requestForegroundPermissionsAsync();
-    return permission.granted;
-  } catch {
-    return false;
-  }
+  const permission = await Location.requestForegroundPermissionsAsync();
+  return permission.granted;
 }
 
 /** One position reading at balanced accuracy. Rejects when no reading can be taken. */

@@ -364,7 +364,8 @@ export function createFakeDocumentPicker(): FakeDocumentPicker {
 }
 
 export interface FakeLocation extends LocationModule {
-  setPermission(granted: boolean): void;
+  /** Whether the permission is granted, or an error the request rejects with. */
+  setPermission(granted: boolean | Error): void;
   /** The next readings' answer: a position, or an error to reject with. */
   setReading(
     reading: { latitude: number; longitude: number; accuracy?: number | null } | Error,
@@ -372,7 +373,7 @@ export interface FakeLocation extends LocationModule {
 }
 
 export function createFakeLocation(): FakeLocation {
-  let granted = true;
+  let granted: boolean | Error = true;
   let reading: { latitude: number; longitude: number; accuracy?: number | null } | Error = {
     latitude: 0,
     longitude: 0,
@@ -385,6 +386,7 @@ export function createFakeLocation(): FakeLocation {
       reading = value;
     },
     async requestPermission() {
+      if (granted instanceof Error) throw granted;
       return granted;
     },
     async getCurrentPosition() {

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { latinDigits } from '../../core/utils/typedNumber';
 import { AlignedText } from '../kit/AlignedText';
 import { childId } from '../kit/feedback';
 import { Icon, type IconName } from '../kit/Icon';
@@ -140,13 +141,16 @@ export interface DateFieldProps {
   testID?: string;
 }
 
-/** A field for a date typed as "YYYY-MM-DD"; free text, passed on unchanged. */
+/**
+ * A field for a date typed as "YYYY-MM-DD": free text, passed on as typed except that Arabic-Indic
+ * digits become Latin ones, as in the number fields ("٢٠٢٦-٠٩-١٥" is "2026-09-15").
+ */
 export function DateField({ label, value, onChange, required, testID }: DateFieldProps) {
   return (
     <Field
       label={label}
       value={value}
-      onChangeText={onChange}
+      onChangeText={onChange ? (text) => onChange(latinDigits(text, { eastern: true })) : undefined}
       required={required}
       placeholder="2026-09-15"
       hint="YYYY-MM-DD"

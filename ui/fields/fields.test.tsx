@@ -268,13 +268,19 @@ describe('Field', () => {
     expect(screen.getByTestId('f.eye-off-outline')).toBeTruthy();
   });
 
-  test.each(['', '2026/09/15', 'next week'])('DateField passes %p on unchanged', (typed) => {
+  test.each([
+    ['', ''],
+    ['2026/09/15', '2026/09/15'],
+    ['next week', 'next week'],
+    ['٢٠٢٦-٠٩-١٥', '2026-09-15'],
+    ['۲۰۲۶-۰۹-۱۵', '2026-09-15'],
+  ])('DateField passes %p on as %p', (typed, passed) => {
     const onChange = jest.fn();
     renderWithLanguage(<DateField label="Due" value="x" onChange={onChange} testID="d" />, 'en');
     expect(screen.getByTestId('d.input').props.placeholder).toBe('2026-09-15');
     expect(screen.getByTestId('d.hint')).toHaveTextContent('YYYY-MM-DD');
     fireEvent.changeText(screen.getByTestId('d.input'), typed);
-    expect(onChange).toHaveBeenCalledWith(typed);
+    expect(onChange).toHaveBeenCalledWith(passed);
   });
 });
 

@@ -97,7 +97,13 @@ export function ActivityDetailScreen() {
     mutationFn: () => activitiesApi.remove(id),
     onSuccess: () => {
       setDeleted(true);
-      invalidate([activityKeys.all, programKeys.details(), fileKeys.all, dashboardKeys.all]);
+      invalidate([
+        activityKeys.all,
+        programKeys.all,
+        programKeys.details(),
+        fileKeys.all,
+        dashboardKeys.all,
+      ]);
       queryClient.removeQueries({ queryKey: activityKeys.detail(id), exact: true });
       showAlert(t('activity.deleted'));
       leave();

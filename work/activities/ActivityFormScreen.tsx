@@ -185,7 +185,13 @@ export function ActivityFormScreen() {
       activityId: saved?.id || activityId,
     });
     await removeDraft(storageKey);
-    const families = [activityKeys.all, programKeys.details(), fileKeys.all, dashboardKeys.all];
+    const families = [
+      activityKeys.all,
+      programKeys.all,
+      programKeys.details(),
+      fileKeys.all,
+      dashboardKeys.all,
+    ];
     for (const queryKey of families) void queryClient.invalidateQueries({ queryKey });
     if (activityId !== null) {
       void queryClient.invalidateQueries({ queryKey: activityKeys.detail(activityId) });

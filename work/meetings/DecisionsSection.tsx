@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import { type MeetingDecision, meetingKeys, meetingsApi } from '../../core/api/meetings';
+import { programKeys } from '../../core/api/programs';
 import { taskKeys } from '../../core/api/tasks';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
@@ -48,7 +49,10 @@ export function DecisionsSection({ meetingId, decisions, canManage }: DecisionsS
     mutationFn: (decisionId: string) => meetingsApi.decisions.convertToTask(meetingId, decisionId),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: meetingKeys.detail(meetingId) });
-      void queryClient.invalidateQueries({ queryKey: taskKeys.all });
+      // The new task counts in its program's figures.
+      for (const queryKey of [taskKeys.all, programKeys.all, programKeys.details()]) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });

@@ -1,7 +1,7 @@
 // The meeting form's values, how they fill from a meeting, and the body they make.
 import type { Meeting, MeetingInput } from '../../core/api/meetings';
 import { localDate } from '../../core/utils/localDate';
-import { latinDigits } from '../../core/utils/typedNumber';
+import { readDecimal } from '../../core/utils/typedNumber';
 
 /** Everything the form holds, as typed texts and choices ('' means nothing chosen). */
 export interface MeetingFormValues {
@@ -106,16 +106,15 @@ export type DurationReading =
   { kind: 'empty' } | { kind: 'minutes'; value: number } | { kind: 'invalid' };
 
 /**
- * A typed duration, Arabic-Indic digits (U+0660 to U+0669) read as Latin ones: empty after
- * trimming is no duration; a whole number of minutes is kept; anything else is invalid (never
- * read as "no duration", which would clear a stored one).
+ * A typed duration in minutes, read as a typed number (Arabic-Indic digits and decimals included,
+ * "45.5"): empty after trimming is no duration; text that is not a number, or a negative one, is
+ * invalid (never read as "no duration", which would clear a stored one).
  */
 export function readDuration(text: string): DurationReading {
-  const trimmed = latinDigits(text.trim());
-  if (trimmed === '') return { kind: 'empty' };
-  if (!/^\d+$/.test(trimmed)) return { kind: 'invalid' };
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? { kind: 'minutes', value } : { kind: 'invalid' };
+  const reading = readDecimal(text);
+  if (reading.kind === 'empty') return { kind: 'empty' };
+  if (reading.kind === 'invalid' || reading.value < 0) return { kind: 'invalid' };
+  return { kind: 'minutes', value: reading.value };
 }
 
 export type MeetingInputResult =

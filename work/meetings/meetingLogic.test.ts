@@ -130,7 +130,8 @@ describe('meeting form: the body', () => {
     [' ٤٥ ', { kind: 'minutes', value: 45 }],
     ['  ', { kind: 'empty' }],
     ['1e3', { kind: 'invalid' }],
-    ['1.5', { kind: 'invalid' }],
+    ['1.5', { kind: 'minutes', value: 1.5 }],
+    ['٤٥٫٥', { kind: 'minutes', value: 45.5 }],
   ])('reads the duration %j', (text, expected) => {
     expect(readDuration(text)).toEqual(expected);
   });

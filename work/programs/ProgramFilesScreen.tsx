@@ -45,7 +45,8 @@ type PickerName = 'library' | 'camera' | 'documents';
 
 async function pick(picker: PickerName): Promise<PickedAsset[] | null> {
   try {
-    if (picker === 'library') return await pickFromLibrary({ multiple: true, quality: 0.7 });
+    if (picker === 'library')
+      return await pickFromLibrary({ multiple: true, quality: 0.7, videos: true });
     if (picker === 'camera') return await takePhoto({ quality: 0.7 });
     return await pickDocuments({ multiple: true });
   } catch (error) {

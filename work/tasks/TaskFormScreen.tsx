@@ -98,7 +98,14 @@ export function TaskFormScreen() {
   };
 
   const invalidateAll = (refetchTask: boolean) => {
-    const keys = [taskKeys.all, dashboardKeys.all, programKeys.details(), userKeys.details()];
+    // The programs list shows task counts, so it refreshes with the program details.
+    const keys = [
+      taskKeys.all,
+      dashboardKeys.all,
+      programKeys.all,
+      programKeys.details(),
+      userKeys.details(),
+    ];
     for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
     if (id !== null) {
       void queryClient.invalidateQueries({
