@@ -10,7 +10,6 @@ jest.mock('../../core/platform/location', () =>
   jest.requireActual('../../core/platform/testing').createFakeLocation(),
 );
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const location: FakeLocation = require('../../core/platform/location');
 
 function capture(onCapture = jest.fn()) {
