@@ -294,9 +294,9 @@ test.describe('program screens on a phone', () => {
     await files.panelToggle.click();
     await files.uploadDocuments([
       {
-        name: '..\\..\\report:*?.pdf',
-        mimeType: 'application/pdf',
-        buffer: Buffer.from('%PDF-1.4'),
+        name: '..\\..\\report:*?.docx',
+        mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        buffer: Buffer.from('PK'),
       },
     ]);
     await new DialogPage(page).dismiss();
@@ -304,7 +304,7 @@ test.describe('program screens on a phone', () => {
     const download = page.waitForEvent('download');
     await row.click();
     // Path separators and reserved characters become blanks; leading dots go.
-    expect((await download).suggestedFilename()).toBe('report .pdf');
+    expect((await download).suggestedFilename()).toBe('report .docx');
   });
 
   test('the list filters by status, mine and search', async ({ page, devserver }) => {

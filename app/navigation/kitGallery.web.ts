@@ -7,12 +7,12 @@ function askedByAddress(): boolean {
   }
 }
 
-/** In the browser the gallery is also reachable in a release build when the address has "?gallery=1". */
+/** The kit gallery is a development tool: reachable in development builds only, as on phones. */
 export function isKitGalleryEnabled(): boolean {
-  return __DEV__ || askedByAddress();
+  return __DEV__;
 }
 
-/** "?gallery=1" opens the gallery at start. */
+/** In a development build, "?gallery=1" opens the gallery at start; a release build ignores it. */
 export function isKitGalleryRequested(): boolean {
-  return askedByAddress();
+  return __DEV__ && askedByAddress();
 }

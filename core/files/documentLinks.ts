@@ -3,6 +3,7 @@ import { api } from '../http/client';
 import { pathId } from '../http/serverUrls';
 import { download, type CacheFolderName } from '../platform/fileSystem';
 import { canShareFiles, shareFile } from '../platform/share';
+import { viewFile } from '../platform/viewFile';
 import { openExternalUrl, safeExternalUrl } from './openExternalUrl';
 import { resolveServerFile } from './protectedSource';
 import { safeName } from './safeName';
@@ -96,8 +97,9 @@ export function shareExcel(linkPath: string): Promise<string> {
 
 /**
  * Opens an uploaded file. A file on the server is downloaded with the bearer token into "files"
- * under the cleaned title and offered in the share sheet (when there is none, the file stays in
- * the folder). An address off the server opens in the system's handler and is never downloaded.
+ * under the cleaned title, shown in the platform's viewer where it has one for the type (a browser
+ * tab for images and PDFs on the web), else offered in the share sheet (when there is none, the
+ * file stays in the folder). An address off the server opens in the system's handler and is never downloaded.
  */
 export async function openProtectedFile(
   pathOrAddress: string,
@@ -110,6 +112,7 @@ export async function openProtectedFile(
     return;
   }
   const uri = await downloadInto(address, 'files', safeName(title, mimeType), headers);
+  if (await viewFile(uri, mimeType)) return;
   if (await canShareFiles()) {
     await shareFile(uri, { mimeType: mimeType ?? undefined, title });
   }

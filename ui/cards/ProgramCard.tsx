@@ -74,9 +74,21 @@ function ProgramCardView({ program, onPress, testID }: ProgramCardProps) {
       <ProgressBar value={percent} color={tone} />
       <Row style={[styles.between, styles.bottom]}>
         <Row gap={12}>
-          <MetaChip icon="checkbox-outline" text={counts.tasks ?? 0} />
-          <MetaChip icon="megaphone-outline" text={counts.activities ?? 0} />
-          <MetaChip icon="people-outline" text={counts.members ?? 0} />
+          <MetaChip
+            icon="checkbox-outline"
+            text={counts.tasks ?? 0}
+            testID={childId(testID, 'tasks')}
+          />
+          <MetaChip
+            icon="megaphone-outline"
+            text={counts.activities ?? 0}
+            testID={childId(testID, 'activities')}
+          />
+          <MetaChip
+            icon="people-outline"
+            text={counts.members ?? 0}
+            testID={childId(testID, 'members')}
+          />
         </Row>
         <Text
           style={[typography.tiny, { color: colors.textMuted }]}

@@ -148,6 +148,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 32,
+    // On a short window the list gives way, so the heading and the footer both stay in view.
+    maxHeight: '92%',
   },
   handle: {
     width: 44,
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
   },
   heading: { color: colors.text, marginBottom: 8 },
   search: { marginBottom: 8 },
-  list: { maxHeight: 380 },
+  list: { maxHeight: 380, flexShrink: 1 },
   row: pickerStyles.row,
   rowText: { flex: 1 },
 });

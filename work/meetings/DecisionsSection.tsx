@@ -163,5 +163,6 @@ const styles = StyleSheet.create({
   convert: { marginTop: 2 },
   addRow: { alignItems: 'flex-end', marginTop: spacing.md },
   fill: { flex: 1 },
-  addButton: { marginBottom: spacing.md },
+  // beside the input box, not the label, in both directions
+  addButton: { marginBottom: spacing.md, alignSelf: 'flex-end' },
 });
