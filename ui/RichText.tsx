@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../core/i18n/LanguageProvider';
 import { alignedTextStyle } from './kit/AlignedText';
+import { contentDirectionStyle } from './kit/textDirection';
 import { boldPieces, parseRichText } from './richText';
 import { colors, fonts, typography } from './theme';
 
@@ -13,7 +14,15 @@ export interface RichTextProps {
 
 function Pieces({ text, color, isRTL }: { text: string; color: string; isRTL: boolean }) {
   return (
-    <Text style={[typography.body, alignedTextStyle(isRTL), styles.fill, { color }]}>
+    <Text
+      style={[
+        typography.body,
+        alignedTextStyle(isRTL),
+        contentDirectionStyle(text, isRTL),
+        styles.fill,
+        { color },
+      ]}
+    >
       {boldPieces(text).map((piece, i) => (
         <Text key={i} style={{ fontFamily: piece.bold ? fonts.bold : fonts.regular }}>
           {piece.text}

@@ -27,9 +27,8 @@ export function DialogHost({ rtl = false, okText = 'OK', store = dialogStore }: 
   const toast = state.toast;
   if (!dialog && !toast) return null;
 
-  const textDirection = rtl
-    ? ({ textAlign: 'right', writingDirection: 'rtl' } as const)
-    : ({ textAlign: 'left', writingDirection: 'ltr' } as const);
+  // Aligned by the language; each text finds its direction from its own content (dir="auto").
+  const textDirection = rtl ? ({ textAlign: 'right' } as const) : ({ textAlign: 'left' } as const);
   const buttons: AlertButton[] =
     dialog && dialog.buttons.length > 0 ? dialog.buttons : [{ text: okText }];
 

@@ -12,6 +12,7 @@ import { StatusPill } from '../kit/StatusPill';
 import { colors, progressColor, typography } from '../theme';
 import { MetaChip } from './MetaChip';
 import type { ProgramCardProgram } from './records';
+import { joinPieces } from '../../core/i18n/bidi';
 
 export interface ProgramCardProps {
   program: ProgramCardProgram;
@@ -27,7 +28,7 @@ function ProgramCardView({ program, onPress, testID }: ProgramCardProps) {
   const tone = progressColor(program.progressPercent);
   const counts = program._count ?? {};
   const managerName = program.manager?.name;
-  const line = `${program.department?.name ?? ''}${managerName ? ` · ${managerName}` : ''}`;
+  const line = joinPieces([program.department?.name, managerName]);
   return (
     <Card testID={testID} onPress={onPress} style={styles.card}>
       <View

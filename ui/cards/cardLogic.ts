@@ -1,5 +1,6 @@
 import type { GradientName } from '../theme';
 import type { ActivityRowActivity, TaskRowTask } from './records';
+import { isolate, joinPieces } from '../../core/i18n/bidi';
 
 /** Due moment in the past and status neither "COMPLETED" nor "CANCELLED"; no rounding to days. */
 export function isTaskOverdue(task: TaskRowTask, now: number = Date.now()): boolean {
@@ -46,7 +47,10 @@ export function activityGradientName(activity: ActivityRowActivity): string {
 /** The title line of an activity row. */
 export function activityTitle(activity: ActivityRowActivity, adjustmentText: string): string {
   if (activity.isAdjustment) {
-    return `${firstFilled(activity.programActivity?.name, activity.program?.name)} — ${adjustmentText}`;
+    return joinPieces(
+      [firstFilled(activity.programActivity?.name, activity.program?.name), adjustmentText],
+      ' — ',
+    );
   }
   return firstFilled(
     activity.title,
@@ -78,12 +82,13 @@ export function activityMeta(
       parts.push(
         activity.quantity === null
           ? '—'
-          : `${format.number(activity.quantity)}${unit ? ` ${unit}` : ''}`,
+          : // the count and its unit stay in this order whatever script the unit is in
+            `${isolate(format.number(activity.quantity))}${unit ? ` ${isolate(unit)}` : ''}`,
       );
     }
   }
   const programName = activity.program?.name;
   if (showProgram && programName && programName !== title) parts.push(programName);
   parts.push(activity.recordedBy?.name);
-  return parts.filter((part): part is string => !!part).join(' · ');
+  return joinPieces(parts);
 }

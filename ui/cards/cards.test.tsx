@@ -17,6 +17,7 @@ import { ProgramCard } from './ProgramCard';
 import type { ActivityRowActivity } from './records';
 import { StatCard } from './StatCard';
 import { TaskRow } from './TaskRow';
+import { visibleText } from '../../core/i18n/bidi';
 
 jest.mock('../../core/platform/keyValueStorage', () =>
   jest.requireActual('../testing/quietStorage').quietStorage(),
@@ -189,7 +190,9 @@ describe('ActivityRow', () => {
     ],
   ])('meta line of %p', (extra, meta) => {
     const activity = { ...base, ...extra };
-    expect(activityMeta(activity, activityTitle(activity, 'Adjustment'), true, format)).toBe(meta);
+    expect(
+      visibleText(activityMeta(activity, activityTitle(activity, 'Adjustment'), true, format)),
+    ).toBe(meta);
   });
 
   test('an adjustment is titled after its program activity, shows its summary and no badges even with an action', () => {
@@ -201,7 +204,7 @@ describe('ActivityRow', () => {
       files: [],
     };
     renderWithLanguage(<ActivityRow activity={activity} action={<></>} testID="r" />, 'en');
-    expect(screen.getByTestId('r.title')).toHaveTextContent('Walks — Adjustment', { exact: false });
+    expect(screen.getByTestId('r.title')).toHaveTextContent(/Walks\u2069? — \u2068?Adjustment/);
     expect(screen.getByTestId('r.meta')).toHaveTextContent('Fixed count', { exact: false });
     expect(screen.queryByTestId('r.badges')).toBeNull();
     expect(screen.getByTestId('r.tile.sunrise')).toBeTruthy();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { contentDirectionStyle } from './textDirection';
 
 export interface AlignedTextProps {
   children?: ReactNode;
@@ -10,14 +11,18 @@ export interface AlignedTextProps {
   testID?: string;
 }
 
-/** The text style that aligns to the reading start of the language. */
+/**
+ * The text style that aligns to the reading start of the language. It sets no writing direction:
+ * a text takes that from its own content (an English name in an Arabic screen runs left to right).
+ */
 export function alignedTextStyle(isRTL: boolean): TextStyle {
-  return isRTL
-    ? { textAlign: 'right', writingDirection: 'rtl' }
-    : { textAlign: 'left', writingDirection: 'ltr' };
+  return { textAlign: isRTL ? 'right' : 'left' };
 }
 
-/** Text aligned right with right-to-left direction in Arabic, left with left-to-right in English. */
+/**
+ * Text aligned to the reading start of the language (right in Arabic, left in English), running in
+ * the direction of its own content, so text from the server in the other script keeps its order.
+ */
 export function AlignedText({ children, style, numberOfLines, testID }: AlignedTextProps) {
   const { isRTL } = useI18n();
   return (
@@ -25,7 +30,7 @@ export function AlignedText({ children, style, numberOfLines, testID }: AlignedT
       testID={testID}
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
-      style={[alignedTextStyle(isRTL), style]}
+      style={[alignedTextStyle(isRTL), contentDirectionStyle(children, isRTL), style]}
     >
       {children}
     </Text>

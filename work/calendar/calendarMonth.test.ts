@@ -17,6 +17,7 @@ import {
   weekdayNames,
   weeksOf,
 } from './calendarMonth';
+import { visibleText } from '../../core/i18n/bidi';
 
 const entry = (over: Partial<CalendarEntry>): CalendarEntry => ({
   kind: 'task',
@@ -170,11 +171,11 @@ describe('opening items', () => {
 
   it('names the program except on program dates, then the person and the department', () => {
     const full = { programName: 'Wells', assignee: 'Sara', departmentName: 'IT' };
-    expect(entryDetail(entry({ kind: 'task', ...full }), 'Task')).toBe('Task · Wells · Sara · IT');
-    expect(entryDetail(entry({ kind: 'program_start', ...full }), 'Start date')).toBe(
-      'Start date · Sara · IT',
-    );
-    expect(entryDetail(entry({ kind: 'meeting' }), 'Meeting')).toBe('Meeting');
+    const detail = (over: Partial<CalendarEntry>, kind: string) =>
+      visibleText(entryDetail(entry(over), kind));
+    expect(detail({ kind: 'task', ...full }, 'Task')).toBe('Task · Wells · Sara · IT');
+    expect(detail({ kind: 'program_start', ...full }, 'Start date')).toBe('Start date · Sara · IT');
+    expect(detail({ kind: 'meeting' }, 'Meeting')).toBe('Meeting');
   });
 });
 

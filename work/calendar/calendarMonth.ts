@@ -3,6 +3,7 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import { localDate } from '../../core/utils/localDate';
 import { colors } from '../../ui/theme';
 import type { CalendarEntry, CalendarFeed } from './calendarFeed';
+import { joinPieces } from '../../core/i18n/bidi';
 
 export interface MonthRef {
   year: number;
@@ -190,7 +191,7 @@ export function entryDetail(entry: CalendarEntry, kindLabel: string): string {
   if (entry.programName && !programDate) parts.push(entry.programName);
   if (entry.assignee) parts.push(entry.assignee);
   if (entry.departmentName) parts.push(entry.departmentName);
-  return parts.join(' · ');
+  return joinPieces(parts);
 }
 
 /** How far the grid starts to the side when the month moves by `step` (mirrored right to left). */

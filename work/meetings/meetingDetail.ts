@@ -1,5 +1,6 @@
 // Who may do what on the meeting detail, and what it shows.
 import type { Meeting, MeetingDecision } from '../../core/api/meetings';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** The creator of a meeting and holders of "meeting.manage" manage it. */
 export function managesMeeting(
@@ -23,7 +24,7 @@ export function decisionAction(
 
 /** The header's subtitle: the program's and the department's names joined by " · ", each when present. */
 export function meetingSubtitle(meeting: Pick<Meeting, 'program' | 'department'>): string {
-  return [meeting.program?.name, meeting.department?.name].filter((name) => !!name).join(' · ');
+  return joinPieces([meeting.program?.name, meeting.department?.name]);
 }
 
 /** The AI proposal shows to those who manage the meeting once its stored minutes are not blank. */

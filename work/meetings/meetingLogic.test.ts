@@ -16,6 +16,7 @@ import {
   valuesFromMeeting,
 } from './meetingForm';
 import { meetingListRequest } from './meetingsList';
+import { visibleText } from '../../core/i18n/bidi';
 
 // Instants of local date-times on the machine that runs the tests (the browser tests pin UTC+03:00).
 const localInstant = (y: number, m: number, d: number, h: number, min: number) =>
@@ -206,9 +207,13 @@ describe('meeting detail rights', () => {
 
   it('joins the program and department names that are present', () => {
     expect(
-      meetingSubtitle({ program: { id: 'p', name: 'P' }, department: { id: 'd', name: 'D' } }),
+      visibleText(
+        meetingSubtitle({ program: { id: 'p', name: 'P' }, department: { id: 'd', name: 'D' } }),
+      ),
     ).toBe('P · D');
-    expect(meetingSubtitle({ program: null, department: { id: 'd', name: 'D' } })).toBe('D');
+    expect(
+      visibleText(meetingSubtitle({ program: null, department: { id: 'd', name: 'D' } })),
+    ).toBe('D');
   });
 });
 

@@ -13,6 +13,7 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { colors, progressColor, spacing, typography } from '../../ui/theme';
 import { countOf, kpiBarValue } from './programDetail';
+import { joinPieces } from '../../core/i18n/bidi';
 
 export interface MetricProps {
   label: string;
@@ -140,7 +141,9 @@ export function ObjectivesBlock({ objectives }: { objectives: Program['objective
           <Row key={index} gap={spacing.sm} style={styles.top}>
             <Icon name="flag-outline" size={16} color={colors.primary} />
             <AlignedText style={[typography.body, styles.fill, { color: colors.text }]}>
-              {objective.target ? `${objective.text} — ${objective.target}` : objective.text}
+              {objective.target
+                ? joinPieces([objective.text, objective.target], ' — ')
+                : objective.text}
             </AlignedText>
           </Row>
         ))}

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import { fileKeys, filesApi, type StoredFile } from '../../core/api/files';
 import { programKeys, programsApi } from '../../core/api/programs';
 import { openProtectedFile } from '../../core/files/documentLinks';
+import { isolate, joinPieces } from '../../core/i18n/bidi';
 import { ProtectedImage } from '../../core/files/ProtectedImage';
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -258,14 +259,12 @@ export function ProgramFilesScreen() {
           ) : null}
           <Card padded={false}>
             {others.map((file, index) => {
-              const details = [
+              const details = joinPieces([
                 formatDate(file.createdAt, language),
                 sizeText(file.size),
-                file.uploadedBy?.name ? t('files.by', { name: file.uploadedBy.name }) : '',
+                file.uploadedBy?.name ? t('files.by', { name: isolate(file.uploadedBy.name) }) : '',
                 file.storage === 'GOOGLE_DRIVE' ? t('files.drive') : '',
-              ]
-                .filter((part) => part !== '')
-                .join(' · ');
+              ]);
               return (
                 <Pressable
                   key={file.id}

@@ -2,6 +2,7 @@
 import type { NamedRef } from '../../core/api/types';
 import type { Program } from '../../core/api/programs';
 import { readPercent, roundHalfUp } from './numberText';
+import { joinPieces } from '../../core/i18n/bidi';
 
 export interface ProgramRights {
   canEdit: boolean;
@@ -29,13 +30,11 @@ export function programRights(
   };
 }
 
-/** The department, manager and customer names that are present, joined by " · ". */
+/** The department, manager and customer names that are present, joined by " · ", each isolated. */
 export function programSubtitle(
   program: Pick<Program, 'department' | 'manager' | 'customer'>,
 ): string {
-  return [program.department?.name, program.manager?.name, program.customer?.name]
-    .filter((name): name is string => !!name)
-    .join(' · ');
+  return joinPieces([program.department?.name, program.manager?.name, program.customer?.name]);
 }
 
 /** The owning department first, then the partner departments in order. */

@@ -25,6 +25,7 @@ import {
   uploadInTurn,
 } from './programFiles';
 import { listFilters } from './programsList';
+import { visibleText } from '../../core/i18n/bidi';
 
 const program = (over: Partial<Program> = {}): Program => ({
   id: 'prg-1',
@@ -261,10 +262,12 @@ describe('program detail', () => {
   });
 
   it('joins the names that are present and lists the owning department first', () => {
-    expect(programSubtitle(program())).toBe('Programs');
+    expect(visibleText(programSubtitle(program()))).toBe('Programs');
     expect(
-      programSubtitle(
-        program({ manager: { id: 'u', name: 'Sara' }, customer: { id: 'c', name: 'City' } }),
+      visibleText(
+        programSubtitle(
+          program({ manager: { id: 'u', name: 'Sara' }, customer: { id: 'c', name: 'City' } }),
+        ),
       ),
     ).toBe('Programs · Sara · City');
     expect(

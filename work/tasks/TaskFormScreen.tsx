@@ -40,6 +40,7 @@ import {
 import { TaskComments } from './TaskComments';
 import { TaskHistory } from './TaskHistory';
 import { TaskWatchers } from './TaskWatchers';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** Creates and edits tasks and logged personal work; also where any task is opened to be seen. */
 export function TaskFormScreen() {
@@ -177,9 +178,7 @@ export function TaskFormScreen() {
   const canDelete = id !== null && mode !== 'limited';
   const showSections = id !== null && mode !== 'personal';
   const readOnlyLine = task
-    ? [task.program?.name, task.dueDate ? formatDate(task.dueDate, language) : null]
-        .filter((p): p is string => !!p)
-        .join(' · ')
+    ? joinPieces([task.program?.name, task.dueDate ? formatDate(task.dueDate, language) : null])
     : '';
 
   return (

@@ -14,6 +14,7 @@ import {
   wasRetired,
 } from './programActivityForm';
 import { readOptionalWholeNumber, readWholeNumber } from './wholeNumber';
+import { visibleText } from '../../../core/i18n/bidi';
 
 const type = (id: string, name: string): ActivityType => ({
   id,
@@ -183,7 +184,7 @@ describe('moving, achieved, quick add and the figures line', () => {
       'Current: 3 done · Sara',
     ],
   ])('writes the figures line %#', (over, line) => {
-    expect(figuresLine(item(over), t, String)).toBe(line);
+    expect(visibleText(figuresLine(item(over), t, String))).toBe(line);
   });
 
   it('cycles the tile gradients and reads the retired flag', () => {

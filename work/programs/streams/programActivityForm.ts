@@ -7,6 +7,7 @@ import type {
   ProgramActivityInput,
 } from '../../../core/api/programActivities';
 import { readOptionalWholeNumber, readWholeNumber } from './wholeNumber';
+import { isolate } from '../../../core/i18n/bidi';
 
 /** Measures in the editor's order; the first is the default. */
 export const MEASURES: readonly Measure[] = ['COUNT', 'SUM', 'LATEST'];
@@ -171,10 +172,10 @@ export function figuresLine(
   formatNumber: FormatNumber,
 ): string {
   let line = item.measure === 'LATEST' ? `${t('streams.current')}: ` : '';
-  line += formatNumber(item.stats?.count ?? 0);
-  if (hasTarget(item.target)) line += ` ${t('streams.of')} ${formatNumber(item.target)}`;
-  line += ` ${item.unit ? item.unit : t('streams.done')}`;
-  if (item.responsible?.name) line += ` · ${item.responsible.name}`;
+  line += isolate(formatNumber(item.stats?.count ?? 0));
+  if (hasTarget(item.target)) line += ` ${t('streams.of')} ${isolate(formatNumber(item.target))}`;
+  line += ` ${item.unit ? isolate(item.unit) : t('streams.done')}`;
+  if (item.responsible?.name) line += ` · ${isolate(item.responsible.name)}`;
   return line;
 }
 

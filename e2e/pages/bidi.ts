@@ -1,0 +1,57 @@
+import type { Locator } from '@playwright/test';
+
+export interface JoinedLine {
+  /** The text as shown, isolation marks included. */
+  text: string;
+  /** The element's resolved writing direction. */
+  direction: string;
+  /** Where each " · "-separated piece begins on screen: its first character's left and right edges. */
+  pieces: { piece: string; left: number; right: number }[];
+}
+
+/** Reads a joined line as the browser laid it out. */
+export function readJoinedLine(line: Locator, separator = ' · '): Promise<JoinedLine> {
+  return line.evaluate((element, sep) => {
+    const marks = /[\u2066-\u2069]/g;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+    const text = nodes.map((node) => node.data).join('');
+    const at = (offset: number) => {
+      let rest = offset;
+      for (const node of nodes) {
+        if (rest < node.data.length) return { node, offset: rest };
+        rest -= node.data.length;
+      }
+      return null;
+    };
+    let from = 0;
+    const pieces = text
+      .replace(marks, '')
+      .split(sep)
+      .map((piece) => {
+        // the piece's first character in the shown text, skipping the marks before it
+        let index = from;
+        while (index < text.length && text.slice(index).replace(marks, '').indexOf(piece) !== 0)
+          index += 1;
+        while (/[\u2066-\u2069]/.test(text[index] ?? '')) index += 1;
+        from = index + 1;
+        const place = at(index)!;
+        const range = document.createRange();
+        range.setStart(place.node, place.offset);
+        range.setEnd(place.node, place.offset + 1);
+        const box = range.getBoundingClientRect();
+        return { piece, left: box.left, right: box.right };
+      });
+    return { text, direction: getComputedStyle(element).direction, pieces };
+  }, separator);
+}
+
+/** Whether the pieces stand in reading order: left to right in English, right to left in Arabic. */
+export function inReadingOrder(line: JoinedLine, language: 'ar' | 'en'): boolean {
+  return line.pieces.every((current, i) => {
+    const next = line.pieces[i + 1];
+    if (!next) return true;
+    return language === 'en' ? current.left < next.left : current.right > next.right;
+  });
+}
