@@ -82,12 +82,10 @@ for (const layout of LAYOUTS) {
       await form.submit.click();
       await dialog.dismiss();
       await expect(form.error('quantity')).toHaveText(text.common.required);
-      await expect(form.error('field.baskets')).toHaveText(text.common.required);
       await expect(form.error('field.district')).toHaveText(text.common.required);
       expect((await devserver.requests()).filter((r) => r.method === 'POST')).toEqual([]);
 
       await form.input('quantity').fill('40');
-      await form.input('field.baskets').fill('40');
       await form.pick('field.district', 'الشفا');
       await form.pick('field.supervisor', U.fieldOfficer);
       await form.input('summary').fill('Evening round');
@@ -111,7 +109,7 @@ for (const layout of LAYOUTS) {
         programId: 'prg-2',
         programActivityId: BASKETS,
         quantity: '40',
-        data: { baskets: 40, district: 'الشفا', supervisor: U.fieldOfficer },
+        data: { district: 'الشفا', supervisor: U.fieldOfficer },
         latitude: 24.713648,
         longitude: 46.675296,
       });
@@ -122,7 +120,6 @@ for (const layout of LAYOUTS) {
       await list.add.click();
       await form.root.waitFor();
       await expect(form.input('quantity')).toHaveValue('40');
-      await expect(form.input('field.baskets')).toHaveValue('40');
       await expect(form.input('summary')).toHaveValue('Evening round');
 
       // No answer at all: the message with the draft note.
@@ -173,7 +170,7 @@ for (const layout of LAYOUTS) {
         activityTypeId: 'aty-3',
         title: null,
         date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
-        data: { baskets: 40, district: 'الشفا', supervisor: U.fieldOfficer },
+        data: { district: 'الشفا', supervisor: U.fieldOfficer },
         summary: 'Evening round',
         locationName: 'Al Shifa mosque',
         latitude: 24.713648,

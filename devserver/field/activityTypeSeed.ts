@@ -184,14 +184,6 @@ export function activityTypeRows(): ActivityTypeRecord[] {
       'جولة توزيع على الأسر المستحقة.',
       [
         {
-          key: 'baskets',
-          labelAr: 'عدد السلال الموزعة',
-          labelEn: 'Baskets handed out',
-          type: 'number',
-          required: true,
-          unit: 'سلة',
-        },
-        {
           key: 'district',
           labelAr: 'الحي',
           labelEn: 'District',

@@ -64,8 +64,8 @@ function rows(): Row[] {
     attendees,
     ...extra,
   });
-  const basket = (baskets: number, district: string, extra: Record<string, FieldValue> = {}) => ({
-    baskets,
+  // The count of baskets is the activity's quantity (the program activity sums it), not a field.
+  const basket = (district: string, extra: Record<string, FieldValue> = {}) => ({
     district,
     supervisor: U.fieldOfficer,
     ...extra,
@@ -244,7 +244,7 @@ function rows(): Row[] {
       status: 'SUBMITTED',
       photos: 2,
       quantity: 120,
-      data: basket(120, 'الشفا', { volunteers: 14, startTime: '16:30' }),
+      data: basket('الشفا', { volunteers: 14, startTime: '16:30' }),
       place: ['حي الشفا - جامع الراجحي', 24.5647, 46.6938],
     }),
     row({
@@ -256,7 +256,7 @@ function rows(): Row[] {
       status: 'SUBMITTED',
       photos: 0,
       quantity: 95,
-      data: basket(95, 'العزيزية', { volunteers: 9 }),
+      data: basket('العزيزية', { volunteers: 9 }),
       place: ['حي العزيزية'],
     }),
     row({
@@ -286,7 +286,7 @@ function rows(): Row[] {
       status: 'REVIEWED',
       photos: 2,
       quantity: 140,
-      data: basket(140, 'بدر', { volunteers: 12 }),
+      data: basket('بدر', { volunteers: 12 }),
     }),
     row({
       days: 3,
@@ -307,7 +307,7 @@ function rows(): Row[] {
       status: 'REVIEWED',
       photos: 3,
       quantity: 160,
-      data: basket(160, 'الدار البيضاء', { volunteers: 18, startTime: '17:00' }),
+      data: basket('الدار البيضاء', { volunteers: 18, startTime: '17:00' }),
       place: ['حي الدار البيضاء', 24.5573, 46.7664],
     }),
     row({
@@ -329,7 +329,7 @@ function rows(): Row[] {
       status: 'REVIEWED',
       photos: 1,
       quantity: 110,
-      data: basket(110, 'الشفا'),
+      data: basket('الشفا'),
     }),
     row({
       days: 8,
@@ -350,7 +350,7 @@ function rows(): Row[] {
       status: 'REVIEWED',
       photos: 2,
       quantity: 200,
-      data: basket(200, 'الشفا', { volunteers: 22 }),
+      data: basket('الشفا', { volunteers: 22 }),
     }),
     row({
       days: 12,
@@ -372,7 +372,7 @@ function rows(): Row[] {
       status: 'REVIEWED',
       photos: 1,
       title: 'توزيع تجريبي قبل انطلاق الحملة',
-      data: basket(30, 'بدر', { volunteers: 5 }),
+      data: basket('بدر', { volunteers: 5 }),
     }),
     // Community health (prg-5): lectures (pac-7), home visits (pac-8), a retired phone campaign (pac-9).
     row({
@@ -528,7 +528,7 @@ function rows(): Row[] {
       status: 'REVIEWED',
       photos: 2,
       quantity: 500,
-      data: basket(500, 'العزيزية', { volunteers: 30 }),
+      data: basket('العزيزية', { volunteers: 30 }),
     }),
     row({
       days: 155,
@@ -539,7 +539,7 @@ function rows(): Row[] {
       status: 'REVIEWED',
       photos: 1,
       quantity: 312,
-      data: basket(312, 'بدر', { volunteers: 21 }),
+      data: basket('بدر', { volunteers: 21 }),
     }),
     // A correction of the workshops figure of prg-1 (two workshops held before the app was used).
     row({

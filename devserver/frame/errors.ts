@@ -46,11 +46,12 @@ export function fieldError(field: string, message: string, fieldMessage = messag
   return badRequest('VALIDATION_ERROR', message, { fields: [{ field, message: fieldMessage }] });
 }
 
+/**
+ * 400 VALIDATION_ERROR for the given fields. The message is shown to people as it stands, so it names
+ * no field (a body's member names mean nothing to them); the fields are in `details.fields`.
+ */
 export function validationError(issues: FieldIssue[]): HttpError {
-  const fields = issues.map((i) => i.field).join(', ');
-  return new HttpError(400, 'VALIDATION_ERROR', `${MESSAGES.validation} (${fields})`, {
-    fields: issues,
-  });
+  return new HttpError(400, 'VALIDATION_ERROR', MESSAGES.validation, { fields: issues });
 }
 
 export function forbidden(

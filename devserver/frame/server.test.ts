@@ -228,6 +228,8 @@ describe('request bodies', () => {
       'due',
       'tags[1]',
     ]);
+    // the message is shown to people as it stands: it names no body member
+    expect(answer.body.error.message).toBe('البيانات المرسلة غير صالحة.');
   });
 
   it.each([

@@ -119,7 +119,8 @@ describe('scheduling and editing', () => {
   it.each([
     ['a short title', { title: 'ab' }, 400],
     ['a time that is not an instant', { scheduledAt: '2026-09-15 10:00' }, 400],
-    ['a duration that is not a whole number', { durationMinutes: 'ساعة' }, 400],
+    ['a duration that is not a number', { durationMinutes: 'ساعة' }, 400],
+    ['a duration under a minute', { durationMinutes: 0.5 }, 400],
     ['a participant twice', { participantIds: [U.employee, U.employee] }, 400],
     ['an unknown participant', { participantIds: ['usr-999'] }, 404],
     ['an unknown program', { programId: 'prg-999' }, 404],
@@ -154,6 +155,12 @@ describe('scheduling and editing', () => {
       body: { minutes: '' },
     });
     expect(cleared.body.minutes).toBeNull();
+
+    const decimal = await server.api<MeetingAnswer>('PUT', '/meetings/mtg-2', {
+      token: creator,
+      body: meetingBody({ programId: 'prg-2', durationMinutes: 45.5 }),
+    });
+    expect(decimal.body.durationMinutes).toBe(45.5);
 
     const whole = await server.api<MeetingAnswer>('PUT', '/meetings/mtg-2', {
       token: creator,

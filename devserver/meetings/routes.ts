@@ -165,7 +165,7 @@ const MEETING_BODY = {
   programId: v.optional(v.nullable(v.string())),
   departmentId: v.optional(v.nullable(v.string())),
   scheduledAt: instant,
-  durationMinutes: v.optional(v.nullable(v.number({ integer: true, min: 1, max: 24 * 60 }))),
+  durationMinutes: v.optional(v.nullable(v.number({ min: 1, max: 24 * 60 }))),
   location: optionalText(300),
   participantIds: v.optional(v.array(v.string({ min: 1 }), { max: 200 })),
   agenda: v.optional(v.array(v.object({ text: v.string({ max: 1000 }) }), { max: 100 })),
