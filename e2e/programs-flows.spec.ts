@@ -168,10 +168,12 @@ for (const layout of LAYOUTS) {
       await expect(page.getByText('plan.pdf')).toBeVisible();
       await expect(page.getByText('budget.pdf')).toHaveCount(0);
 
-      // Opening a document downloads it under its own (safe) name.
-      const download = page.waitForEvent('download');
+      // Opening the PDF shows it in a tab of its own.
+      const tab = page.waitForEvent('popup');
       await page.getByText('plan.pdf').click();
-      expect((await download).suggestedFilename()).toBe('plan.pdf');
+      const opened = await tab;
+      expect(opened.url()).toMatch(/^blob:/);
+      await opened.close();
 
       // Deleting asks first.
       const row = files.rows.filter({ hasText: 'plan.pdf' });
