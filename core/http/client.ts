@@ -6,6 +6,7 @@ import {
   UNEXPECTED_MESSAGE,
 } from './ApiError';
 import { getBaseUrl, serverRootOf } from './serverAddress';
+import { oneRenewalAtATime } from './renewalLock';
 import { hasDotSegment, isUnderRoot, joinPath } from './serverUrls';
 import { tokens } from './tokens';
 
@@ -126,9 +127,10 @@ function isNonEmptyText(value: unknown): value is string {
 
 // ---------------------------------------------------------------------------------------------
 // Renewal is single-flight: every request that meets 401 while a renewal runs waits for that
-// one renewal. A request refused with an access token that has since been replaced is retried
-// with the current token at once. Only a renewal that really failed clears the store and tells
-// the listeners.
+// one renewal, and on the web the tabs of one browser take turns (`oneRenewalAtATime`). A request
+// refused with an access token that has since been replaced is retried with the current token at
+// once; so is one whose renewal was refused after another tab had stored new tokens. Only a
+// renewal that really failed clears the store and tells the listeners.
 
 interface Renewal {
   /** Completes with the access token to retry with, or null when the session is over. */
@@ -161,7 +163,20 @@ async function requestNewTokens(): Promise<string | null> {
   return answer.accessToken;
 }
 
-async function runRenewal(refusedToken: string | null): Promise<string | null> {
+/** The stored access token when it is no longer the refused one (replaced by another renewal or a sign-in). */
+async function replacedToken(refusedToken: string | null): Promise<string | null> {
+  const { accessToken } = await tokens.get();
+  return accessToken && accessToken !== refusedToken ? accessToken : null;
+}
+
+function runRenewal(refusedToken: string | null): Promise<string | null> {
+  return oneRenewalAtATime(async () => {
+    // Another tab may have renewed while this one waited for its turn.
+    return (await replacedToken(refusedToken)) ?? renewOrEnd(refusedToken);
+  });
+}
+
+async function renewOrEnd(refusedToken: string | null): Promise<string | null> {
   let renewed: string | null = null;
   try {
     renewed = await requestNewTokens();
@@ -169,9 +184,10 @@ async function runRenewal(refusedToken: string | null): Promise<string | null> {
     renewed = null;
   }
   if (renewed) return renewed;
-  const { accessToken } = await tokens.get();
-  // A session stored meanwhile (a new sign-in) is not this renewal's to end.
-  if (accessToken && accessToken !== refusedToken) return accessToken;
+  // Tokens stored meanwhile (another tab's renewal, a new sign-in) are a session this refusal
+  // does not end: the request goes on with them.
+  const replaced = await replacedToken(refusedToken);
+  if (replaced) return replaced;
   await tokens.clear();
   notifyUnauthorized();
   return null;
@@ -179,8 +195,8 @@ async function runRenewal(refusedToken: string | null): Promise<string | null> {
 
 /** The access token to retry a refused request with, or null when the session is over. */
 async function tokenAfterRefusal(refusedToken: string | null): Promise<string | null> {
-  const { accessToken } = await tokens.get();
-  if (accessToken && accessToken !== refusedToken) return accessToken;
+  const replaced = await replacedToken(refusedToken);
+  if (replaced) return replaced;
   if (runningRenewal) return runningRenewal.result;
   const renewal: Renewal = {
     result: runRenewal(refusedToken).finally(() => {
