@@ -1,13 +1,60 @@
-// Two tabs of one browser: two copies of the client that share the stored tokens and the browser's
-// lock manager, against a server whose refresh tokens work once.
+// Two tabs of one browser: two copies of the client that share the browser's lock manager and its
+// storage, in which each tab reads its own copy and hears of the other tab's writes a moment later
+// (as browsers keep it).
 import { answer, type FakeServer, installFakeServer } from './testing/fakeServer';
-import { keyValueStorage, secureStorage } from './testing/memoryStores';
 
 type Client = typeof import('./client');
 
-const mockSharedStores = { secureStorage, keyValueStorage };
-jest.mock('../platform/secureStorage', () => mockSharedStores.secureStorage);
-jest.mock('../platform/keyValueStorage', () => mockSharedStores.keyValueStorage);
+const STORAGE_LAG_MS = 30;
+
+/** The browser's storage: one copy per tab; a write reaches the other copies after a lag. */
+function laggingStorage() {
+  const copies: Map<string, string>[] = [];
+  const reachOthers = (
+    own: Map<string, string>,
+    change: (copy: Map<string, string>) => void,
+    key: string,
+  ) => {
+    for (const copy of copies) {
+      if (copy === own) continue;
+      setTimeout(() => {
+        change(copy);
+        const event = Object.assign(new Event('storage'), { key });
+        window.dispatchEvent(event);
+      }, STORAGE_LAG_MS);
+    }
+  };
+  return {
+    reset() {
+      copies.length = 0;
+    },
+    /** The copy of a newly opened tab. */
+    open() {
+      const own = new Map(copies[0] ?? []);
+      copies.push(own);
+      return {
+        getItem: async (key: string) => own.get(key) ?? null,
+        setItem: async (key: string, value: string) => {
+          own.set(key, value);
+          reachOthers(own, (copy) => copy.set(key, value), key);
+        },
+        removeItem: async (key: string) => {
+          own.delete(key);
+          reachOthers(own, (copy) => copy.delete(key), key);
+        },
+        getAllKeys: async () => [...own.keys()],
+      };
+    },
+  };
+}
+
+const mockStorage = laggingStorage();
+jest.mock('../platform/keyValueStorage', () => mockStorage.open());
+jest.mock('../platform/secureStorage', () => {
+  // as in a browser: no secure storage, every call fails
+  const unavailable = () => Promise.reject(new Error('unavailable'));
+  return { getItem: unavailable, setItem: unavailable, deleteItem: unavailable };
+});
 jest.mock('../platform/appInfo', () => ({
   configuredServerUrl: () => undefined,
   developmentHost: () => undefined,
@@ -19,10 +66,21 @@ type Locks = 'present' | 'absent' | 'broken';
 /** A lock manager that grants each name to one callback at a time, in the order asked. */
 function fakeLockManager() {
   const tails = new Map<string, Promise<unknown>>();
+  const held = new Set<string>();
   return {
-    request(name: string, callback: () => Promise<unknown>) {
+    request(
+      name: string,
+      options: { ifAvailable?: boolean },
+      callback: (lock: object | null) => Promise<unknown>,
+    ) {
+      if (options.ifAvailable && held.has(name)) return Promise.resolve(callback(null));
+      const run = () => {
+        held.add(name);
+        return Promise.resolve(callback({ name })).finally(() => held.delete(name));
+      };
       const previous = tails.get(name) ?? Promise.resolve();
-      const result = previous.then(callback, callback);
+      const result = previous.then(run, run);
+      held.add(name);
       tails.set(
         name,
         result.catch(() => undefined),
@@ -32,19 +90,32 @@ function fakeLockManager() {
   };
 }
 
-function installLocks(kind: Locks) {
+function installBrowser(kind: Locks) {
   const locks =
     kind === 'present'
       ? fakeLockManager()
       : kind === 'broken'
-        ? {
-            request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
-          }
+        ? { request: () => Promise.reject(new DOMException('denied', 'SecurityError')) }
         : undefined;
   Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+  const events = new EventTarget();
+  Object.assign(window, {
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    dispatchEvent: events.dispatchEvent.bind(events),
+  });
 }
 
 const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+afterEach(() => {
+  if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
+  else Reflect.deleteProperty(globalThis, 'navigator');
+  const w = window as unknown as Record<string, unknown>;
+  delete w.addEventListener;
+  delete w.removeEventListener;
+  delete w.dispatchEvent;
+});
 
 function openTab(): Client {
   let client: Client | undefined;
@@ -56,7 +127,7 @@ function openTab(): Client {
 
 /**
  * The server's current pair is `access-N`/`refresh-N`. A refresh token works once; a used one is
- * refused after a short delay, and with `endOnReuse` it also ends the session (every token stops
+ * refused after a delay, and with `endOnReuse` it also ends the session (every token stops
  * working), as a strict server does.
  */
 function rotatingServer(server: FakeServer, endOnReuse: boolean) {
@@ -68,7 +139,7 @@ function rotatingServer(server: FakeServer, endOnReuse: boolean) {
       const { refreshToken } = request.body as { refreshToken: string };
       if (ended || refreshToken !== `refresh-${generation}`) {
         if (endOnReuse) ended = true;
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await new Promise((resolve) => setTimeout(resolve, 3 * STORAGE_LAG_MS));
         return answer(401, { error: { code: 'REFRESH_TOKEN_REUSED', message: 'reused' } });
       }
       generation += 1;
@@ -84,10 +155,16 @@ function rotatingServer(server: FakeServer, endOnReuse: boolean) {
   });
 }
 
-afterEach(() => {
-  if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
-  else Reflect.deleteProperty(globalThis, 'navigator');
-});
+async function twoSignedInTabs(locks: Locks, endOnReuse: boolean) {
+  mockStorage.reset();
+  installBrowser(locks);
+  const server = installFakeServer();
+  rotatingServer(server, endOnReuse);
+  const first = openTab();
+  await first.tokens.set('access-1-expired', 'refresh-1');
+  const second = openTab();
+  return { server, first, second };
+}
 
 describe('two tabs meeting 401 at once', () => {
   it.each([
@@ -101,14 +178,7 @@ describe('two tabs meeting 401 at once', () => {
   ])(
     'locks $locks: both tabs stay signed in ($refreshes refresh)',
     async ({ locks, endOnReuse, refreshes }) => {
-      secureStorage.reset();
-      keyValueStorage.reset();
-      installLocks(locks);
-      const server = installFakeServer();
-      rotatingServer(server, endOnReuse);
-      const first = openTab();
-      const second = openTab();
-      await first.tokens.set('access-1-expired', 'refresh-1');
+      const { server, first, second } = await twoSignedInTabs(locks, endOnReuse);
       const signedOut = jest.fn();
       const stops = [first.onUnauthorized(signedOut), second.onUnauthorized(signedOut)];
 
@@ -132,13 +202,16 @@ describe('two tabs meeting 401 at once', () => {
     },
   );
 
+  it('a tab meeting 401 just after another tab renewed uses its tokens without a refresh', async () => {
+    const { server, first, second } = await twoSignedInTabs('present', true);
+    await expect(first.api.get('/a')).resolves.toEqual({ ok: true });
+    // the first tab's new tokens have not reached the second tab's copy of the storage yet
+    await expect(second.api.get('/b')).resolves.toEqual({ ok: true });
+    expect(server.to('/auth/refresh')).toHaveLength(1);
+  });
+
   it('a tab whose renewal is refused while no other tab stored tokens signs out', async () => {
-    secureStorage.reset();
-    keyValueStorage.reset();
-    installLocks('present');
-    const server = installFakeServer();
-    rotatingServer(server, true);
-    const first = openTab();
+    const { first } = await twoSignedInTabs('present', true);
     await first.tokens.set('access-0', 'refresh-0');
     const signedOut = jest.fn();
     const stop = first.onUnauthorized(signedOut);
