@@ -10,7 +10,8 @@ import { routeTitleKey } from './navEntries';
 
 /**
  * Stands in for a screen that is not built yet: the route's title (from its menu text where it has
- * one, else the route name) and, outside the tabs, a back button.
+ * one, else the route name, which never becomes the browser tab's title) and, outside the tabs, a
+ * back button.
  */
 export function PlaceholderScreen({ routeName }: { routeName?: string }) {
   const route = useRoute();
@@ -19,7 +20,7 @@ export function PlaceholderScreen({ routeName }: { routeName?: string }) {
   const key = routeTitleKey(name);
   const title = key ? t(key) : name;
   return (
-    <Screen title={title} testID={`screen.${name}`}>
+    <Screen title={title} documentTitle={key ? title : ''} testID={`screen.${name}`}>
       <View style={styles.body}>
         <Icon name="construct-outline" size={40} color={colors.textMuted} />
       </View>

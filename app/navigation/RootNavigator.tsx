@@ -19,6 +19,7 @@ import { useAuth } from '../../core/session/SessionProvider';
 import { Row } from '../../ui/kit/Row';
 import { useIsDesktop } from '../../ui/layout/hooks';
 import { colors } from '../../ui/theme';
+import { useBrowserNavigation } from './browserNavigation';
 import { gateOf, routesOf } from './gate';
 import { isKitGalleryEnabled, isKitGalleryRequested } from './kitGallery';
 import { stackScreens } from './routes';
@@ -69,6 +70,7 @@ export function RootNavigator() {
   const isDesktop = useIsDesktop();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const gate = gateOf(session);
+  const browser = useBrowserNavigation(navigationRef, gate);
 
   if (gate === 'restoring') {
     return (
@@ -89,9 +91,14 @@ export function RootNavigator() {
 
   return (
     <NavigationContainer
+      key={browser.containerKey}
       ref={navigationRef}
       theme={navigationTheme}
+      linking={browser.linking}
+      documentTitle={browser.documentTitle}
+      onStateChange={browser.onStateChange}
       onReady={() => {
+        browser.onReady?.();
         if (isKitGalleryRequested()) navigationRef.navigate('KitGallery');
       }}
     >

@@ -12,12 +12,18 @@ import { CardSkeleton } from '../kit/Skeleton';
 import { colors, spacing, typography } from '../theme';
 import { useTabBarClearance } from './hooks';
 import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
+import { useScreenTitle } from './useScreenTitle';
 
 /** Bottom space of a screen that the tab bar never covers (`floating` off). */
 export const NON_FLOATING_BOTTOM_SPACE = spacing.xxl;
 
 export interface ScreenProps {
   title?: string;
+  /**
+   * The browser tab's title while this screen is in front (web only): the header's title unless
+   * given; the empty text leaves the tab to the route's own title.
+   */
+  documentTitle?: string;
   subtitle?: string;
   headerRight?: ReactNode;
   /** true shows the back button, false hides it; by default it shows on every screen that is not a tab. */
@@ -43,6 +49,7 @@ function ScrollToTop({ target }: { target: RefObject<ScrollView | null> }) {
 /** The frame of every screen: header, scrolling body with pull-to-refresh, loading placeholder. */
 export function Screen({
   title,
+  documentTitle,
   subtitle,
   headerRight,
   back,
@@ -59,6 +66,7 @@ export function Screen({
   const navigation = useContext(NavigationContext);
   const clearance = useTabBarClearance();
   const scrollRef = useRef<ScrollView>(null);
+  useScreenTitle(documentTitle ?? title);
   const bottomSpace = floating ? clearance : NON_FLOATING_BOTTOM_SPACE;
   const isTab = navigation?.getState()?.type === 'tab';
   const showBack = back ?? (navigation !== undefined && !isTab);
