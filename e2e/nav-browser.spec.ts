@@ -89,8 +89,10 @@ test.describe('the browser’s history and address', () => {
     await page.goto(`/program-detail/${program.id}`);
     const login = new LoginPage(page);
     await expect(login.root).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
     await login.signIn(ADMIN);
     await expect(page.getByTestId('screen.Home')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
   });
 });
 

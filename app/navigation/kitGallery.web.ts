@@ -7,12 +7,22 @@ function askedByAddress(): boolean {
   }
 }
 
+// Read once at start: the address changes with every screen shown afterwards.
+const askedAtStart = __DEV__ && askedByAddress();
+
 /** The kit gallery is a development tool: reachable in development builds only, as on phones. */
 export function isKitGalleryEnabled(): boolean {
   return __DEV__;
 }
 
-/** In a development build, "?gallery=1" opens the gallery at start; a release build ignores it. */
+let openAtStart = askedAtStart;
+
+/**
+ * In a development build, "?gallery=1" opens the gallery at start: true the first time it is asked
+ * only. A release build ignores it.
+ */
 export function isKitGalleryRequested(): boolean {
-  return __DEV__ && askedByAddress();
+  const asked = openAtStart;
+  openAtStart = false;
+  return asked;
 }
