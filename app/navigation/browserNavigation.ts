@@ -1,4 +1,4 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import type { LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { Gate } from './gate';
 import type { RootStackParamList } from './types';
@@ -7,7 +7,7 @@ import type { RootStackParamList } from './types';
 export interface BrowserNavigation {
   /** A new container per gate: each reads the address anew, so a sign-in never reopens an old one. */
   containerKey?: string;
-  linking?: import('@react-navigation/native').LinkingOptions<RootStackParamList>;
+  linking?: LinkingOptions<RootStackParamList>;
   documentTitle?: { enabled: boolean };
   onReady?: () => void;
   onStateChange?: () => void;

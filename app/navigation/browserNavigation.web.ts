@@ -10,8 +10,6 @@ import { routeTitleKey } from './navEntries';
 import { stackScreens, tabScreens } from './routes';
 import type { MainTabName, RootStackParamList, RouteName } from './types';
 
-export type { BrowserNavigation } from './browserNavigation';
-
 /** The tab's title where the screen in front names none. */
 export const APP_TITLE = 'Tovarin';
 

@@ -10,9 +10,9 @@ import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './tokens';
 
 const LOCK_NAME = 'tovarin.sessionRenewal';
 /** How long the lock stays held after a renewal, for its write to reach the other tabs. */
-export const HOLD_AFTER_RENEWAL_MS = 250;
+const HOLD_AFTER_RENEWAL_MS = 250;
 /** How long a tab that waited for the lock waits at most for the other tab's write to reach it. */
-export const WAIT_FOR_WRITE_MS = 1000;
+const WAIT_FOR_WRITE_MS = 1000;
 
 const TOKEN_KEYS: ReadonlySet<string> = new Set([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]);
 
