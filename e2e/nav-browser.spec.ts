@@ -123,6 +123,10 @@ test.describe('the tab’s title', () => {
     await expect(page).toHaveTitle('Profile');
     await list.open();
     await expect(page).toHaveTitle('Projects');
+    // a form opened by its address, titled as its header is
+    await page.goto(`/activity-form?programId=${program.id}`);
+    await expect(page.getByTestId('screen.ActivityForm')).toBeVisible();
+    await expect(page).toHaveTitle('Record activity');
   });
 });
 
