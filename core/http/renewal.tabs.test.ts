@@ -10,6 +10,8 @@ const STORAGE_LAG_MS = 30;
 /** The browser's storage: one copy per tab; a write reaches the other copies after a lag. */
 function laggingStorage() {
   const copies: Map<string, string>[] = [];
+  // deliveries still on their way; a reset cancels them, so none lands after its test
+  const pending = new Set<ReturnType<typeof setTimeout>>();
   const reachOthers = (
     own: Map<string, string>,
     change: (copy: Map<string, string>) => void,
@@ -17,15 +19,19 @@ function laggingStorage() {
   ) => {
     for (const copy of copies) {
       if (copy === own) continue;
-      setTimeout(() => {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
         change(copy);
         const event = Object.assign(new Event('storage'), { key });
         window.dispatchEvent(event);
       }, STORAGE_LAG_MS);
+      pending.add(timer);
     }
   };
   return {
     reset() {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
       copies.length = 0;
     },
     /** The copy of a newly opened tab. */
@@ -109,6 +115,7 @@ function installBrowser(kind: Locks) {
 const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 afterEach(() => {
+  mockStorage.reset();
   if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
   else Reflect.deleteProperty(globalThis, 'navigator');
   const w = window as unknown as Record<string, unknown>;
