@@ -4,9 +4,9 @@ import { LoginScreen } from '../login/LoginScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { TasksScreen } from '../../work/tasks/TasksScreen';
 import { ProgramsScreen } from '../../work/programs/ProgramsScreen';
+import { HomeScreen } from '../../performance/home/HomeScreen';
 import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
-import { HomePlaceholderScreen } from './HomePlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
 import { lazyScreen } from './lazyScreen';
 
@@ -72,7 +72,7 @@ type AnyScreen = ComponentType<any>;
 
 /** The screens of the main tabs. "Departments" or "Tasks" is shown, by role. */
 export const tabScreens: Record<MainTabName, AnyScreen> = {
-  Home: HomePlaceholderScreen,
+  Home: HomeScreen,
   Programs: ProgramsScreen,
   Assistant: placeholder('Assistant'),
   Departments: placeholder('Departments'),
