@@ -1,6 +1,6 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, RefreshControl, type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,12 +14,46 @@ import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors } from '../../ui/theme';
 import { HomeHero } from './HomeHero';
 import { isEmployeeVariant } from './homeLogic';
-import { EmployeeSections, ExecutiveSections } from './HomeSections';
 
 const HOME_FRESH_MS = 60_000;
 const BADGE_FRESH_MS = 60_000;
 /** The unread count is asked for again this often while the home is mounted. */
 export const BADGE_POLL_MS = 120_000;
+
+type SectionsModule = typeof import('./HomeSections');
+let sectionsModule: SectionsModule | null = null;
+
+/**
+ * The home's body comes in a chunk of its own, asked for as soon as the home mounts, in parallel
+ * with the dashboard; the header draws at once. Kept out of Suspense so that a home frozen behind
+ * another tab simply draws the body when it is shown again.
+ */
+function useSections(): { sections: SectionsModule | null; failed: unknown; retry: () => void } {
+  const [sections, setSections] = useState(sectionsModule);
+  const [failed, setFailed] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (sections) return undefined;
+    let live = true;
+    import('./HomeSections').then(
+      (module) => {
+        sectionsModule = module;
+        if (live) setSections(module);
+      },
+      (error: unknown) => {
+        if (live) setFailed(error ?? new Error());
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [sections, attempt]);
+  const retry = () => {
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  };
+  return { sections, failed, retry };
+}
 
 /** The first tab: the server's dashboard for the user, in its executive or employee layout. */
 export function HomeScreen() {
@@ -48,15 +82,19 @@ export function HomeScreen() {
     void home.refetch().finally(() => setPulling(false));
   };
 
+  const { sections, failed, retry } = useSections();
+
   const dashboard = home.data;
   let body;
-  if (dashboard) {
+  if (dashboard && sections) {
     body = isEmployeeVariant(dashboard.variant) ? (
-      <EmployeeSections dashboard={dashboard} />
+      <sections.EmployeeSections dashboard={dashboard} />
     ) : (
-      <ExecutiveSections dashboard={dashboard} />
+      <sections.ExecutiveSections dashboard={dashboard} />
     );
-  } else if (home.isError) {
+  } else if (dashboard && failed) {
+    body = <LoadError error={failed} onRetry={retry} testID="home.loadError" />;
+  } else if (!dashboard && home.isError) {
     body = (
       <LoadError
         error={home.error}
