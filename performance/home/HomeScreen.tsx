@@ -14,28 +14,28 @@ import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { colors } from '../../ui/theme';
 import { HomeHero } from './HomeHero';
 import { isEmployeeVariant } from './homeLogic';
+import { type HomeSectionsModule, loadHomeSections } from './loadHomeSections';
 
 const HOME_FRESH_MS = 60_000;
 const BADGE_FRESH_MS = 60_000;
 /** The unread count is asked for again this often while the home is mounted. */
 export const BADGE_POLL_MS = 120_000;
 
-type SectionsModule = typeof import('./HomeSections');
-let sectionsModule: SectionsModule | null = null;
+let sectionsModule: HomeSectionsModule | null = null;
 
 /**
  * The home's body comes in a chunk of its own, asked for as soon as the home mounts, in parallel
  * with the dashboard; the header draws at once. Kept out of Suspense so that a home frozen behind
  * another tab simply draws the body when it is shown again.
  */
-function useSections(): { sections: SectionsModule | null; failed: unknown; retry: () => void } {
+function useSections(): { sections: HomeSectionsModule | null; failed: unknown; retry: () => void } {
   const [sections, setSections] = useState(sectionsModule);
   const [failed, setFailed] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (sections) return undefined;
     let live = true;
-    import('./HomeSections').then(
+    loadHomeSections().then(
       (module) => {
         sectionsModule = module;
         if (live) setSections(module);
