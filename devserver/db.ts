@@ -6,6 +6,7 @@ import type { Table } from './frame/table';
 import type { MeetingDecisionRecord, MeetingRecord } from './meetings/records';
 import type { PushTokenRecord } from './notifications/records';
 import type { DepartmentRecord, OrganizationRecord, UserRecord } from './org/records';
+import type { RequestRecord, RequestTypeRecord } from './requests/records';
 import type {
   MilestoneRecord,
   ProgramActivityRecord,
@@ -33,4 +34,6 @@ export interface Db {
   meetings: Table<MeetingRecord>;
   meetingDecisions: Table<MeetingDecisionRecord>;
   customers: Table<CustomerRecord>;
+  requestTypes: Table<RequestTypeRecord>;
+  requests: Table<RequestRecord>;
 }

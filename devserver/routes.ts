@@ -4,11 +4,13 @@ import { authRoutes } from './auth/routes';
 import { activityRoutes } from './field/routes';
 import { fileRoutes } from './files/routes';
 import { healthRoutes } from './frame/health';
+import { homeRoutes } from './home/routes';
 import type { Route } from './frame/http';
 import { calendarRoutes } from './meetings/calendarRoutes';
 import { meetingRoutes } from './meetings/routes';
 import { notificationRoutes } from './notifications/routes';
 import { directoryRoutes } from './org/routes';
+import { requestRoutes } from './requests/routes';
 import { shellNavRoutes } from './shell/navRoutes';
 import { shellScreenRoutes } from './shell/screenRoutes';
 import { milestoneRoutes } from './work/milestoneRoutes';
@@ -32,4 +34,6 @@ export const apiRoutes: Route[] = [
   ...programActivityRoutes,
   ...taskRoutes,
   ...calendarRoutes,
+  ...homeRoutes,
+  ...requestRoutes,
 ];

@@ -9,6 +9,7 @@ import { seedActivityTypes } from './field/activityTypeSeed';
 import { seedRecordedWork } from './field/seed';
 import { Table } from './frame/table';
 import { departments, organization, users } from './org/seed';
+import { seedRequests } from './requests/seed';
 import { seedWork } from './work/seed';
 
 export interface SeedOptions {
@@ -36,11 +37,14 @@ export function createSeed(options: SeedOptions): Db {
     meetings: new Table('mtg', []),
     meetingDecisions: new Table('dec', []),
     customers: new Table('cus', []),
+    requestTypes: new Table('rqt', []),
+    requests: new Table('req', []),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);
   seedCustomers(db);
   // Recorded work reads the programs and program activities: activities, due updates and meetings.
   seedRecordedWork(db);
+  seedRequests(db);
   return db;
 }

@@ -18,13 +18,12 @@ import {
   type Route,
   validationError,
 } from '../frame/http';
-import { dayFromToday, nowIso } from '../frame/time';
+import { nowIso } from '../frame/time';
 import { type Check, checkBody, emptyToNull, hasVisibleText, v } from '../frame/validation';
 import { canRecordIn, isClosedProgram, isProgramPerson } from '../work/access';
 import type { ProgramRecord } from '../work/records';
 import type {
   ActivityRecord,
-  ActivityReminderRecord,
   ActivityStatus,
   ActivityTypeRecord,
   FieldValue,
@@ -35,11 +34,13 @@ import {
   activityFiles,
   byNewestActivity,
   canSeeActivity,
+  dueRemindersOf,
   filesByActivity,
   mayDeleteActivity,
   mayEditActivity,
   mayReviewActivity,
   programActivityOf,
+  reminderAnswer,
   typeKeyFrom,
 } from './rules';
 
@@ -416,28 +417,6 @@ const reviewActivity: Handler = (ctx) => {
 
 // ---------------------------------------------------------------------------------------------------------------
 // Due activity updates
-
-function reminderAnswer(db: Db, reminder: ActivityReminderRecord) {
-  const program = db.programs.get(reminder.programId);
-  return {
-    id: reminder.id,
-    periodKey: reminder.periodKey,
-    dueDate: reminder.dueDate,
-    program: { id: reminder.programId, name: program?.name ?? '' },
-  };
-}
-
-/** The open updates that are due by today in the programs where the user records, oldest first. */
-export function dueRemindersOf(db: Db, user: RequestContext['user']): ActivityReminderRecord[] {
-  const today = dayFromToday(0);
-  return db.activityReminders
-    .filter((r) => {
-      if (r.status !== 'OPEN' || r.dueDate > today) return false;
-      const program = db.programs.get(r.programId);
-      return !!program && !isClosedProgram(program) && isProgramPerson(user, program);
-    })
-    .sort((a, b) => (a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : 0));
-}
 
 const myReminders: Handler = (ctx) => ({
   items: dueRemindersOf(ctx.db, ctx.user).map((r) => reminderAnswer(ctx.db, r)),

@@ -6,11 +6,17 @@ import type { Db } from '../db';
 import type { StoredFileRecord } from '../files/records';
 import { fileUrl } from '../files/storage';
 import type { RequestContext } from '../frame/http';
-import { nowIso } from '../frame/time';
+import { dayFromToday, nowIso } from '../frame/time';
 import type { UserRecord } from '../org/records';
-import { canSeeProgram, holdsInProgram, isClosedProgram, managesProgram } from '../work/access';
+import {
+  canSeeProgram,
+  holdsInProgram,
+  isClosedProgram,
+  isProgramPerson,
+  managesProgram,
+} from '../work/access';
 import type { ProgramActivityRecord, ProgramRecord } from '../work/records';
-import type { ActivityRecord, ActivityTypeRecord } from './records';
+import type { ActivityRecord, ActivityReminderRecord, ActivityTypeRecord } from './records';
 
 export function canSeeActivity(
   user: UserRecord,
@@ -333,4 +339,30 @@ export function activityTypeFor(
     createdAt: now,
     updatedAt: now,
   });
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Due activity updates
+
+/** The `ActivityReminder` answer. */
+export function reminderAnswer(db: Db, reminder: ActivityReminderRecord) {
+  const program = db.programs.get(reminder.programId);
+  return {
+    id: reminder.id,
+    periodKey: reminder.periodKey,
+    dueDate: reminder.dueDate,
+    program: { id: reminder.programId, name: program?.name ?? '' },
+  };
+}
+
+/** The open updates that are due by today in the programs where the user records, oldest first. */
+export function dueRemindersOf(db: Db, user: RequestContext['user']): ActivityReminderRecord[] {
+  const today = dayFromToday(0);
+  return db.activityReminders
+    .filter((r) => {
+      if (r.status !== 'OPEN' || r.dueDate > today) return false;
+      const program = db.programs.get(r.programId);
+      return !!program && !isClosedProgram(program) && isProgramPerson(user, program);
+    })
+    .sort((a, b) => (a.dueDate < b.dueDate ? -1 : a.dueDate > b.dueDate ? 1 : 0));
 }

@@ -155,7 +155,7 @@ describe('routing', () => {
     [
       'a catalogue operation without a handler',
       'GET',
-      '/api/dashboard/home',
+      '/api/dashboard/departments-performance',
       501,
       'NOT_IMPLEMENTED',
     ],
