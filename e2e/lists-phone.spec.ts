@@ -1,3 +1,4 @@
+import { openActivities } from './pages/activities';
 import { openSignedIn } from './pages/nav';
 import { expect, test } from './support/fixtures';
 
@@ -5,8 +6,7 @@ import { expect, test } from './support/fixtures';
 // endless animations of the phone's tab bar must not hold those batches back.
 test('on a phone a long list goes on to draw its whole page', async ({ page, devserver }) => {
   await openSignedIn(page, devserver, 'admin@tovarin.app');
-  await page.getByTestId('home.more').click();
-  await page.getByTestId('more.entry.Activities').click();
+  await openActivities(page);
   const rows = page.getByTestId(/^activities\.row\.[^.]+$/);
   await expect(rows.first()).toBeVisible();
   await expect(rows).toHaveCount(20);

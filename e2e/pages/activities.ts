@@ -2,13 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { isWide } from './nav';
 
-/** Opens the activities list from the side bar (wide windows) or the More screen (phones). */
+/**
+ * Opens the whole activities list from the side bar (wide windows) or, on phones, from the home: the
+ * "view all" of the recent activities (employee layout) or the card of undocumented activities
+ * (executive layout).
+ */
 export async function openActivities(page: Page) {
   if (isWide(page)) {
     await page.getByTestId('sidebar.entry.Activities').click();
   } else {
-    await page.getByTestId('home.more').click();
-    await page.getByTestId('more.entry.Activities').click();
+    const employee = page.getByTestId('home.recentActivities.title.action');
+    const executive = page.getByTestId('home.attention.undocumented_activity');
+    await employee.or(executive).first().click();
   }
   await new ActivitiesPage(page).root.waitFor();
 }
