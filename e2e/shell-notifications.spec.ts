@@ -1,4 +1,5 @@
 import { DialogPage } from './pages/dialog';
+import { HomePage } from './pages/home';
 import { openSignedIn } from './pages/nav';
 import {
   apiNotifications,
@@ -11,6 +12,11 @@ import {
 import { expect, test } from './support/fixtures';
 
 const EMAIL = 'employee@tovarin.app';
+
+/** The home has its unread count: its own read of the notifications is over. */
+async function homeSettled(page: import('@playwright/test').Page) {
+  await expect(new HomePage(page).badge).toBeVisible();
+}
 
 async function openNotifications(page: import('@playwright/test').Page) {
   await new TabsPage(page).tab('Account').click();
@@ -28,6 +34,7 @@ test('tapping an unread notification marks it read and opens its record', async 
   if (!task) throw new Error('the seed has no unread task notification');
 
   await openSignedIn(page, devserver, EMAIL);
+  await homeSettled(page);
   await devserver.clearRequests();
   await openNotifications(page);
   const screen = new NotificationsPage(page);
@@ -85,6 +92,7 @@ test('a failed load shows the error with a retry, not an empty list', async ({
   consoleErrors,
 }) => {
   await openSignedIn(page, devserver, EMAIL);
+  await homeSettled(page);
   // the cache retries a failed read once, so both attempts fail
   await devserver.fault({ method: 'GET', path: '/notifications', status: 500, times: 2 });
   await openNotifications(page);

@@ -63,7 +63,9 @@ test('a session that cannot be renewed returns to the sign-in screen', async ({
   const login = new LoginPage(page);
   await page.goto('/');
   await login.signIn('employee@tovarin.app');
-  await expect(page.getByTestId('screen.Home')).toBeVisible();
+  // The home's own reads are answered before the session is cut.
+  await expect(page.getByTestId('home.employee')).toBeVisible();
+  await expect(page.getByTestId('home.notifications.badge')).toBeVisible();
 
   await devserver.revokeRefresh('employee@tovarin.app');
   await devserver.expireTokens();
