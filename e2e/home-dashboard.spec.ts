@@ -88,6 +88,10 @@ test.describe('home in Arabic on a phone', () => {
     const sheet = new CustomizeSheetPage(page);
     await openSignedIn(page, devserver, EXECUTIVE);
     await expect(home.executive).toBeVisible();
+    // The widgets load their own data; once drawn, the page below them stays where it is.
+    await expect(page.getByTestId('home.health.headline')).toBeVisible();
+    await expect(home.approvalRow('req-1')).toBeVisible();
+    await expect(page.getByTestId(/^home\.workload\.row\./).first()).toBeVisible();
     await home.customize.click();
     await expect(sheet.root).toBeVisible();
     await sheet.visible('attention').click();
@@ -129,6 +133,8 @@ test.describe('home in Arabic on a phone', () => {
     const home = new HomePage(page);
     const dialog = new DialogPage(page);
     await openSignedIn(page, devserver, EXECUTIVE);
+    // The health card above loads its own summary; once it is drawn the rows stay put.
+    await expect(page.getByTestId('home.health.headline')).toBeVisible();
     await home.approve('req-1').click();
     await expect(dialog.title).toHaveText(tables.ar.request.approve);
     await dialog.button(0).click();
