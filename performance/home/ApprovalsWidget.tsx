@@ -18,6 +18,7 @@ import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
+import { isolate } from './homeLogic';
 
 /** The home shows this many of the requests waiting for the user. */
 export const APPROVALS_ON_HOME = 5;
@@ -25,10 +26,10 @@ const PENDING_FRESH_MS = 60_000;
 
 /** The second line of a row: the requester, then the amount when the request has one. */
 export function requesterLine(request: Pick<Request, 'requester' | 'amount'>, language: string) {
-  const name = request.requester?.name ?? '';
+  const name = isolate(request.requester?.name ?? '');
   return request.amount === null || request.amount === undefined
     ? name
-    : `${name} · ${formatNumber(request.amount, language)}`;
+    : `${name} · ${isolate(formatNumber(request.amount, language))}`;
 }
 
 interface RowProps {

@@ -16,7 +16,7 @@ import { FloatingOrbs } from '../../ui/motion/FloatingOrbs';
 import { Gradient } from '../../ui/motion/Gradient';
 import { RingGauge } from '../../ui/motion/RingGauge';
 import { colors, radius, typography } from '../../ui/theme';
-import { isEmployeeVariant } from './homeLogic';
+import { isEmployeeVariant, isolate } from './homeLogic';
 
 const ON_HERO = '#FFFFFF';
 const ON_HERO_MUTED = 'rgba(255,255,255,0.72)';
@@ -97,7 +97,7 @@ export function HomeHero({ dashboard, unread, scrollY, topInset }: HomeHeroProps
               style={[typography.tiny, { color: ON_HERO_MUTED }]}
               testID="home.userRole"
             >
-              {department ? `${role} · ${department}` : role}
+              {department ? `${role} · ${isolate(department)}` : role}
             </AlignedText>
           </View>
           <Row gap={8}>

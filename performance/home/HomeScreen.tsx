@@ -28,7 +28,11 @@ let sectionsModule: HomeSectionsModule | null = null;
  * with the dashboard; the header draws at once. Kept out of Suspense so that a home frozen behind
  * another tab simply draws the body when it is shown again.
  */
-function useSections(): { sections: HomeSectionsModule | null; failed: unknown; retry: () => void } {
+function useSections(): {
+  sections: HomeSectionsModule | null;
+  failed: unknown;
+  retry: () => void;
+} {
   const [sections, setSections] = useState(sectionsModule);
   const [failed, setFailed] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);

@@ -189,7 +189,7 @@ describe('reminder card', () => {
     expect(skip).toHaveBeenCalledTimes(1);
     expect(skip).toHaveBeenCalledWith('rem-1', 'rained out');
     await act(async () => answer.resolve());
-    expect(screen.queryByTestId(`${id}.reason.input`)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(`${id}.reason.input`)).toBeNull());
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['dashboard'] });
   });
 
@@ -232,10 +232,13 @@ describe('approvals widget', () => {
     renderWith(<ApprovalsWidget />);
     expect(await screen.findByTestId('home.approvals.row.req-5')).toBeTruthy();
     expect(screen.queryByTestId('home.approvals.row.req-6')).toBeNull();
+    // Each piece keeps its own direction inside the line.
     expect(screen.getByTestId('home.approvals.row.req-1.requester')).toHaveTextContent(
-      'Person 1 · 1,500.5',
+      '\u2068Person 1\u2069 · \u20681,500.5\u2069',
     );
-    expect(screen.getByTestId('home.approvals.row.req-2.requester')).toHaveTextContent('Person 2');
+    expect(screen.getByTestId('home.approvals.row.req-2.requester')).toHaveTextContent(
+      '\u2068Person 2\u2069',
+    );
   });
 
   it('sends nothing on cancel, one decision however often confirm is pressed, then reads again', async () => {
@@ -262,7 +265,7 @@ describe('approvals widget', () => {
 
     pending.mockResolvedValue({ items: [] });
     await act(async () => answer.resolve());
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['requests'] });
+    await waitFor(() => expect(invalidate).toHaveBeenCalledWith({ queryKey: ['requests'] }));
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['dashboard'] });
     expect(await screen.findByTestId('home.approvals.empty')).toBeTruthy();
   });
@@ -320,7 +323,7 @@ describe('health card', () => {
     expect(screen.getByTestId('home.health.generating')).toBeTruthy();
     expect(screen.queryByTestId('home.health.title.action')).toBeNull();
     await act(async () => answer.resolve(summary({ status: 'risk', headline: 'Late' })));
-    expect(screen.getByTestId('home.health.headline')).toHaveTextContent('Late');
+    expect(await screen.findByTestId('home.health.headline')).toHaveTextContent('Late');
     expect(screen.getByTestId('home.health.details')).toBeTruthy();
     expect(client.getQueryData(['ai', 'health'])).toMatchObject({ headline: 'Late' });
     expect(health).toHaveBeenCalledTimes(2);
