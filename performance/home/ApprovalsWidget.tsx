@@ -13,12 +13,12 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
 import { isolate } from './homeLogic';
+import { WidgetLoadError } from './WidgetParts';
 
 /** The home shows this many of the requests waiting for the user. */
 export const APPROVALS_ON_HOME = 5;
@@ -132,16 +132,7 @@ export function ApprovalsWidget() {
   const items = query.data?.items?.slice(0, APPROVALS_ON_HOME) ?? [];
   let body = null;
   if (query.isError && query.data === undefined) {
-    body = (
-      <Card>
-        <LoadError
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-          testID="home.approvals.loadError"
-        />
-      </Card>
-    );
+    body = <WidgetLoadError query={query} testID="home.approvals.loadError" />;
   } else if (query.data !== undefined && items.length === 0) {
     body = (
       <Card tone="primary">

@@ -1,7 +1,10 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AlignedText } from '../../ui/kit/AlignedText';
+import { Card } from '../../ui/kit/Card';
 import { Icon, type IconName } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { colors, typography } from '../../ui/theme';
 
@@ -48,6 +51,26 @@ export function Figure({ label, value, warn, testID }: FigureProps) {
       </Text>
       <Text style={[typography.tiny, { color: colors.textMuted }]}>{label}</Text>
     </View>
+  );
+}
+
+/** A widget's own failed read, inside its card, with a retry. */
+export function WidgetLoadError({
+  query,
+  testID,
+}: {
+  query: Pick<UseQueryResult, 'error' | 'refetch' | 'isFetching'>;
+  testID: string;
+}) {
+  return (
+    <Card>
+      <LoadError
+        error={query.error}
+        onRetry={() => void query.refetch()}
+        retrying={query.isFetching}
+        testID={testID}
+      />
+    </Card>
   );
 }
 

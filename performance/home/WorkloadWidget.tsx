@@ -7,11 +7,10 @@ import { type WorkloadRow, workloadApi, workloadKeys } from '../../core/api/work
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, typography } from '../../ui/theme';
-import { Figure } from './WidgetParts';
+import { Figure, WidgetLoadError } from './WidgetParts';
 
 /** The home shows this many rows of the workload. */
 export const WORKLOAD_ON_HOME = 5;
@@ -57,16 +56,7 @@ export function WorkloadWidget() {
 
   let body = null;
   if (query.isError && query.data === undefined) {
-    body = (
-      <Card>
-        <LoadError
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-          testID="home.workload.loadError"
-        />
-      </Card>
-    );
+    body = <WidgetLoadError query={query} testID="home.workload.loadError" />;
   } else if (query.data !== undefined && rows.length === 0) {
     body = (
       <Card>

@@ -1,11 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { activitiesApi } from '../../core/api/activities';
 import { healthApi } from '../../core/api/health';
 import { meApi } from '../../core/api/me';
 import { requestsApi } from '../../core/api/requests';
+import { workloadApi } from '../../core/api/workload';
 import { ApiError } from '../../core/http/ApiError';
 import { showAlert } from '../../core/platform/dialogs';
 import type { AlertButton } from '../../core/platform/types';
@@ -15,6 +17,7 @@ import { CustomizeSheet } from './CustomizeSheet';
 import { HealthCard } from './HealthCard';
 import { availableWidgets } from './homeWidgets';
 import { ReminderCard } from './ReminderCard';
+import { WorkloadWidget } from './WorkloadWidget';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () => ({
@@ -37,6 +40,10 @@ jest.mock('../../core/api/requests', () => ({
   ...jest.requireActual('../../core/api/requests'),
   requestsApi: { pending: jest.fn(), decide: jest.fn() },
 }));
+jest.mock('../../core/api/workload', () => ({
+  ...jest.requireActual('../../core/api/workload'),
+  workloadApi: { list: jest.fn() },
+}));
 jest.mock('../../core/api/health', () => ({
   ...jest.requireActual('../../core/api/health'),
   healthApi: { get: jest.fn() },
@@ -49,6 +56,7 @@ const skip = activitiesApi.skipReminder as jest.Mock;
 const pending = requestsApi.pending as jest.Mock;
 const decide = requestsApi.decide as jest.Mock;
 const health = healthApi.get as jest.Mock;
+const workload = workloadApi.list as jest.Mock;
 
 const clients: QueryClient[] = [];
 function renderWith(ui: ReactElement) {
@@ -341,5 +349,51 @@ describe('health card', () => {
     renderWith(<HealthCard />);
     fireEvent.press(await screen.findByTestId('home.health.generate'));
     expect(await screen.findByTestId('home.health.headline')).toHaveTextContent('Fresh');
+  });
+});
+
+describe('workload widget', () => {
+  const row = (i: number, over: object = {}) => ({
+    id: `usr-${i}`,
+    name: `Person ${i}`,
+    jobTitle: null,
+    role: 'ACCOUNTANT',
+    department: { id: 'dep-1', name: 'Finance' },
+    load: 2,
+    openTasks: 2,
+    overdueTasks: 0,
+    programs: 1,
+    completedLast30: 0,
+    activitiesLast30: 0,
+    ...over,
+  });
+  const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+
+  it('shows five rows, the role where there is no department, and warns of overdue work', async () => {
+    workload.mockResolvedValue({
+      averageLoad: 2,
+      items: [row(1, { department: null, overdueTasks: 1 }), ...[2, 3, 4, 5, 6].map((i) => row(i))],
+    });
+    renderWith(<WorkloadWidget />);
+    expect(await screen.findByTestId('home.workload.row.usr-5')).toBeTruthy();
+    expect(screen.queryByTestId('home.workload.row.usr-6')).toBeNull();
+    expect(screen.getByTestId('home.workload.row.usr-1.where')).toHaveTextContent('Accountant');
+    expect(screen.getByTestId('home.workload.row.usr-2.where')).toHaveTextContent('Finance');
+    expect(colour('home.workload.row.usr-1.overdue.value')).not.toBe(
+      colour('home.workload.row.usr-2.overdue.value'),
+    );
+    expect(colour('home.workload.row.usr-2.overdue.value')).toBe(
+      colour('home.workload.row.usr-2.open.value'),
+    );
+  });
+
+  it('shows a failed read as an error with a retry, not "no employees"', async () => {
+    workload.mockRejectedValueOnce(new ApiError(500, 'SERVER_ERROR', 'Down'));
+    renderWith(<WorkloadWidget />);
+    expect(await screen.findByTestId('home.workload.loadError')).toBeTruthy();
+    expect(screen.queryByTestId('home.workload.empty')).toBeNull();
+    workload.mockResolvedValue({ averageLoad: 0, items: [] });
+    fireEvent.press(screen.getByTestId('home.workload.loadError.action'));
+    expect(await screen.findByTestId('home.workload.empty')).toBeTruthy();
   });
 });
