@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '../../app/navigation/types';
 import { dashboardKeys } from '../../core/api/dashboard';
 import { type Request, requestKeys, requestsApi } from '../../core/api/requests';
+import { joinPieces } from '../../core/i18n/bidi';
 import { formatNumber } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
@@ -17,7 +18,6 @@ import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
-import { isolate } from './homeLogic';
 import { WidgetLoadError } from './WidgetParts';
 
 /** The home shows this many of the requests waiting for the user. */
@@ -26,10 +26,8 @@ const PENDING_FRESH_MS = 60_000;
 
 /** The second line of a row: the requester, then the amount when the request has one. */
 export function requesterLine(request: Pick<Request, 'requester' | 'amount'>, language: string) {
-  const name = isolate(request.requester?.name ?? '');
-  return request.amount === null || request.amount === undefined
-    ? name
-    : `${name} · ${isolate(formatNumber(request.amount, language))}`;
+  const hasAmount = request.amount !== null && request.amount !== undefined;
+  return joinPieces([request.requester?.name, hasAmount && formatNumber(request.amount, language)]);
 }
 
 interface RowProps {

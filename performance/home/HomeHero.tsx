@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import type { HomeDashboard } from '../../core/api/dashboard';
+import { joinPieces } from '../../core/i18n/bidi';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { BrandPattern } from '../../ui/BrandPattern';
@@ -16,7 +17,7 @@ import { FloatingOrbs } from '../../ui/motion/FloatingOrbs';
 import { Gradient } from '../../ui/motion/Gradient';
 import { RingGauge } from '../../ui/motion/RingGauge';
 import { colors, radius, typography } from '../../ui/theme';
-import { isEmployeeVariant, isolate } from './homeLogic';
+import { isEmployeeVariant } from './homeLogic';
 
 const ON_HERO = '#FFFFFF';
 const ON_HERO_MUTED = 'rgba(255,255,255,0.72)';
@@ -97,7 +98,7 @@ export function HomeHero({ dashboard, unread, scrollY, topInset }: HomeHeroProps
               style={[typography.tiny, { color: ON_HERO_MUTED }]}
               testID="home.userRole"
             >
-              {department ? `${role} · ${isolate(department)}` : role}
+              {joinPieces([role, department])}
             </AlignedText>
           </View>
           <Row gap={8}>

@@ -16,7 +16,6 @@ import { Row } from '../../ui/kit/Row';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
-import { isolate } from './homeLogic';
 
 export interface ReminderCardProps {
   reminder: ActivityReminder;
@@ -65,7 +64,7 @@ function ReminderCardView({ reminder }: ReminderCardProps) {
             {reminder.program.name}
           </AlignedText>
           <AlignedText style={[typography.tiny, { color: colors.textMuted }]}>
-            {isolate(reminder.periodKey)}
+            {reminder.periodKey}
           </AlignedText>
         </View>
       </Row>

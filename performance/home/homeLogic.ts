@@ -32,8 +32,3 @@ export function openAttention(navigation: AppNavigation, type: AttentionItem['ty
       navigation.navigate('Main', { screen: 'Programs' });
   }
 }
-
-/** A piece of text from the server set apart from its line, in the direction of its own first letter. */
-export function isolate(text: string): string {
-  return `\u2068${text}\u2069`;
-}
