@@ -5,6 +5,7 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { TasksScreen } from '../../work/tasks/TasksScreen';
 import { ProgramsScreen } from '../../work/programs/ProgramsScreen';
 import { HomeScreen } from '../../performance/home/HomeScreen';
+import { AiScreen } from '../../assistant/chat/AiScreen';
 import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
@@ -52,6 +53,15 @@ const ProgramFormScreen = lazyScreen(() =>
 const TaskFormScreen = lazyScreen(() =>
   import('../../work/tasks/TaskFormScreen').then((m) => m.TaskFormScreen),
 );
+const AiRouteScreen = lazyScreen(() =>
+  import('../../assistant/chat/AiScreen').then((m) => m.AiScreen),
+);
+const AiPlanScreen = lazyScreen(() =>
+  import('../../assistant/plan/AiPlanScreen').then((m) => m.AiPlanScreen),
+);
+const MemoryScreen = lazyScreen(() =>
+  import('../../assistant/memory/MemoryScreen').then((m) => m.MemoryScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -74,7 +84,7 @@ type AnyScreen = ComponentType<any>;
 export const tabScreens: Record<MainTabName, AnyScreen> = {
   Home: HomeScreen,
   Programs: ProgramsScreen,
-  Assistant: placeholder('Assistant'),
+  Assistant: AiScreen,
   Departments: placeholder('Departments'),
   Tasks: TasksScreen,
   Account: ProfileScreen,
@@ -109,14 +119,14 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Profile: ProfileScreen,
   Settings: SettingsScreen,
   More: MoreScreen,
-  Ai: placeholder('Ai'),
-  AiPlan: placeholder('AiPlan'),
+  Ai: AiRouteScreen,
+  AiPlan: AiPlanScreen,
   Users: placeholder('Users'),
   UserForm: placeholder('UserForm'),
   Letters: placeholder('Letters'),
   LetterForm: placeholder('LetterForm'),
   Knowledge: placeholder('Knowledge'),
-  Memory: placeholder('Memory'),
+  Memory: MemoryScreen,
   ActivityTypes: ActivityTypesScreen,
   DisplaySlides: placeholder('DisplaySlides'),
   OrgAssets: placeholder('OrgAssets'),

@@ -459,6 +459,19 @@ const rows: Row[] = [
   { op: 'memoryApi.list', call: (c) => c.memoryApi.list('fiscal'), request: 'GET /ai/memory', query: 'q=fiscal' },
   { op: 'memoryApi.save', call: (c) => c.memoryApi.save({ key: 'Year', content: 'Starts in April ', scope: 'USER' }), request: 'POST /ai/memory', json: { key: 'Year', content: 'Starts in April ', scope: 'USER' } },
   { op: 'memoryApi.remove', call: (c) => c.memoryApi.remove(ID), request: 'DELETE /ai/memory/{id}' },
+  // aiApi
+  { op: 'aiApi.status', call: (c) => c.aiApi.status(), request: 'GET /ai/status' },
+  { op: 'aiApi.conversations', call: (c) => c.aiApi.conversations(), request: 'GET /ai/conversations' },
+  { op: 'aiApi.conversation', call: (c) => c.aiApi.conversation(ID), request: 'GET /ai/conversations/{id}' },
+  { op: 'aiApi.removeConversation', call: (c) => c.aiApi.removeConversation(ID), request: 'DELETE /ai/conversations/{id}' },
+  { op: 'aiApi.files', call: (c) => c.aiApi.files(), request: 'GET /ai/files' },
+  { op: 'aiApi.uploadFile', call: (c, form) => c.aiApi.uploadFile(form), request: 'POST /ai/files', parts: [['file', { file: 'brief.pdf', type: 'application/pdf' }], ['name', 'brief.pdf']] },
+  { op: 'aiApi.removeFile', call: (c) => c.aiApi.removeFile(ID), request: 'DELETE /ai/files/{id}' },
+  { op: 'aiApi.suggestions', call: (c) => c.aiApi.suggestions(), request: 'GET /ai/suggestions' },
+  { op: 'aiApi.dismissSuggestion', call: (c) => c.aiApi.dismissSuggestion(ID), request: 'POST /ai/suggestions/{id}/dismiss', json: {} },
+  { op: 'aiApi.approvePlan', call: (c) => c.aiApi.approvePlan(ID, 'prg-1'), request: 'POST /ai/plan/{id}/approve', json: { programId: 'prg-1' } },
+  { op: 'aiApi.approveAssignment', call: (c) => c.aiApi.approveAssignment(ID, [{ title: 'Call', assignee: 'Sara', dueDate: '' }]), request: 'POST /ai/assign/{id}/approve', json: { items: [{ title: 'Call', assignee: 'Sara', dueDate: '' }] } },
+  { op: 'aiApi.approveProgram', call: (c) => c.aiApi.approveProgram(ID, { name: 'Reach', activities: [] }), request: 'POST /ai/program/{id}/approve', json: { program: { name: 'Reach', activities: [] } } },
   // organizationApi
   { op: 'organizationApi.get', call: (c) => c.organizationApi.get(), request: 'GET /organization' },
   // activityTypesApi
@@ -672,10 +685,10 @@ async function expectRequest(row: Row): Promise<void> {
 }
 
 describe('endpoint catalogue', () => {
-  test('has one row for each of its 214 operations', () => {
+  test('has one row for each of its 226 operations', () => {
     const operations = catalogueOperations();
     const covered = rows.map((row) => row.op);
-    expect(operations).toHaveLength(214);
+    expect(operations).toHaveLength(226);
     expect(new Set(covered).size).toBe(covered.length);
     expect([...covered].sort()).toEqual([...operations].sort());
   });

@@ -15,6 +15,7 @@ export * from './files';
 export * from './search';
 export * from './knowledge';
 export * from './memory';
+export * from './ai';
 export * from './organization';
 export * from './activityTypes';
 export * from './positions';

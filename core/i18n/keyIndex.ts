@@ -794,6 +794,7 @@ export const KEY_INDEX: readonly string[] = [
   'memory.deleteTitle',
   'memory.empty',
   'memory.emptyHint',
+  'memory.tooShort',
   'notification.notifications',
   'notification.empty',
   'ai.modes.plan',

@@ -464,6 +464,7 @@ export const ar2 = {
     deleteTitle: 'حذف من الذاكرة؟',
     empty: 'لا توجد معلومات محفوظة بعد',
     emptyHint: 'اطلب من المساعد في المحادثة أن يتذكر شيئًا، أو أضفه من هنا.',
+    tooShort: 'اكتب عنوانًا ومعلومة من حرفين على الأقل لكل منهما.',
   },
   notification: {
     notifications: 'الإشعارات',
@@ -1032,6 +1033,7 @@ export const en2: typeof ar2 = {
     deleteTitle: 'Remove from memory?',
     empty: 'Nothing remembered yet',
     emptyHint: 'Ask the assistant in the chat to remember something, or add it here.',
+    tooShort: 'Write a title and a fact of at least 2 characters each.',
   },
   notification: {
     notifications: 'Notifications',

@@ -1,0 +1,145 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { aiApi, aiKeys } from '../../core/api/ai';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { errorMessage } from '../../core/utils/errorMessage';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Card } from '../../ui/kit/Card';
+import { Icon } from '../../ui/kit/Icon';
+import { LoadError } from '../../ui/kit/LoadError';
+import { Gradient } from '../../ui/motion/Gradient';
+import { Reveal } from '../../ui/motion/Reveal';
+import { colors, radius, spacing, typography } from '../../ui/theme';
+import { refreshRecommendations } from '../ai/generations';
+import { recommendationsOf } from './historyLogic';
+
+function alertGeneric(title: string, error: unknown) {
+  const message = errorMessage(error);
+  showAlert(title, message === '' ? undefined : message);
+}
+
+/**
+ * The assistant's recommendations inside the empty chat, for users with "ai.plan" (the chat shows
+ * this section only for them). A refresh runs only while the assistant is enabled.
+ */
+export function Recommendations({ enabled }: { enabled: boolean }) {
+  const { t, isRTL } = useI18n();
+  const queryClient = useQueryClient();
+  const row = isRTL ? 'row-reverse' : 'row';
+
+  const suggestions = useQuery({
+    queryKey: aiKeys.suggestions(),
+    queryFn: () => aiApi.suggestions(),
+  });
+  const refresh = useMutation({
+    mutationFn: () => refreshRecommendations(),
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: aiKeys.suggestions() }),
+    onError: (error) => alertGeneric(t('errors.generic'), error),
+  });
+  const dismiss = useMutation({
+    mutationFn: (id: string) => aiApi.dismissSuggestion(id),
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: aiKeys.suggestions() }),
+    onError: (error) => alertGeneric(t('errors.generic'), error),
+  });
+
+  const items = recommendationsOf(suggestions.data?.items);
+  const onRefresh = () => {
+    if (!enabled || refresh.isPending) return;
+    refresh.mutate();
+  };
+
+  return (
+    <View style={styles.section} testID="ai.recommendations">
+      <View style={[styles.header, { flexDirection: row }]}>
+        <AlignedText style={[typography.heading, styles.title]}>
+          {t('ai.recommendations')}
+        </AlignedText>
+        {refresh.isPending ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            testID="ai.recommendations.refreshing"
+          />
+        ) : (
+          <Pressable onPress={onRefresh} hitSlop={8} testID="ai.recommendations.refresh">
+            <Icon
+              name="refresh-outline"
+              size={20}
+              color={enabled ? colors.primary : colors.textFaint}
+            />
+          </Pressable>
+        )}
+      </View>
+      {suggestions.isError && !suggestions.data ? (
+        <LoadError
+          error={suggestions.error}
+          onRetry={() => void suggestions.refetch()}
+          retrying={suggestions.isFetching}
+          testID="ai.recommendations.error"
+        />
+      ) : items.length === 0 ? (
+        <AlignedText style={[typography.caption, styles.muted]} testID="ai.recommendations.empty">
+          {t('ai.noRecommendations')}
+        </AlignedText>
+      ) : (
+        items.map((item, i) => {
+          const busy = dismiss.isPending && dismiss.variables === item.id;
+          return (
+            <Reveal key={item.id} index={i}>
+              <Card style={styles.card} testID={`ai.recommendation.${item.id}`}>
+                <View style={[styles.cardRow, { flexDirection: row }]}>
+                  <Gradient name={i % 2 === 0 ? 'copper' : 'violet'} style={styles.tile}>
+                    <Icon name="bulb-outline" size={16} color="#FFFFFF" />
+                  </Gradient>
+                  <View style={styles.fill}>
+                    <AlignedText style={[typography.bodyStrong, styles.title]}>
+                      {item.title}
+                    </AlignedText>
+                    {item.body ? (
+                      <AlignedText style={[typography.caption, styles.muted]}>
+                        {item.body}
+                      </AlignedText>
+                    ) : null}
+                    <Pressable
+                      disabled={busy}
+                      onPress={() => {
+                        if (!busy) dismiss.mutate(item.id);
+                      }}
+                      style={[styles.dismiss, { alignSelf: isRTL ? 'flex-end' : 'flex-start' }]}
+                      testID={`ai.recommendation.${item.id}.dismiss`}
+                    >
+                      <Text style={[typography.captionStrong, styles.dismissText]}>
+                        {t('ai.dismiss')}
+                      </Text>
+                    </Pressable>
+                  </View>
+                </View>
+              </Card>
+            </Reveal>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: spacing.md },
+  header: { alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
+  title: { color: colors.text, flexShrink: 1 },
+  muted: { color: colors.textMuted },
+  card: { marginBottom: spacing.sm },
+  cardRow: { alignItems: 'flex-start', gap: spacing.md },
+  tile: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { flex: 1, gap: 2 },
+  dismiss: { paddingVertical: 4 },
+  dismissText: { color: colors.primary },
+});

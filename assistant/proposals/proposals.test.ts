@@ -1,0 +1,146 @@
+import { requestAccepted } from '../ai/generations';
+import { kilobytes, recommendationsOf } from '../history/historyLogic';
+import { memoryInputOf } from '../memory/memoryForm';
+import { kpiTargetText, takePlan } from '../plan/planLogic';
+import { approvedMessage, takeAssignment } from './assignment';
+import { programToSend, readTarget, takeProgramDraft, targetText } from './programDraft';
+
+describe('requests', () => {
+  it.each([
+    ['  abcde  ', false],
+    ['abcdef', true],
+    [' abcdef ', true],
+    ['', false],
+  ])('%p accepted: %p', (text, accepted) => {
+    expect(requestAccepted(text)).toBe(accepted);
+  });
+});
+
+describe('an activity target as typed', () => {
+  it.each([
+    ['١٢', 12, '12'],
+    ['7.9', 7, '7'],
+    ['7.', 7, '7'],
+    [' 40 ', 40, '40'],
+    ['0', 0, '0'],
+    ['', null, ''],
+    ['-', null, ''],
+    ['-3', null, ''],
+    ['12a', null, ''],
+    ['1e3', null, ''],
+    ['Infinity', null, ''],
+  ])('%p keeps %p and shows %p', (typed, target, shown) => {
+    expect(readTarget(typed)).toBe(target);
+    expect(targetText(readTarget(typed))).toBe(shown);
+  });
+});
+
+describe('a program draft', () => {
+  it('takes the chosen plan period when it has none, and keeps its own otherwise', () => {
+    const without = takeProgramDraft(
+      { suggestionId: 's', program: { name: 'Reach', activities: null } },
+      'QUARTERLY',
+    );
+    expect(without.program).toMatchObject({ planPeriod: 'QUARTERLY', activities: [] });
+    const own = takeProgramDraft(
+      { suggestionId: 's', program: { name: 'Reach', planPeriod: 'ANNUAL', activities: [] } },
+      'QUARTERLY',
+    );
+    expect(own.program?.planPeriod).toBe('ANNUAL');
+    expect(takeProgramDraft({ suggestionId: 's' }, 'ANNUAL').program).toBeNull();
+  });
+
+  it('sends only activities named with two characters or more, as typed', () => {
+    const sent = programToSend({
+      name: 'Reach',
+      activities: [{ name: '' }, { name: ' a ' }, { name: ' ab' }, { name: 'Visits', target: 4 }],
+    });
+    expect(sent.activities).toEqual([{ name: ' ab' }, { name: 'Visits', target: 4 }]);
+  });
+});
+
+describe('an assignment', () => {
+  it('keeps every member of an item and fills missing texts', () => {
+    const held = takeAssignment({
+      suggestionId: 's-1',
+      assignment: {
+        items: [{ title: 'Call', assignee: 'Sara', program: 'Reach', extra: 1 } as never],
+      },
+    });
+    expect(held).toEqual({
+      suggestionId: 's-1',
+      summary: '',
+      items: [{ title: 'Call', assignee: 'Sara', program: 'Reach', extra: 1 }],
+    });
+    expect(takeAssignment({ suggestionId: 's-2' }).items).toEqual([]);
+  });
+
+  it('names the unmatched people on a second line, joined by the Arabic comma', () => {
+    expect(approvedMessage('2 tasks', 'Not matched', [])).toBe('2 tasks');
+    expect(approvedMessage('2 tasks', 'Not matched', ['Omar', 'Lina'])).toBe(
+      '2 tasks\nNot matched: Omar، Lina',
+    );
+  });
+});
+
+describe('a plan', () => {
+  it('an answer without a plan holds none', () => {
+    expect(takePlan({ suggestionId: 's' })).toEqual({
+      plan: null,
+      suggestionId: null,
+      toolsUsed: [],
+    });
+    expect(takePlan({ suggestionId: 's', plan: { title: 'P' }, toolsUsed: ['tasks'] })).toEqual({
+      plan: { title: 'P' },
+      suggestionId: 's',
+      toolsUsed: ['tasks'],
+    });
+  });
+
+  it.each([
+    [{ name: 'NPS', target: 40, unit: '%' }, '40 %'],
+    [{ name: 'Visits', target: 12 }, '12'],
+  ])('KPI %p shows %p', (kpi, text) => {
+    expect(kpiTargetText(kpi)).toBe(text);
+  });
+});
+
+describe('the history and recommendations', () => {
+  it.each([
+    [100, 1],
+    [1536, 2],
+    [2048, 2],
+    [0, null],
+    [null, null],
+  ])('%p bytes show as %p KB', (size, kb) => {
+    expect(kilobytes(size)).toBe(kb);
+  });
+
+  it('shows the first five recommendations only', () => {
+    const items = [
+      ...Array.from({ length: 7 }, (_, i) => ({
+        id: `r${i}`,
+        type: 'recommendation',
+        title: `R${i}`,
+      })),
+      { id: 'o1', type: 'insight', title: 'Other' },
+    ];
+    items.splice(1, 0, { id: 'o2', type: 'alert', title: 'Other' });
+    expect(recommendationsOf(items).map((s) => s.id)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+  });
+});
+
+describe('a remembered fact', () => {
+  it.each([
+    [{ key: 'A', content: 'Starts in April' }, true, null],
+    [{ key: 'Year', content: ' x ' }, true, null],
+    [
+      { key: '  Year', content: 'Starts in April ' },
+      true,
+      { key: '  Year', content: 'Starts in April ', scope: 'ORGANIZATION' },
+    ],
+    [{ key: 'Year', content: 'April' }, false, { key: 'Year', content: 'April', scope: 'USER' }],
+  ])('%p (org right %p) sends %p', (typed, mayChoose, expected) => {
+    expect(memoryInputOf({ ...typed, scope: 'ORGANIZATION' }, mayChoose)).toEqual(expected);
+  });
+});
