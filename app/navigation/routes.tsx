@@ -53,9 +53,7 @@ const ProgramFormScreen = lazyScreen(() =>
 const TaskFormScreen = lazyScreen(() =>
   import('../../work/tasks/TaskFormScreen').then((m) => m.TaskFormScreen),
 );
-const AiRouteScreen = lazyScreen(() =>
-  import('../../assistant/chat/AiScreen').then((m) => m.AiScreen),
-);
+const AiRouteScreen = lazyScreen(() => import('../../assistant/chat/AiChat').then((m) => m.AiChat));
 const AiPlanScreen = lazyScreen(() =>
   import('../../assistant/plan/AiPlanScreen').then((m) => m.AiPlanScreen),
 );

@@ -2,7 +2,7 @@
 // the next turn. Each new or reopened conversation is a new session; a turn's answer lands only in
 // the session that asked it, so a late answer never joins another thread or takes its conversation.
 import type { AiAttachment, AiConversation, AiSource } from '../../core/api/ai';
-import type { AiChatAnswer, AiChatRequest } from '../ai/generations';
+import type { AiChatAnswer, AiChatRequest } from './chatTurn';
 
 export const MAX_ATTACHMENTS = 5;
 

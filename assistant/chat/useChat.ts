@@ -8,7 +8,7 @@ import { pickDocuments } from '../../core/platform/documentPicker';
 import type { PickedAsset } from '../../core/platform/types';
 import { errorMessage } from '../../core/utils/errorMessage';
 import { appendPickedFile } from '../../core/utils/pickedFile';
-import { askAssistant, type AiChatRequest } from '../ai/generations';
+import { askAssistant, type AiChatRequest } from './chatTurn';
 import { chatReducer, INITIAL_CHAT, MAX_ATTACHMENTS, turnBody, turnText } from './chatThread';
 
 /** The types the attach button offers. */

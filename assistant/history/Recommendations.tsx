@@ -12,7 +12,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { refreshRecommendations } from '../ai/generations';
+import { runAi } from '../ai/runAi';
 import { recommendationsOf } from './historyLogic';
 
 function alertGeneric(title: string, error: unknown) {
@@ -34,7 +34,8 @@ export function Recommendations({ enabled }: { enabled: boolean }) {
     queryFn: () => aiApi.suggestions(),
   });
   const refresh = useMutation({
-    mutationFn: () => refreshRecommendations(),
+    // The result is not read: the list is asked for again.
+    mutationFn: () => runAi('/ai/recommendations/refresh', {}),
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: aiKeys.suggestions() }),
     onError: (error) => alertGeneric(t('errors.generic'), error),
   });

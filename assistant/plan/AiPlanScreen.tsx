@@ -19,7 +19,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { requestAccepted } from '../ai/generations';
+import { requestAccepted } from '../proposals/request';
 import { AssignmentProposal, invalidateCreatedWork } from '../proposals/AssignmentProposal';
 import { ProgramFromPlan } from '../proposals/ProgramFromPlan';
 import { ThinkingNote } from '../proposals/ThinkingNote';

@@ -20,7 +20,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
-import { requestAccepted } from '../ai/generations';
+import { requestAccepted } from './request';
 import {
   approvedMessage,
   type AssignmentField,

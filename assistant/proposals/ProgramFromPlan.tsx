@@ -17,7 +17,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
-import { requestAccepted } from '../ai/generations';
+import { requestAccepted } from './request';
 import { invalidateCreatedWork } from './AssignmentProposal';
 import {
   type DraftProgram,

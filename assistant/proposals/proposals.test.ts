@@ -1,4 +1,4 @@
-import { requestAccepted } from '../ai/generations';
+import { requestAccepted } from './request';
 import { kilobytes, recommendationsOf } from '../history/historyLogic';
 import { memoryInputOf } from '../memory/memoryForm';
 import { kpiTargetText, takePlan } from '../plan/planLogic';

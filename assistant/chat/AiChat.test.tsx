@@ -5,16 +5,16 @@ import { aiApi } from '../../core/api/ai';
 import { ApiError } from '../../core/http/client';
 import { openUrl } from '../../core/platform/openUrl';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
-import { type AiChatAnswer, askAssistant } from '../ai/generations';
-import { AiScreen } from './AiScreen';
+import { type AiChatAnswer, askAssistant } from './chatTurn';
+import { AiChat } from './AiChat';
 
 jest.mock('../../core/session/SessionProvider', () => ({
   useAuth: () => ({ can: () => false }),
 }));
 jest.mock('../../core/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../core/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
-jest.mock('../ai/generations', () => ({
-  ...jest.requireActual('../ai/generations'),
+jest.mock('./chatTurn', () => ({
+  ...jest.requireActual('./chatTurn'),
   askAssistant: jest.fn(),
 }));
 jest.mock('../../core/api/ai', () => {
@@ -44,7 +44,7 @@ async function renderChat() {
   clients.push(client);
   renderWithLanguage(
     <QueryClientProvider client={client}>
-      <AiScreen />
+      <AiChat />
     </QueryClientProvider>,
     'en',
   );

@@ -1,6 +1,6 @@
-// The assistant's generation requests, each run as an AI job through `runAi`.
+// A chat turn, run as an AI job through `runAi`.
 import type { AiSource } from '../../core/api/ai';
-import { runAi } from './runAi';
+import { runAi } from '../ai/runAi';
 
 /** The body of a chat turn. */
 export interface AiChatRequest {
@@ -23,16 +23,4 @@ export interface AiChatAnswer {
 
 export function askAssistant(body: AiChatRequest): Promise<AiChatAnswer> {
   return runAi<AiChatAnswer>('/ai/chat', body);
-}
-
-/** Asks the assistant to review the data again; the result is not read. */
-export function refreshRecommendations(): Promise<unknown> {
-  return runAi('/ai/recommendations/refresh', {});
-}
-
-/** A request must say more than this many characters, counted after trimming. */
-export const REQUEST_MIN_LENGTH = 5;
-
-export function requestAccepted(text: string): boolean {
-  return text.trim().length > REQUEST_MIN_LENGTH;
 }
