@@ -1,4 +1,10 @@
 /** The in-memory database's shape: one `Table` per record family, each family's records declared by its area. */
+import type {
+  AiConversationRecord,
+  AiFileRecord,
+  AiSuggestionRecord,
+  MemoryRecord,
+} from './assistant/records';
 import type { CustomerRecord } from './customers/records';
 import type { ActivityRecord, ActivityReminderRecord, ActivityTypeRecord } from './field/records';
 import type { StoredFileRecord } from './files/records';
@@ -7,6 +13,7 @@ import type { MeetingDecisionRecord, MeetingRecord } from './meetings/records';
 import type { PushTokenRecord } from './notifications/records';
 import type { DepartmentRecord, OrganizationRecord, UserRecord } from './org/records';
 import type { RequestRecord, RequestTypeRecord } from './requests/records';
+import type { KpiRecord } from './performance/records';
 import type {
   MilestoneRecord,
   ProgramActivityRecord,
@@ -36,4 +43,9 @@ export interface Db {
   customers: Table<CustomerRecord>;
   requestTypes: Table<RequestTypeRecord>;
   requests: Table<RequestRecord>;
+  kpis: Table<KpiRecord>;
+  aiConversations: Table<AiConversationRecord>;
+  aiFiles: Table<AiFileRecord>;
+  aiSuggestions: Table<AiSuggestionRecord>;
+  memory: Table<MemoryRecord>;
 }

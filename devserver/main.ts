@@ -1,6 +1,7 @@
 /**
  * Runs the devserver: `npx tsx devserver/main.ts [--test]`.
- * Settings: PORT (4100), HOST (127.0.0.1), TEST_MODE=1 or --test, DEMO_PASSWORD, ACCESS_TOKEN_TTL_MS.
+ * Settings: PORT (4100), HOST (127.0.0.1), TEST_MODE=1 or --test, DEMO_PASSWORD, ACCESS_TOKEN_TTL_MS,
+ * AI_ENABLED (on unless "0" or "false").
  */
 import { DEMO_ACCOUNTS } from './org/seed';
 import { startServer } from './server';

@@ -1,5 +1,6 @@
 /** Every implemented operation under "/api". A new family adds its file here. */
 import { aiRoutes } from './ai/routes';
+import { assistantRoutes } from './assistant/routes';
 import { authRoutes } from './auth/routes';
 import { activityRoutes } from './field/routes';
 import { fileRoutes } from './files/routes';
@@ -29,6 +30,7 @@ export const apiRoutes: Route[] = [
   ...activityRoutes,
   ...meetingRoutes,
   ...aiRoutes,
+  ...assistantRoutes,
   ...programRoutes,
   ...milestoneRoutes,
   ...programActivityRoutes,

@@ -3,6 +3,7 @@
  * and work (`work/seed.ts`), activity types, customers and the recorded field work with its meetings. Dates are
  * relative to the day the data is built, so the demo always has current, upcoming and overdue work.
  */
+import { seedAssistant } from './assistant/seed';
 import { seedCustomers } from './customers/seed';
 import type { Db } from './db';
 import { seedActivityTypes } from './field/activityTypeSeed';
@@ -39,6 +40,11 @@ export function createSeed(options: SeedOptions): Db {
     customers: new Table('cus', []),
     requestTypes: new Table('rqt', []),
     requests: new Table('req', []),
+    kpis: new Table('kpi', []),
+    aiConversations: new Table('cnv', []),
+    aiFiles: new Table('aif', []),
+    aiSuggestions: new Table('sgs', []),
+    memory: new Table('mfc', []),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);
@@ -46,5 +52,7 @@ export function createSeed(options: SeedOptions): Db {
   // Recorded work reads the programs and program activities: activities, due updates and meetings.
   seedRecordedWork(db);
   seedRequests(db);
+  // The assistant's demo space reads the people and programs.
+  seedAssistant(db);
   return db;
 }

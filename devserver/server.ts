@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { authenticate, type Authenticated, DEFAULT_ACCESS_TOKEN_TTL_MS } from './auth/sessions';
+import { assistantTestRoutes } from './assistant/testControls';
 import { authTestRoutes } from './auth/testControls';
 import { KNOWN_OPERATIONS } from './catalogue';
 import {
@@ -51,6 +52,8 @@ export interface StartOptions {
   accessTokenTtlMs?: number;
   /** Default: DEMO_PASSWORD, else "Tovarin@2026". */
   demoPassword?: string;
+  /** Default: on unless AI_ENABLED is "0" or "false". */
+  aiEnabled?: boolean;
   /** Further route entries under "/api" (tests of the framework use this). */
   extraRoutes?: Route[];
 }
@@ -87,6 +90,7 @@ function resolveSettings(options: StartOptions): Settings & { port: number; host
     quiet: options.quiet ?? false,
     accessTokenTtlMs: ttl,
     demoPassword: options.demoPassword ?? (process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD),
+    aiEnabled: options.aiEnabled ?? !/^(0|false)$/i.test(process.env.AI_ENABLED ?? ''),
   };
 }
 
@@ -146,7 +150,7 @@ interface Mount {
 
 class Devserver {
   readonly apiRouter: Router;
-  readonly testRouter = new Router([...frameTestRoutes, ...authTestRoutes]);
+  readonly testRouter = new Router([...frameTestRoutes, ...authTestRoutes, ...assistantTestRoutes]);
 
   constructor(
     readonly state: ServerState,
@@ -309,6 +313,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const state = new ServerState({
     accessTokenTtlMs: settings.accessTokenTtlMs,
     demoPassword: settings.demoPassword,
+    aiEnabled: settings.aiEnabled,
     testMode: settings.testMode,
     quiet: settings.quiet,
   });

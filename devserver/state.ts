@@ -8,6 +8,8 @@ export interface Settings {
   accessTokenTtlMs: number;
   /** The password of every demo account. */
   demoPassword: string;
+  /** Whether the assistant answers; off, its status says so and generations are refused. */
+  aiEnabled: boolean;
   /** Whether the "/__test" controls are served. */
   testMode: boolean;
   /** No console output apart from failures. */

@@ -21,9 +21,11 @@ import { canSeeProgram, isOnProgramTeam } from './access';
 import {
   assertProgramRight,
   assertSeesProgram,
+  ensureManagerMember,
   isOpenTask,
   mayManageTeam,
   memberAnswer,
+  nextMemberId,
   programAnswer,
   requireActiveUser,
   requireReference,
@@ -137,30 +139,6 @@ function checkDates(startDate: string, endDate: string | null): void {
 
 function loadProgram(db: Db, id: string): ProgramRecord {
   return db.programs.require(id);
-}
-
-/** Makes the user a manager of the program: a new member, or the member's role raised. */
-function ensureManagerMember(db: Db, program: ProgramRecord, userId: string): void {
-  const existing = program.members.find((m) => m.userId === userId);
-  if (existing) {
-    existing.role = 'MANAGER';
-    existing.permissions = [...PROGRAM_RIGHTS];
-    return;
-  }
-  program.members.push({
-    id: nextMemberId(db),
-    userId,
-    role: 'MANAGER',
-    permissions: [...PROGRAM_RIGHTS],
-  });
-}
-
-function nextMemberId(db: Db): string {
-  let max = 0;
-  for (const p of db.programs.all()) {
-    for (const m of p.members) max = Math.max(max, Number(/-(\d+)$/.exec(m.id)?.[1] ?? 0));
-  }
-  return `mem-${max + 1}`;
 }
 
 function answer(ctx: Parameters<Handler>[0], program: ProgramRecord) {

@@ -324,6 +324,34 @@ export function isOverdueTask(task: TaskRecord, today = dayFromToday(0)): boolea
 }
 
 // ---------------------------------------------------------------------------------------------------------------
+// Team
+
+/** Makes the user a manager of the program: a new member, or the member's role raised. */
+export function ensureManagerMember(db: Db, program: ProgramRecord, userId: string): void {
+  const existing = program.members.find((m) => m.userId === userId);
+  if (existing) {
+    existing.role = 'MANAGER';
+    existing.permissions = [...PROGRAM_RIGHTS];
+    return;
+  }
+  program.members.push({
+    id: nextMemberId(db),
+    userId,
+    role: 'MANAGER',
+    permissions: [...PROGRAM_RIGHTS],
+  });
+}
+
+/** The next free id of a program member across every program. */
+export function nextMemberId(db: Db): string {
+  let max = 0;
+  for (const p of db.programs.all()) {
+    for (const m of p.members) max = Math.max(max, Number(/-(\d+)$/.exec(m.id)?.[1] ?? 0));
+  }
+  return `mem-${max + 1}`;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
 // Answers
 
 export function memberAnswer(db: Db, member: ProgramMemberRecord) {
