@@ -39,6 +39,11 @@ export class Devserver {
     return this.call('DELETE', '/faults');
   }
 
+  /** Switches the assistant on or off until the next reset. */
+  setAi(enabled: boolean) {
+    return this.call('POST', '/ai', { enabled });
+  }
+
   expireTokens() {
     return this.call('POST', '/expire-tokens');
   }
