@@ -7,13 +7,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import type { AppNavigation } from '../../app/navigation/types';
 import { aiApi, aiKeys } from '../../core/api/ai';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { Loading } from '../../ui/kit/EmptyState';
 import { useKeyboardVisible, useTabBarClearance } from '../../ui/layout/hooks';
 import { KEYBOARD_BEHAVIOR } from '../../ui/layout/keyboardBehavior';
 import { colors, spacing } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { ChatHeader, DisabledNotice, IntroCard } from './ChatHeader';
 import { promptsOf } from './chatThread';
 import { AttachmentBar, Composer, PromptStrip } from './Composer';
@@ -64,10 +63,7 @@ export function AiChat() {
       chat.showConversation(conversation);
       setHistoryOpen(false);
     },
-    onError: (error) => {
-      const message = errorMessage(error);
-      showAlert(t('errors.generic'), message === '' ? undefined : message);
-    },
+    onError: (error) => alertFailure(t('errors.generic'), error),
   });
 
   const send = (text: string) => {

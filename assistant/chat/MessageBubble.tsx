@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AiSource } from '../../core/api/ai';
 import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { RichText } from '../../ui/RichText';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Icon } from '../../ui/kit/Icon';
@@ -12,14 +10,12 @@ import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { TypingDots } from '../../ui/motion/TypingDots';
 import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import type { ChatMessage } from './chatThread';
 
 /** A source opens only through the safe link opener: http and https links, nothing else. */
 function openSource(source: AiSource, failTitle: string) {
-  openExternalUrl(source.url).catch((error: unknown) => {
-    const message = errorMessage(error);
-    showAlert(failTitle, message === '' ? undefined : message);
-  });
+  openExternalUrl(source.url).catch((error: unknown) => alertFailure(failTitle, error));
 }
 
 function FileTag({ name }: { name: string }) {

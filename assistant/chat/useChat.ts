@@ -8,6 +8,7 @@ import { pickDocuments } from '../../core/platform/documentPicker';
 import type { PickedAsset } from '../../core/platform/types';
 import { errorMessage } from '../../core/utils/errorMessage';
 import { appendPickedFile } from '../../core/utils/pickedFile';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { askAssistant, type AiChatRequest } from './chatTurn';
 import { chatReducer, INITIAL_CHAT, MAX_ATTACHMENTS, turnBody, turnText } from './chatThread';
 
@@ -23,11 +24,6 @@ export const ATTACH_TYPES = [
 interface Turn {
   session: number;
   body: AiChatRequest;
-}
-
-function alertFailure(title: string, error: unknown): void {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
 }
 
 /**

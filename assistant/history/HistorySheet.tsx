@@ -6,7 +6,6 @@ import { aiApi, aiKeys, type AiConversationItem, type AiFile } from '../../core/
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
@@ -17,6 +16,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { Sheet } from '../../ui/Sheet';
 import { colors, radius, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { fileIcon, kilobytes } from './historyLogic';
 
 export interface HistorySheetProps {
@@ -28,11 +28,6 @@ export interface HistorySheetProps {
 }
 
 type Tab = 'chats' | 'files';
-
-function alertGeneric(title: string, error: unknown) {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
-}
 
 /** The user's private space: stored conversations and uploaded files, to reopen or delete. */
 export function HistorySheet({ onClose, onOpen, onNew, onDeleted }: HistorySheetProps) {
@@ -57,12 +52,12 @@ export function HistorySheet({ onClose, onOpen, onNew, onDeleted }: HistorySheet
       void queryClient.invalidateQueries({ queryKey: aiKeys.conversations() });
       onDeleted(id);
     },
-    onError: (error) => alertGeneric(t('errors.generic'), error),
+    onError: (error) => alertFailure(t('errors.generic'), error),
   });
   const removeFile = useMutation({
     mutationFn: (id: string) => aiApi.removeFile(id),
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: aiKeys.files() }),
-    onError: (error) => alertGeneric(t('errors.generic'), error),
+    onError: (error) => alertFailure(t('errors.generic'), error),
   });
 
   const askDelete = (title: string, onConfirm: () => void) =>

@@ -3,8 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { aiApi, aiKeys } from '../../core/api/ai';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
@@ -12,13 +10,9 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, radius, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { runAi } from '../ai/runAi';
 import { recommendationsOf } from './historyLogic';
-
-function alertGeneric(title: string, error: unknown) {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
-}
 
 /**
  * The assistant's recommendations inside the empty chat, for users with "ai.plan" (the chat shows
@@ -37,12 +31,12 @@ export function Recommendations({ enabled }: { enabled: boolean }) {
     // The result is not read: the list is asked for again.
     mutationFn: () => runAi('/ai/recommendations/refresh', {}),
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: aiKeys.suggestions() }),
-    onError: (error) => alertGeneric(t('errors.generic'), error),
+    onError: (error) => alertFailure(t('errors.generic'), error),
   });
   const dismiss = useMutation({
     mutationFn: (id: string) => aiApi.dismissSuggestion(id),
     onSuccess: () => void queryClient.invalidateQueries({ queryKey: aiKeys.suggestions() }),
-    onError: (error) => alertGeneric(t('errors.generic'), error),
+    onError: (error) => alertFailure(t('errors.generic'), error),
   });
 
   const items = recommendationsOf(suggestions.data?.items);

@@ -8,7 +8,6 @@ import { aiApi } from '../../core/api/ai';
 import { programKeys, programsApi } from '../../core/api/programs';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { Field } from '../../ui/fields/Field';
 import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { SelectField } from '../../ui/fields/SelectField';
@@ -19,6 +18,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { requestAccepted } from '../proposals/request';
 import { AssignmentProposal, invalidateCreatedWork } from '../proposals/AssignmentProposal';
 import { ProgramFromPlan } from '../proposals/ProgramFromPlan';
@@ -37,11 +37,6 @@ const MODES: readonly AiPlanMode[] = ['plan', 'assign', 'program'];
 
 function isMode(value: unknown): value is AiPlanMode {
   return MODES.includes(value as AiPlanMode);
-}
-
-function alertFailure(title: string, error: unknown) {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
 }
 
 /** Planning with the assistant: a weekly plan into a program, an assignment, or a new program. */

@@ -9,17 +9,15 @@ import { programKeys } from '../../core/api/programs';
 import { taskKeys } from '../../core/api/tasks';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
-import { IconButton } from '../../ui/kit/IconButton';
-import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { requestAccepted } from './request';
 import {
   approvedMessage,
@@ -31,12 +29,8 @@ import {
   removeItem,
   takeAssignment,
 } from './assignment';
+import { DraftItemCard } from './DraftItemCard';
 import { ThinkingNote } from './ThinkingNote';
-
-function alertFailure(title: string, error: unknown) {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
-}
 
 /** Every family whose figures an approval that creates work changes. */
 export function invalidateCreatedWork(
@@ -173,46 +167,21 @@ export function AssignmentProposal() {
             testID="ai.assign.review"
           />
           {proposal.items.map((item, index) => (
-            <Card key={index} style={styles.card} testID={`ai.assign.item.${index}`}>
-              <Row style={styles.top}>
-                <View style={styles.fill}>
-                  <Field
-                    label={t('task.title')}
-                    value={item.title}
-                    onChangeText={(text) => edit(index, 'title', text)}
-                    testID={`ai.assign.title.${index}`}
-                  />
-                </View>
-                <View style={styles.trash}>
-                  <IconButton
-                    icon="trash-outline"
-                    size={34}
-                    accessibilityLabel={t('common.delete')}
-                    onPress={() => remove(index)}
-                    testID={`ai.assign.remove.${index}`}
-                  />
-                </View>
-              </Row>
-              <Row style={styles.top}>
-                <View style={styles.fill}>
-                  <Field
-                    label={t('task.assignee')}
-                    icon="person-outline"
-                    value={item.assignee}
-                    onChangeText={(text) => edit(index, 'assignee', text)}
-                    testID={`ai.assign.assignee.${index}`}
-                  />
-                </View>
-                <View style={styles.fill}>
-                  <Field
-                    label={t('task.dueDate')}
-                    placeholder="2026-10-01"
-                    value={typeof item.dueDate === 'string' ? item.dueDate : ''}
-                    onChangeText={(text) => edit(index, 'dueDate', text)}
-                    testID={`ai.assign.dueDate.${index}`}
-                  />
-                </View>
-              </Row>
+            <DraftItemCard
+              key={index}
+              prefix="ai.assign"
+              cardName="item"
+              textName="title"
+              index={index}
+              textLabel={t('task.title')}
+              text={item.title}
+              onText={(text) => edit(index, 'title', text)}
+              assignee={item.assignee}
+              onAssignee={(text) => edit(index, 'assignee', text)}
+              dueDate={typeof item.dueDate === 'string' ? item.dueDate : ''}
+              onDueDate={(text) => edit(index, 'dueDate', text)}
+              onRemove={() => remove(index)}
+            >
               {item.program ? (
                 <AlignedText style={[typography.tiny, styles.muted]}>{item.program}</AlignedText>
               ) : null}
@@ -224,7 +193,7 @@ export function AssignmentProposal() {
                   </AlignedText>
                 </View>
               ) : null}
-            </Card>
+            </DraftItemCard>
           ))}
           <Button
             full
@@ -253,9 +222,7 @@ export function AssignmentProposal() {
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },
   chips: { flexWrap: 'wrap', gap: spacing.sm },
-  top: { alignItems: 'flex-start' },
   fill: { flex: 1 },
-  trash: { paddingTop: 26 },
   muted: { color: colors.textMuted },
   reason: { alignItems: 'flex-start', gap: 6 },
   gap: { marginBottom: spacing.sm },

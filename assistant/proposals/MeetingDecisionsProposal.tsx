@@ -6,11 +6,7 @@ import { meetingKeys } from '../../core/api/meetings';
 import { taskKeys } from '../../core/api/tasks';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
-import { Field } from '../../ui/fields/Field';
 import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
-import { IconButton } from '../../ui/kit/IconButton';
-import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { spacing } from '../../ui/theme';
 import {
@@ -24,6 +20,7 @@ import {
   removeDecision,
   takeDecisionsDraft,
 } from './meetingDecisions';
+import { DraftItemCard } from './DraftItemCard';
 import { ThinkingNote } from './ThinkingNote';
 
 /** An alert titled `title` whose body is the error's message (an `ApiError` carries the server's text). */
@@ -116,49 +113,22 @@ export function MeetingDecisionsProposal({ meetingId }: MeetingDecisionsProposal
             testID="meeting.proposal.review"
           />
           {proposal.decisions.map((decision, index) => (
-            <Card key={index} style={styles.card} testID={`meeting.proposal.decision.${index}`}>
-              <Row style={styles.top}>
-                <View style={styles.fill}>
-                  <Field
-                    label={t('meeting.newDecision')}
-                    multiline
-                    height={72}
-                    value={decision.text}
-                    onChangeText={(text) => edit(index, 'text', text)}
-                    testID={`meeting.proposal.text.${index}`}
-                  />
-                </View>
-                <View style={styles.trash}>
-                  <IconButton
-                    icon="trash-outline"
-                    size={34}
-                    accessibilityLabel={t('common.delete')}
-                    onPress={() => remove(index)}
-                    testID={`meeting.proposal.remove.${index}`}
-                  />
-                </View>
-              </Row>
-              <Row style={styles.top}>
-                <View style={styles.fill}>
-                  <Field
-                    label={t('task.assignee')}
-                    icon="person-outline"
-                    value={decision.suggestedAssigneeName ?? ''}
-                    onChangeText={(text) => edit(index, 'suggestedAssigneeName', text)}
-                    testID={`meeting.proposal.assignee.${index}`}
-                  />
-                </View>
-                <View style={styles.fill}>
-                  <Field
-                    label={t('task.dueDate')}
-                    placeholder="2026-10-01"
-                    value={decision.suggestedDueDate ?? ''}
-                    onChangeText={(text) => edit(index, 'suggestedDueDate', text)}
-                    testID={`meeting.proposal.dueDate.${index}`}
-                  />
-                </View>
-              </Row>
-            </Card>
+            <DraftItemCard
+              key={index}
+              prefix="meeting.proposal"
+              cardName="decision"
+              textName="text"
+              index={index}
+              textLabel={t('meeting.newDecision')}
+              textHeight={72}
+              text={decision.text}
+              onText={(text) => edit(index, 'text', text)}
+              assignee={decision.suggestedAssigneeName ?? ''}
+              onAssignee={(text) => edit(index, 'suggestedAssigneeName', text)}
+              dueDate={decision.suggestedDueDate ?? ''}
+              onDueDate={(text) => edit(index, 'suggestedDueDate', text)}
+              onRemove={() => remove(index)}
+            />
           ))}
           <Button
             full
@@ -177,8 +147,4 @@ export function MeetingDecisionsProposal({ meetingId }: MeetingDecisionsProposal
 
 const styles = StyleSheet.create({
   generate: { marginTop: spacing.lg },
-  card: { marginBottom: spacing.md },
-  top: { alignItems: 'flex-start' },
-  fill: { flex: 1 },
-  trash: { paddingTop: 26 },
 });

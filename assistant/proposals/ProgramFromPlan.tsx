@@ -7,7 +7,6 @@ import type { AppNavigation } from '../../app/navigation/types';
 import { aiApi } from '../../core/api/ai';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
@@ -17,6 +16,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { requestAccepted } from './request';
 import { invalidateCreatedWork } from './AssignmentProposal';
 import {
@@ -32,11 +32,6 @@ import {
   targetText,
 } from './programDraft';
 import { ThinkingNote } from './ThinkingNote';
-
-function alertFailure(title: string, error: unknown) {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
-}
 
 type TextField = 'name' | 'department' | 'startDate' | 'endDate';
 
