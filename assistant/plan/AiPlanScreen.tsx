@@ -1,5 +1,10 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  useMutation,
+  type UseMutationResult,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +34,7 @@ import {
   kpiTargetText,
   listOf,
   NO_PLAN,
+  type PlanProposal,
   takePlan,
   taskLine,
 } from './planLogic';
@@ -50,6 +56,20 @@ export function AiPlanScreen() {
   const [request, setRequest] = useState('');
   const [programId, setProgramId] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldPlan>(NO_PLAN);
+  const navigation = useNavigation<AppNavigation>();
+  // The generation belongs to the screen too: its answer is held even when another mode is shown.
+  const generate = useMutation({
+    mutationFn: (vars: { request: string; programId: string | null }) =>
+      draftPlan(vars.request, vars.programId),
+    onSuccess: (answer) => {
+      const next = takePlan(answer);
+      setHeld(next);
+      if (next.plan === null && navigation.isFocused()) showAlert(t('ai.planFailed'));
+    },
+    onError: (error) => {
+      if (navigation.isFocused()) alertFailure(t('errors.generic'), error);
+    },
+  });
 
   return (
     <Screen
@@ -76,6 +96,7 @@ export function AiPlanScreen() {
           onProgram={setProgramId}
           held={held}
           onHeld={setHeld}
+          generate={generate}
         />
       ) : null}
     </Screen>
@@ -89,9 +110,18 @@ interface PlanPanelProps {
   onProgram: (id: string) => void;
   held: HeldPlan;
   onHeld: (plan: HeldPlan) => void;
+  generate: UseMutationResult<PlanProposal, Error, { request: string; programId: string | null }>;
 }
 
-function PlanPanel({ request, onRequest, programId, onProgram, held, onHeld }: PlanPanelProps) {
+function PlanPanel({
+  request,
+  onRequest,
+  programId,
+  onProgram,
+  held,
+  onHeld,
+  generate,
+}: PlanPanelProps) {
   const { t, isRTL } = useI18n();
   const navigation = useNavigation<AppNavigation>();
   const queryClient = useQueryClient();
@@ -108,10 +138,6 @@ function PlanPanel({ request, onRequest, programId, onProgram, held, onHeld }: P
     ...(p.department?.name ? { hint: p.department.name } : {}),
   }));
 
-  const generate = useMutation({
-    mutationFn: (vars: { request: string; programId: string | null }) =>
-      draftPlan(vars.request, vars.programId),
-  });
   const approve = useMutation({
     mutationFn: (vars: { suggestionId: string; programId: string }) =>
       aiApi.approvePlan(vars.suggestionId, vars.programId),
@@ -123,17 +149,7 @@ function PlanPanel({ request, onRequest, programId, onProgram, held, onHeld }: P
 
   const run = () => {
     if (generate.isPending) return;
-    generate.mutate(
-      { request, programId },
-      {
-        onSuccess: (answer) => {
-          const next = takePlan(answer);
-          onHeld(next);
-          if (next.plan === null) showAlert(t('ai.planFailed'));
-        },
-        onError: (error) => alertFailure(t('errors.generic'), error),
-      },
-    );
+    generate.mutate({ request, programId });
   };
 
   const onGenerate = () => {
