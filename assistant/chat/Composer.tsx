@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AiAttachment } from '../../core/api/ai';
@@ -19,9 +20,16 @@ export function PromptStrip({
   onPick: (prompt: string) => void;
 }) {
   const { isRTL } = useI18n();
+  const strip = useRef<ScrollView>(null);
   return (
     <ScrollView
+      ref={strip}
+      // In Arabic the first prompt stands at the right edge, where the strip starts.
+      onContentSizeChange={() => {
+        if (isRTL) strip.current?.scrollToEnd({ animated: false });
+      }}
       horizontal
+      style={styles.stripBox}
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.strip, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
@@ -132,6 +140,8 @@ export function Composer({ value, onChange, onSend, onAttach, canAttach, dimmed 
 }
 
 const styles = StyleSheet.create({
+  // Only as tall as its pills: the thread above takes the rest of the height.
+  stripBox: { flexGrow: 0, flexShrink: 0 },
   strip: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   pill: {
     alignItems: 'center',
