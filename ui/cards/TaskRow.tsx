@@ -7,33 +7,43 @@ import { AlignedText } from '../kit/AlignedText';
 import { Card } from '../kit/Card';
 import { childId, pressHaptic } from '../kit/feedback';
 import { Icon } from '../kit/Icon';
+import { Pressable3D } from '../kit/Pressable3D';
+import { type PressAction, usePressGuard } from '../kit/pressGuard';
 import { Row } from '../kit/Row';
 import { StatusPill } from '../kit/StatusPill';
-import { colors, radius, typography } from '../theme';
+import { colors, radius, spacing, typography } from '../theme';
 import { isTaskOverdue } from './cardLogic';
 import type { TaskRowTask } from './records';
 
 export interface TaskRowProps {
   task: TaskRowTask;
-  onPress?: () => void;
+  onPress?: PressAction;
   /** Gives the row its done toggle. */
-  onToggle?: () => void;
+  onToggle?: PressAction;
   /** While true the toggle ignores presses. */
   busy?: boolean;
   testID?: string;
 }
 
-/** A task card: title, meta line with due date and overdue mark, and the done toggle. */
+/**
+ * A task card: title, meta line with due date and overdue mark, and the done toggle. The part
+ * that opens the task and the toggle stand side by side, so that neither press is drawn inside
+ * the other.
+ */
 function TaskRowView({ task, onPress, onToggle, busy, testID }: TaskRowProps) {
   const { isRTL, language, t } = useI18n();
   const done = task.status === 'COMPLETED';
   const overdue = isTaskOverdue(task);
   const dueColor = overdue ? colors.danger : colors.textFaint;
   const wrap = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
+  const toggle = usePressGuard(onToggle);
   return (
-    <Card testID={testID} onPress={onPress} style={styles.card}>
-      <Row gap={12}>
-        <View style={styles.main}>
+    <Card testID={testID} padded={false} style={styles.card}>
+      <Row gap={0}>
+        <Pressable3D
+          onPress={onPress}
+          style={[styles.main, isRTL ? styles.mainRTL : styles.mainLTR]}
+        >
           <AlignedText
             numberOfLines={2}
             testID={childId(testID, 'title')}
@@ -76,39 +86,43 @@ function TaskRowView({ task, onPress, onToggle, busy, testID }: TaskRowProps) {
               <StatusPill value={task.status} size="sm" />
             ) : null}
           </View>
+        </Pressable3D>
+        <View style={isRTL ? styles.sideRTL : styles.sideLTR}>
+          {onToggle ? (
+            <Pressable
+              testID={childId(testID, 'toggle')}
+              accessibilityRole="button"
+              accessibilityLabel={t(done ? 'task.reopen' : 'task.complete')}
+              accessibilityState={{ disabled: !!busy, busy: !!busy }}
+              disabled={busy}
+              hitSlop={10}
+              onPress={() => {
+                if (busy) return;
+                pressHaptic();
+                toggle();
+              }}
+              style={({ pressed }) => [
+                styles.toggle,
+                wrap,
+                { backgroundColor: done ? colors.primary : colors.primaryTint },
+                pressed || busy ? { opacity: 0.6 } : null,
+              ]}
+            >
+              <Icon
+                name={done ? 'checkmark-circle' : 'checkmark-circle-outline'}
+                size={18}
+                color={done ? '#FFFFFF' : colors.primary}
+              />
+              <Text
+                style={[typography.captionStrong, { color: done ? '#FFFFFF' : colors.primary }]}
+              >
+                {t(done ? 'task.done' : 'task.complete')}
+              </Text>
+            </Pressable>
+          ) : (
+            <StatusPill value={task.status} size="sm" />
+          )}
         </View>
-        {onToggle ? (
-          <Pressable
-            testID={childId(testID, 'toggle')}
-            accessibilityRole="button"
-            accessibilityLabel={t(done ? 'task.reopen' : 'task.complete')}
-            accessibilityState={{ disabled: !!busy, busy: !!busy }}
-            disabled={busy}
-            hitSlop={10}
-            onPress={() => {
-              if (busy) return;
-              pressHaptic();
-              onToggle();
-            }}
-            style={({ pressed }) => [
-              styles.toggle,
-              wrap,
-              { backgroundColor: done ? colors.primary : colors.primaryTint },
-              pressed || busy ? { opacity: 0.6 } : null,
-            ]}
-          >
-            <Icon
-              name={done ? 'checkmark-circle' : 'checkmark-circle-outline'}
-              size={18}
-              color={done ? '#FFFFFF' : colors.primary}
-            />
-            <Text style={[typography.captionStrong, { color: done ? '#FFFFFF' : colors.primary }]}>
-              {t(done ? 'task.done' : 'task.complete')}
-            </Text>
-          </Pressable>
-        ) : (
-          <StatusPill value={task.status} size="sm" />
-        )}
       </Row>
     </Card>
   );
@@ -118,7 +132,12 @@ export const TaskRow = memo(TaskRowView);
 
 const styles = StyleSheet.create({
   card: { marginBottom: 8 },
-  main: { flex: 1, gap: 4 },
+  main: { flex: 1, gap: 4, padding: spacing.lg },
+  // the side that faces the toggle keeps the usual gap
+  mainLTR: { paddingRight: spacing.md },
+  mainRTL: { paddingLeft: spacing.md },
+  sideLTR: { paddingRight: spacing.lg },
+  sideRTL: { paddingLeft: spacing.lg },
   meta: { flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   toggle: {
     minHeight: 44,

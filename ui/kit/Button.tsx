@@ -13,13 +13,14 @@ import { type GradientName, colors, radius, shadow, typography } from '../theme'
 import { childId } from './feedback';
 import { Icon, type IconName } from './Icon';
 import { Pressable3D } from './Pressable3D';
+import type { PressAction } from './pressGuard';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost' | 'danger';
 export type ButtonSize = 'md' | 'sm';
 
 export interface ButtonProps {
   label: string;
-  onPress?: () => void;
+  onPress?: PressAction;
   variant?: ButtonVariant;
   icon?: IconName;
   loading?: boolean;

@@ -3,13 +3,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, radius, shadow, spacing } from '../theme';
 import { Pressable3D } from './Pressable3D';
+import type { PressAction } from './pressGuard';
 
 export type CardTone = 'surface' | 'primary' | 'secondary' | 'ghost';
 
 export interface CardProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  onPress?: () => void;
+  onPress?: PressAction;
   tone?: CardTone;
   padded?: boolean;
   testID?: string;

@@ -5,11 +5,12 @@ import { Gradient } from '../motion/Gradient';
 import { colors, radius, shadow, typography } from '../theme';
 import { childId } from './feedback';
 import { Pressable3D } from './Pressable3D';
+import type { PressAction } from './pressGuard';
 
 export interface ChipProps {
   label: string;
   active?: boolean;
-  onPress?: () => void;
+  onPress?: PressAction;
   /** Shown beside the label whenever given, 0 included. */
   count?: number | null;
   testID?: string;

@@ -4,12 +4,13 @@ import { colors, fonts } from '../theme';
 import { childId } from './feedback';
 import { Icon, type IconName } from './Icon';
 import { Pressable3D } from './Pressable3D';
+import type { PressAction } from './pressGuard';
 
 export type IconButtonTone = 'plain' | 'primary' | 'glass' | 'soft';
 
 export interface IconButtonProps {
   icon: IconName;
-  onPress?: () => void;
+  onPress?: PressAction;
   tone?: IconButtonTone;
   size?: number;
   /** A count shown in a bubble on the top right; "99+" above 99; none for 0. */

@@ -11,11 +11,13 @@ import {
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { motion } from '../theme';
 import { pressHaptic } from './feedback';
+import { type PressAction, usePressGuard } from './pressGuard';
 import { useAnimatedValue } from '../motion/useAnimatedValue';
 
 export interface Pressable3DProps {
   children?: ReactNode;
-  onPress?: () => void;
+  /** Returns its promise when it sends a request: further presses are ignored until it settles. */
+  onPress?: PressAction;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   haptic?: boolean;
@@ -39,7 +41,8 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 /**
  * The press feedback of every tappable card, chip, icon button and button: the box springs to
  * `scaleTo` while touched and back on release; a completed press fires a light haptic and then
- * `onPress`. Disabled: dimmed to 0.55 and deaf to touches. Without `onPress`: a plain box.
+ * `onPress`. Disabled: dimmed to 0.55 and deaf to touches. A press while the previous press's
+ * promise is still running is ignored. Without `onPress`: a plain box.
  */
 export function Pressable3D({
   children,
@@ -55,6 +58,14 @@ export function Pressable3D({
   accessibilityState,
 }: Pressable3DProps) {
   const scale = useAnimatedValue(1);
+  const press = usePressGuard(
+    onPress
+      ? () => {
+          if (haptic) pressHaptic();
+          return onPress();
+        }
+      : undefined,
+  );
   if (!onPress) {
     return (
       <View testID={testID} style={style}>
@@ -74,9 +85,7 @@ export function Pressable3D({
       onPressIn={() => springTo(scaleTo)}
       onPressOut={() => springTo(1)}
       onPress={() => {
-        if (disabled) return;
-        if (haptic) pressHaptic();
-        onPress();
+        if (!disabled) press();
       }}
       style={[style, disabled ? { opacity: 0.55 } : null, { transform: [{ scale }] }]}
     >

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { TaskRow } from '../cards/TaskRow';
 import { renderWithLanguage } from '../testing/renderWithLanguage';
 import { initialsOf } from './Avatar';
 import { Button } from './Button';
@@ -63,6 +64,72 @@ describe('press feedback of buttons', () => {
     );
     fireEvent.press(screen.getByTestId('c'));
     expect(events).toEqual([]);
+  });
+});
+
+describe('press guard', () => {
+  /** A press action whose answer the test settles by hand. */
+  function pendingAction() {
+    const settle: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const action = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle.push({ resolve, reject });
+        }),
+    );
+    return { action, settle };
+  }
+
+  test.each([
+    ['Button', (onPress: () => unknown) => <Button label="Save" onPress={onPress} testID="p" />],
+    [
+      'IconButton',
+      (onPress: () => unknown) => <IconButton icon="add" onPress={onPress} testID="p" />,
+    ],
+    ['Card', (onPress: () => unknown) => <Card onPress={onPress} testID="p" />],
+  ])('%s: a second press in the same tick is ignored until the first settles', async (_n, draw) => {
+    const { action, settle } = pendingAction();
+    renderWithLanguage(draw(action));
+    fireEvent.press(screen.getByTestId('p'));
+    fireEvent.press(screen.getByTestId('p'));
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await act(async () => settle[0]!.resolve());
+    fireEvent.press(screen.getByTestId('p'));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed press lets the next one run, and its failure is not left unhandled', async () => {
+    const { action, settle } = pendingAction();
+    renderWithLanguage(<Button label="Save" onPress={action} testID="p" />);
+    fireEvent.press(screen.getByTestId('p'));
+    await act(async () => settle[0]!.reject(new Error('refused')));
+    fireEvent.press(screen.getByTestId('p'));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  test('a press that returns nothing does not hold the button', () => {
+    renderWithLanguage(<Button label="Save" onPress={() => events.push('press')} testID="p" />);
+    fireEvent.press(screen.getByTestId('p'));
+    fireEvent.press(screen.getByTestId('p'));
+    expect(events.filter((e) => e === 'press')).toHaveLength(2);
+  });
+
+  test("the task row's done toggle is guarded the same way", async () => {
+    const { action, settle } = pendingAction();
+    renderWithLanguage(
+      <TaskRow
+        task={{ id: 't1', title: 'Task', status: 'NOT_STARTED' }}
+        onToggle={action}
+        testID="row"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('row.toggle'));
+    fireEvent.press(screen.getByTestId('row.toggle'));
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => settle[0]!.resolve());
+    fireEvent.press(screen.getByTestId('row.toggle'));
+    expect(action).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -86,8 +86,9 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
           {items.map((milestone, index) => {
             const last = index === items.length - 1;
             const progress = milestone.taskProgress;
+            // The part that opens the milestone stands beside the delete button, not around it.
             const content = (
-              <View style={[styles.row, last ? null : styles.divider]}>
+              <>
                 <View style={[styles.top, row]}>
                   <View style={styles.text}>
                     <AlignedText
@@ -108,15 +109,6 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
                     size="sm"
                     testID={`milestones.status.${milestone.id}`}
                   />
-                  {canEdit ? (
-                    <IconButton
-                      icon="trash-outline"
-                      size={32}
-                      onPress={() => askDelete(milestone)}
-                      accessibilityLabel={t('common.delete')}
-                      testID={`milestones.delete.${milestone.id}`}
-                    />
-                  ) : null}
                 </View>
                 {progress !== null && progress !== undefined ? (
                   <View style={styles.progress}>
@@ -126,20 +118,34 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
                     </AlignedText>
                   </View>
                 ) : null}
-              </View>
+              </>
             );
-            return canEdit ? (
-              <Pressable3D
+            return (
+              <View
                 key={milestone.id}
-                scaleTo={0.99}
-                onPress={() => setEditing({ kind: 'milestone', milestone })}
                 testID={`milestones.row.${milestone.id}`}
+                style={[styles.row, row, last ? null : styles.divider]}
               >
-                {content}
-              </Pressable3D>
-            ) : (
-              <View key={milestone.id} testID={`milestones.row.${milestone.id}`}>
-                {content}
+                {canEdit ? (
+                  <Pressable3D
+                    scaleTo={0.99}
+                    onPress={() => setEditing({ kind: 'milestone', milestone })}
+                    style={styles.body}
+                  >
+                    {content}
+                  </Pressable3D>
+                ) : (
+                  <View style={styles.body}>{content}</View>
+                )}
+                {canEdit ? (
+                  <IconButton
+                    icon="trash-outline"
+                    size={32}
+                    onPress={() => askDelete(milestone)}
+                    accessibilityLabel={t('common.delete')}
+                    testID={`milestones.delete.${milestone.id}`}
+                  />
+                ) : null}
               </View>
             );
           })}
@@ -157,7 +163,13 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg, gap: spacing.sm },
+  row: {
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.sm,
+  },
+  body: { flex: 1, gap: spacing.sm },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   top: { alignItems: 'center', gap: spacing.sm },
   text: { flex: 1 },

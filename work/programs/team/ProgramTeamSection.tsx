@@ -68,8 +68,9 @@ export function ProgramTeamSection({ programId, members, canManage }: ProgramTea
         <Card padded={false}>
           {members.map((member, index) => {
             const last = index === members.length - 1;
-            const content = (
-              <View style={[styles.row, row, last ? null : styles.divider]}>
+            // The part that opens the member stands beside the remove button, not around it.
+            const person = (
+              <>
                 <Avatar
                   name={member.user.name ?? ''}
                   size={40}
@@ -89,6 +90,25 @@ export function ProgramTeamSection({ programId, members, canManage }: ProgramTea
                     {memberLine(t(`memberRole.${member.role}`), member.user.jobTitle)}
                   </AlignedText>
                 </View>
+              </>
+            );
+            return (
+              <View
+                key={member.id}
+                testID={`team.row.${member.user.id}`}
+                style={[styles.row, row, last ? null : styles.divider]}
+              >
+                {canManage ? (
+                  <Pressable3D
+                    scaleTo={0.99}
+                    onPress={() => setEditing({ kind: 'member', member })}
+                    style={[styles.person, row]}
+                  >
+                    {person}
+                  </Pressable3D>
+                ) : (
+                  <View style={[styles.person, row]}>{person}</View>
+                )}
                 {canManage && canRemoveMember(member) ? (
                   <IconButton
                     icon="person-remove-outline"
@@ -98,20 +118,6 @@ export function ProgramTeamSection({ programId, members, canManage }: ProgramTea
                     testID={`team.remove.${member.user.id}`}
                   />
                 ) : null}
-              </View>
-            );
-            return canManage ? (
-              <Pressable3D
-                key={member.id}
-                scaleTo={0.99}
-                onPress={() => setEditing({ kind: 'member', member })}
-                testID={`team.row.${member.user.id}`}
-              >
-                {content}
-              </Pressable3D>
-            ) : (
-              <View key={member.id} testID={`team.row.${member.user.id}`}>
-                {content}
               </View>
             );
           })}
@@ -137,5 +143,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  person: { flex: 1, alignItems: 'center', gap: spacing.md },
   text: { flex: 1 },
 });

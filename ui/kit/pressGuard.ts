@@ -1,0 +1,45 @@
+import { useRef } from 'react';
+
+/**
+ * What a press does. A press that sends a request gives back its promise, so that the press
+ * counts as running until the answer has come (or failed).
+ */
+export type PressAction = () => unknown;
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+/**
+ * The one press guard of every pressable: the returned handler runs `action` unless the previous
+ * press is still running. The flag is set the moment the press lands (not through React state,
+ * which two presses in one frame would both pass) and cleared when the action's promise settles,
+ * or at once for an action that returns nothing. A failed action's rejection is the action's own
+ * business (its mutation shows the failure); the guard only waits for it.
+ */
+export function usePressGuard(action: PressAction | undefined): () => void {
+  const running = useRef(false);
+  return () => {
+    if (running.current || !action) return;
+    running.current = true;
+    let result: unknown;
+    try {
+      result = action();
+    } catch (error) {
+      running.current = false;
+      throw error;
+    }
+    if (!isThenable(result)) {
+      running.current = false;
+      return;
+    }
+    const release = () => {
+      running.current = false;
+    };
+    result.then(release, release);
+  };
+}
