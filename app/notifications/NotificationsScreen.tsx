@@ -17,6 +17,7 @@ import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
 import { LoadError } from '../../ui/kit/LoadError';
+import { usePressGuard } from '../../ui/kit/pressGuard';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
@@ -59,12 +60,11 @@ export function NotificationsScreen() {
   const unread = list.data?.unread ?? 0;
   const items = list.data?.items ?? [];
 
+  const readAllPress = usePressGuard(() => markAll.mutateAsync());
   const readAll =
     unread > 0 ? (
       <Pressable
-        onPress={() => {
-          if (!markAll.isPending) markAll.mutate();
-        }}
+        onPress={readAllPress}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityState={{ busy: markAll.isPending }}

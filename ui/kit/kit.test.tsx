@@ -118,11 +118,7 @@ describe('press guard', () => {
   test("the task row's done toggle is guarded the same way", async () => {
     const { action, settle } = pendingAction();
     renderWithLanguage(
-      <TaskRow
-        task={{ id: 't1', title: 'Task', status: 'NOT_STARTED' }}
-        onToggle={action}
-        testID="row"
-      />,
+      <TaskRow task={{ title: 'Task', status: 'NOT_STARTED' }} onToggle={action} testID="row" />,
     );
     fireEvent.press(screen.getByTestId('row.toggle'));
     fireEvent.press(screen.getByTestId('row.toggle'));

@@ -22,6 +22,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
 import {
@@ -81,6 +82,7 @@ export function ActivityDetailScreen() {
     else navigation.navigate('Main');
   };
 
+  const inFront = useInFront();
   const review = useMutation({
     mutationFn: (approved: boolean) => activitiesApi.review(id, approved),
     onSuccess: () =>
@@ -105,6 +107,7 @@ export function ActivityDetailScreen() {
         dashboardKeys.all,
       ]);
       queryClient.removeQueries({ queryKey: activityKeys.detail(id), exact: true });
+      if (!inFront()) return;
       showAlert(t('activity.deleted'));
       leave();
     },
@@ -348,7 +351,7 @@ export function ActivityDetailScreen() {
               full
               loading={reviewing && review.variables === true}
               disabled={reviewing}
-              onPress={() => review.mutate(true)}
+              onPress={() => review.mutateAsync(true)}
               testID="activity.approve"
             />
           </View>
@@ -359,7 +362,7 @@ export function ActivityDetailScreen() {
               full
               loading={reviewing && review.variables === false}
               disabled={reviewing}
-              onPress={() => review.mutate(false)}
+              onPress={() => review.mutateAsync(false)}
               testID="activity.reject"
             />
           </View>

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -25,6 +25,7 @@ import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
 import { removeDraft, readDraft, saveDraft } from './activityDrafts';
@@ -72,7 +73,7 @@ export function ActivityFormScreen() {
   const [errors, setErrors] = useState<readonly string[]>([]);
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const inFront = useInFront();
 
   const activityQuery = useQuery({
     queryKey: activityKeys.detail(activityId ?? ''),
@@ -150,18 +151,23 @@ export function ActivityFormScreen() {
   // save waits until the program's activities are known.
   const awaitingProgramActivities = form.programActivityId !== '' && programActivities.isLoading;
 
-  const submit = async () => {
-    if (savingNow.current || !filled || awaitingProgramActivities) return;
+  // Checks what is typed at once; only a save that is sent keeps the button's press running.
+  const submit = () => {
+    if (!filled || awaitingProgramActivities) return;
     const found = validateForm(form, { asksQuantity, fields: type?.fields ?? [] });
     setErrors(found);
     if (found.length > 0) {
       showAlert(t('activity.completeRequired'));
       return;
     }
-    savingNow.current = true;
+    return send(form, photos).catch((error: unknown) => {
+      setSaving(false);
+      alertFailure(t('errors.saveFailed'), error);
+    });
+  };
+
+  const send = async (state: ActivityFormState, picked: PickedAsset[]) => {
     setSaving(true);
-    const state = form;
-    const picked = photos;
     let saved: Activity;
     try {
       const input = activityInputOf(state, {
@@ -175,7 +181,6 @@ export function ActivityFormScreen() {
           : await activitiesApi.create(input);
     } catch (error) {
       await saveDraft(storageKey, state);
-      savingNow.current = false;
       setSaving(false);
       showAlert(t('errors.saveFailed'), saveFailureBody(error, t('errors.network')));
       return;
@@ -196,8 +201,9 @@ export function ActivityFormScreen() {
     if (activityId !== null) {
       void queryClient.invalidateQueries({ queryKey: activityKeys.detail(activityId) });
     }
-    savingNow.current = false;
     setSaving(false);
+    // Once the user has left the form, the record is saved and the lists refresh, nothing more.
+    if (!inFront()) return;
     showAlert(
       t(editing ? 'activity.updated' : 'activity.saved'),
       savedAlertBody(result, picked.length, t),
@@ -397,13 +403,7 @@ export function ActivityFormScreen() {
             label={t('activity.submit')}
             icon="checkmark-circle-outline"
             loading={saving || awaitingProgramActivities}
-            onPress={() => {
-              submit().catch((error: unknown) => {
-                savingNow.current = false;
-                setSaving(false);
-                alertFailure(t('errors.saveFailed'), error);
-              });
-            }}
+            onPress={submit}
             full
             testID="activity.submit"
           />

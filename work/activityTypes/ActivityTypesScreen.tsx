@@ -20,6 +20,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { LoadError } from '../../ui/kit/LoadError';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing, typography } from '../../ui/theme';
@@ -105,34 +106,32 @@ export function ActivityTypesScreen() {
     enabled: manage,
   });
 
+  const inFront = useInFront();
+  // Counts the editors opened, so that a save that answers after its editor was closed (and
+  // maybe another one opened) leaves what is showing alone.
+  const opened = useRef(0);
+  const open = (next: ActivityTypeDraft) => {
+    opened.current += 1;
+    setDraft(next);
+  };
   const save = useMutation({
     mutationFn: ({ id, body }: { id?: string; body: ActivityTypeInput }) =>
       id ? activityTypesApi.update(id, body) : activityTypesApi.create(body),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: activityTypeKeys.all });
-      setDraft(null);
-    },
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: activityTypeKeys.all }),
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
-  // A second press while the first save runs is ignored, even before the button redraws busy.
-  const sending = useRef(false);
 
   const onSave = () => {
-    if (!draft || sending.current) return;
+    if (!draft) return;
     const problem = draftProblem(draft);
     if (problem) {
       showAlert(t('errors.saveFailed'), t(problem));
       return;
     }
-    sending.current = true;
-    save.mutate(
-      { id: draft.id, body: buildTypeBody(draft) },
-      {
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
-    );
+    const editor = opened.current;
+    return save.mutateAsync({ id: draft.id, body: buildTypeBody(draft) }).then(() => {
+      if (inFront() && opened.current === editor) setDraft(null);
+    });
   };
 
   if (draft) {
@@ -186,7 +185,7 @@ export function ActivityTypesScreen() {
         key={type.id}
         type={type}
         index={index}
-        onOpen={manage ? (opened) => setDraft(draftFromType(opened)) : undefined}
+        onOpen={manage ? (type) => open(draftFromType(type)) : undefined}
       />
     ));
   }
@@ -201,7 +200,7 @@ export function ActivityTypesScreen() {
             icon="add"
             tone="primary"
             size={36}
-            onPress={() => setDraft(draftFromType())}
+            onPress={() => open(draftFromType())}
             accessibilityLabel={t('builder.newType')}
             testID="activityTypes.add"
           />

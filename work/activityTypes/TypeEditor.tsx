@@ -14,6 +14,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
+import type { PressAction } from '../../ui/kit/pressGuard';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import {
@@ -31,7 +32,8 @@ export interface TypeEditorProps {
   draft: ActivityTypeDraft;
   onChange: (draft: ActivityTypeDraft) => void;
   onCancel: () => void;
-  onSave: () => void;
+  /** Gives back the save's promise, so that a second press waits for its answer. */
+  onSave: PressAction;
   saving: boolean;
   departments: readonly { id: string; name: string }[];
 }

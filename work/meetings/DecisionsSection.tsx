@@ -37,8 +37,9 @@ export function DecisionsSection({ meetingId, decisions, canManage }: DecisionsS
 
   const add = useMutation({
     mutationFn: (decision: string) => meetingsApi.decisions.create(meetingId, { text: decision }),
-    onSuccess: () => {
-      setText('');
+    onSuccess: (_answer, sent) => {
+      // What was typed while the decision was on its way stays.
+      setText((current) => (current.trim() === sent ? '' : current));
       void queryClient.invalidateQueries({ queryKey: meetingKeys.detail(meetingId) });
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
@@ -59,12 +60,13 @@ export function DecisionsSection({ meetingId, decisions, canManage }: DecisionsS
 
   const onAdd = () => {
     const trimmed = text.trim();
-    if (add.isPending || trimmed === '') return;
-    add.mutate(trimmed);
+    if (trimmed === '') return;
+    return add.mutateAsync(trimmed);
   };
   const onConvert = (decisionId: string) => {
+    // A conversion of another decision still running counts too.
     if (convert.isPending) return;
-    convert.mutate(decisionId);
+    return convert.mutateAsync(decisionId);
   };
 
   return (

@@ -21,6 +21,7 @@ import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
 import { calendarKeys } from '../calendar/calendarFeed';
 import { alertFailure } from '../shared/alertFailure';
@@ -69,6 +70,7 @@ export function MeetingFormScreen() {
     setValues(valuesFromMeeting(record));
   }
 
+  const inFront = useInFront();
   const save = useMutation({
     mutationFn: (input: MeetingInput) =>
       id ? meetingsApi.update(id, input) : meetingsApi.create(input),
@@ -77,13 +79,12 @@ export function MeetingFormScreen() {
       void queryClient.invalidateQueries({ queryKey: meetingKeys.all });
       void queryClient.invalidateQueries({ queryKey: meetingKeys.detail(savedId) });
       void queryClient.invalidateQueries({ queryKey: calendarKeys.all });
-      navigation.replace('MeetingDetail', { id: savedId });
+      if (inFront()) navigation.replace('MeetingDetail', { id: savedId });
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
 
   const onSave = () => {
-    if (save.isPending) return;
     const result = buildMeetingInput(values);
     if (!result.ok) {
       if (result.reason === 'title') showAlert(t('errors.saveFailed'), t('common.required'));
@@ -95,7 +96,7 @@ export function MeetingFormScreen() {
       else showAlert(t('errors.saveFailed'), `${t('meeting.durationMinutes')}: ${values.duration}`);
       return;
     }
-    save.mutate(result.input);
+    return save.mutateAsync(result.input);
   };
 
   const programOptions = useMemo<SelectOption[]>(

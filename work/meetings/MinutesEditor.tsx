@@ -10,6 +10,7 @@ import { Field } from '../../ui/fields/Field';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { useInFront } from '../../ui/layout/useInFront';
 import { alertFailure } from '../shared/alertFailure';
 import { minutesBody, minutesChangedMeanwhile, minutesText } from './meetingDetail';
 
@@ -33,6 +34,7 @@ export function MinutesEditor({ meetingId, value }: MinutesEditorProps) {
   /** The server's minutes as last seen by this editor. */
   const loaded = useRef(value);
 
+  const inFront = useInFront();
   const save = useMutation({
     mutationFn: async ({ typed, overwrite }: { typed: string; overwrite: boolean }) => {
       if (!overwrite) {
@@ -54,6 +56,8 @@ export function MinutesEditor({ meetingId, value }: MinutesEditorProps) {
         void queryClient.invalidateQueries({ queryKey: meetingKeys.detail(meetingId) });
         return;
       }
+      // The question belongs to this editor: asked only while its screen is still in front.
+      if (!inFront()) return;
       // The user has now seen the newer minutes; either choice keeps what they typed.
       loaded.current = outcome.onServer;
       showAlert(
@@ -72,10 +76,7 @@ export function MinutesEditor({ meetingId, value }: MinutesEditorProps) {
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
 
-  const onSave = () => {
-    if (save.isPending) return;
-    save.mutate({ typed: text, overwrite: false });
-  };
+  const onSave = () => save.mutateAsync({ typed: text, overwrite: false });
 
   return (
     <View testID="meeting.minutesEditor">

@@ -29,6 +29,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
 import {
@@ -95,6 +96,7 @@ export function ProgramFormScreen() {
     });
   }
 
+  const inFront = useInFront();
   const save = useMutation({
     mutationFn: (input: Parameters<typeof programsApi.create>[0]) =>
       id ? programsApi.update(id, input) : programsApi.create(input),
@@ -103,6 +105,7 @@ export function ProgramFormScreen() {
       void queryClient.invalidateQueries({ queryKey: programKeys.all });
       void queryClient.invalidateQueries({ queryKey: programKeys.detail(savedId) });
       void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+      if (!inFront()) return;
       if (editing) navigation.goBack();
       else navigation.replace('ProgramDetail', { id: savedId });
     },
@@ -110,7 +113,6 @@ export function ProgramFormScreen() {
   });
 
   const onSave = () => {
-    if (save.isPending) return;
     const result = buildProgramInput(values, editing ? 'edit' : 'create');
     if (!result.ok) {
       if (result.reason === 'required') showAlert(t('errors.saveFailed'), t('common.required'));
@@ -121,7 +123,7 @@ export function ProgramFormScreen() {
         );
       return;
     }
-    save.mutate(result.input);
+    return save.mutateAsync(result.input);
   };
 
   const departmentOptions = useMemo<SelectOption[]>(

@@ -48,11 +48,11 @@ export function ProgressCard({ program }: ProgressCardProps) {
       showAlert(t('errors.saveFailed'), '0 - 100');
       return;
     }
-    change.mutate({ percent, manual: true });
+    return change.mutateAsync({ percent, manual: true });
   };
   const backToAuto = () => {
     if (busy) return;
-    change.mutate({ percent: automaticPercent(program), manual: false });
+    return change.mutateAsync({ percent: automaticPercent(program), manual: false });
   };
 
   const manual = program.manualProgress;

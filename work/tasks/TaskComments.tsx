@@ -34,8 +34,9 @@ export function TaskComments({ taskId }: TaskCommentsProps) {
 
   const post = useMutation({
     mutationFn: (body: string) => tasksApi.comments.create(taskId, body),
-    onSuccess: () => {
-      setText('');
+    onSuccess: (_answer, sent) => {
+      // What was typed while the comment was on its way stays.
+      setText((current) => (current.trim() === sent ? '' : current));
       void queryClient.invalidateQueries({ queryKey: taskKeys.comments(taskId) });
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
@@ -115,9 +116,7 @@ export function TaskComments({ taskId }: TaskCommentsProps) {
           style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
           disabled={body === ''}
           loading={post.isPending}
-          onPress={() => {
-            if (!post.isPending && body !== '') post.mutate(body);
-          }}
+          onPress={() => (body !== '' ? post.mutateAsync(body) : undefined)}
           testID="task.commentPost"
         />
       </View>

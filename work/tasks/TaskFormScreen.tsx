@@ -23,6 +23,7 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../shared/alertFailure';
 import {
@@ -116,12 +117,13 @@ export function TaskFormScreen() {
     }
   };
 
+  const inFront = useInFront();
   const save = useMutation({
     mutationFn: (input: TaskInput) =>
       id !== null ? tasksApi.update(id, input) : tasksApi.create(input),
     onSuccess: () => {
       invalidateAll(true);
-      leave();
+      if (inFront()) leave();
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
@@ -130,7 +132,7 @@ export function TaskFormScreen() {
     onSuccess: () => {
       // The deleted task is not fetched again; everything that listed it is.
       invalidateAll(false);
-      leave();
+      if (inFront()) leave();
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
@@ -141,12 +143,12 @@ export function TaskFormScreen() {
   const busy = save.isPending || remove.isPending;
 
   const submit = () => {
-    if (busy || !loaded) return;
+    if (remove.isPending || !loaded) return;
     if (!titleAccepted(mode, form.title)) {
       showAlert(t('errors.saveFailed'), t('task.titleRequired'));
       return;
     }
-    save.mutate(taskInputOf(mode, form));
+    return save.mutateAsync(taskInputOf(mode, form));
   };
 
   const askDelete = () => {

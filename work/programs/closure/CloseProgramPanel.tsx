@@ -56,13 +56,12 @@ export function CloseProgramPanel({ programId, onClosed }: CloseProgramPanelProp
   });
 
   const submit = () => {
-    if (close.isPending) return;
     const summary = acceptedReason(reason);
     if (summary === null) {
       showAlert(t('program.reasonRequired'));
       return;
     }
-    close.mutate(summary);
+    return close.mutateAsync(summary);
   };
 
   return (

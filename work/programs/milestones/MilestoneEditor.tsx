@@ -9,6 +9,7 @@ import { AlignedText } from '../../../ui/kit/AlignedText';
 import { Button } from '../../../ui/kit/Button';
 import { Chip } from '../../../ui/kit/Chip';
 import { Sheet } from '../../../ui/Sheet';
+import { useInFront } from '../../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../../ui/theme';
 import { alertFailure } from '../../shared/alertFailure';
 import {
@@ -31,6 +32,7 @@ export function MilestoneEditor({ programId, milestone, onClose }: MilestoneEdit
   const queryClient = useQueryClient();
   const [draft, setDraft] = useState(() => initialMilestoneDraft(milestone));
 
+  const inFront = useInFront();
   const save = useMutation({
     mutationFn: () => {
       const body = milestoneBody(draft);
@@ -40,7 +42,7 @@ export function MilestoneEditor({ programId, milestone, onClose }: MilestoneEdit
     },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: milestoneKeys.list(programId) });
-      onClose();
+      if (inFront()) onClose();
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
@@ -92,9 +94,7 @@ export function MilestoneEditor({ programId, milestone, onClose }: MilestoneEdit
         full
         disabled={!canSaveMilestone(draft)}
         loading={save.isPending}
-        onPress={() => {
-          if (!save.isPending) save.mutate();
-        }}
+        onPress={() => save.mutateAsync()}
         testID="milestone.save"
       />
     </Sheet>

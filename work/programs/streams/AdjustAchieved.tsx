@@ -42,13 +42,12 @@ export function AdjustAchieved({ programId, item, onClose, onSaved }: AdjustAchi
   });
 
   const submit = () => {
-    if (save.isPending) return;
     const achieved = achievedValue(value);
     if (achieved === null) {
       showAlert(t('errors.saveFailed'), t('streams.adjustValue'));
       return;
     }
-    save.mutate(achieved);
+    return save.mutateAsync(achieved);
   };
 
   const label = item.unit ? `${t('streams.adjustValue')} (${item.unit})` : t('streams.adjustValue');

@@ -114,7 +114,7 @@ export function ProgramActivityEditor({
       );
       return;
     }
-    save.mutate(built.input);
+    return save.mutateAsync(built.input);
   };
 
   const askRemove = () => {

@@ -10,6 +10,7 @@ import { AlignedText } from '../../../ui/kit/AlignedText';
 import { Button } from '../../../ui/kit/Button';
 import { Chip } from '../../../ui/kit/Chip';
 import { Sheet } from '../../../ui/Sheet';
+import { useInFront } from '../../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../../ui/theme';
 import { alertFailure } from '../../shared/alertFailure';
 import {
@@ -53,6 +54,7 @@ export function MemberEditor({ programId, member, existing, onClose }: MemberEdi
     [users.data, existing],
   );
 
+  const inFront = useInFront();
   const save = useMutation({
     mutationFn: () => {
       if (!draft.userId) throw new Error('no person');
@@ -60,7 +62,7 @@ export function MemberEditor({ programId, member, existing, onClose }: MemberEdi
     },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: programKeys.detail(programId) });
-      onClose();
+      if (inFront()) onClose();
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
@@ -132,9 +134,7 @@ export function MemberEditor({ programId, member, existing, onClose }: MemberEdi
         full
         disabled={!draft.userId}
         loading={save.isPending}
-        onPress={() => {
-          if (!save.isPending) save.mutate();
-        }}
+        onPress={() => save.mutateAsync()}
         testID="team.save"
       />
     </Sheet>
