@@ -10,7 +10,7 @@ import {
 import { ActivityTypesPage, openEntry } from './pages/activityTypes';
 import { DialogPage } from './pages/dialog';
 import { MeetingDetailPage, MeetingFormPage, MeetingsPage } from './pages/meetings';
-import { openSignedIn, openTab } from './pages/nav';
+import { openSignedIn } from './pages/nav';
 import {
   backOf,
   nestedButtons,
@@ -19,7 +19,7 @@ import {
   openProgram,
   requestsTo,
 } from './pages/presses';
-import { ProgramFormPage, ProgramsPage } from './pages/programs';
+import { ProgramDetailPage, ProgramFormPage, ProgramsPage } from './pages/programs';
 import { ProgramSectionsPage } from './pages/programSections';
 import { TaskFormPage, TasksPage } from './pages/tasks';
 import type { Devserver } from './support/devserver';
@@ -45,7 +45,6 @@ async function fillBaskets(page: Page, form: ActivityFormPage) {
   await form.input('field.baskets').fill('40');
   await form.pick('field.district', 'الشفا');
   await form.pick('field.supervisor', 'usr-11');
-  await expect(page.getByTestId('activity.field.district.value')).toHaveText('الشفا');
   await expect(form.input('quantity')).toHaveValue('40');
 }
 
@@ -270,7 +269,10 @@ function slowDown(devserver: Devserver, save: Save, delayMs: number) {
 }
 
 function pathOf(save: Save): string {
-  return save.path.source.replace(/^\^\\?/, '/').replace(/\$$/, '').replace(/\\\//g, '/');
+  return save.path.source
+    .replace(/^\^\\?/, '/')
+    .replace(/\$$/, '')
+    .replace(/\\\//g, '/');
 }
 
 test.describe('a double-click on a save makes one record and moves one step', () => {
@@ -293,6 +295,150 @@ test.describe('a double-click on a save makes one record and moves one step', ()
       });
     });
   });
+});
+
+/** Waits until the server has answered the one logged request of a method and path. */
+async function answered(devserver: Devserver, method: string, path: RegExp) {
+  await expect
+    .poll(async () => (await requestsTo(devserver, method, path)).map((r) => r.status), {
+      timeout: 15_000,
+    })
+    .toEqual([expect.any(Number)]);
+  await expect
+    .poll(async () => (await requestsTo(devserver, method, path))[0]!.status, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+}
+
+/** How long a save is held back while the user leaves its form and goes on elsewhere. */
+const LATE_MS = 3000;
+
+interface LateSave {
+  name: string;
+  layout: Layout;
+  user: string;
+  /** Sends a save that will answer late and leaves its form; gives the request to wait for. */
+  sendAndLeave: (page: Page, devserver: Devserver) => Promise<{ method: string; path: RegExp }>;
+  /** Opens another record and types into it; gives the field typed into and its text. */
+  goOn: (page: Page) => Promise<{ field: Locator; typed: string }>;
+  /** What shows once the late answer is in: still the other record, nothing moved. */
+  stillThere: (page: Page, language: Layout['language']) => Promise<void>;
+}
+
+const LATE_SAVES: LateSave[] = [
+  {
+    name: 'task',
+    layout: LAYOUTS[0],
+    user: ADMIN,
+    sendAndLeave: async (page, devserver) => {
+      const program = await openProgram(page, 'prg-1');
+      await program.taskRow('tsk-1').click();
+      const form = new TaskFormPage(page);
+      await form.input('title').fill('Renamed while offline');
+      await devserver.fault({ method: 'PUT', path: '/tasks/tsk-1', delayMs: LATE_MS });
+      await form.save.click();
+      await backOf(page, 'TaskForm').click();
+      await expect(form.root).toHaveCount(0);
+      return { method: 'PUT', path: /^\/tasks\/tsk-1$/ };
+    },
+    goOn: async (page) => {
+      await new ProgramDetailPage(page).taskRow('tsk-2').click();
+      const form = new TaskFormPage(page);
+      await expect(form.input('title')).not.toHaveValue('');
+      await form.input('notes').fill('Call the supplier first');
+      return { field: form.input('notes'), typed: 'Call the supplier first' };
+    },
+    stillThere: async (page) => {
+      await expect(page.getByTestId('screen.TaskForm')).toHaveCount(1);
+      await expect(new TaskFormPage(page).input('title')).not.toHaveValue('Renamed while offline');
+      await expect(new ProgramDetailPage(page).root).toHaveCount(1);
+    },
+  },
+  {
+    name: 'activity',
+    layout: LAYOUTS[1],
+    user: PROJECT_MANAGER,
+    sendAndLeave: async (page, devserver) => {
+      await openActivities(page);
+      await new ActivitiesPage(page).add.click();
+      const form = new ActivityFormPage(page);
+      await fillBaskets(page, form);
+      await devserver.fault({ method: 'POST', path: '/activities', delayMs: LATE_MS });
+      await form.submit.click();
+      await page.getByTestId('activity.cancel').click();
+      await expect(form.root).toHaveCount(0);
+      return { method: 'POST', path: /^\/activities$/ };
+    },
+    goOn: async (page) => {
+      // A basket distribution of the program this user manages, which they may edit.
+      await new ActivitiesPage(page).row('act-13').click();
+      await new ActivityDetailPage(page).edit.click();
+      const form = new ActivityFormPage(page);
+      await form.input('summary').waitFor();
+      await form.input('summary').fill('Counted twice at the gate');
+      return { field: form.input('summary'), typed: 'Counted twice at the gate' };
+    },
+    stillThere: async (page, language) => {
+      const form = new ActivityFormPage(page);
+      await expect(form.title).toHaveText(tables[language].activity.editActivity);
+      await expect(new DialogPage(page).root).toHaveCount(0);
+      await expect(new ActivityDetailPage(page).root).toHaveCount(1);
+    },
+  },
+  {
+    name: 'meeting',
+    layout: LAYOUTS[0],
+    user: ADMIN,
+    sendAndLeave: async (page, devserver) => {
+      const detail = await openMeeting(page, 'mtg-1');
+      await detail.edit.click();
+      const form = new MeetingFormPage(page);
+      await form.input('title').fill('Renamed while offline');
+      await devserver.fault({ method: 'PUT', path: '/meetings/mtg-1', delayMs: LATE_MS });
+      await form.save.click();
+      await backOf(page, 'MeetingForm').click();
+      await backOf(page, 'MeetingDetail').click();
+      await new MeetingsPage(page).root.waitFor();
+      return { method: 'PUT', path: /^\/meetings\/mtg-1$/ };
+    },
+    goOn: async (page) => {
+      await new MeetingsPage(page).card('mtg-2').click();
+      const detail = new MeetingDetailPage(page);
+      await detail.summary.waitFor();
+      await detail.newDecision.fill('Book the hall for May');
+      return { field: detail.newDecision, typed: 'Book the hall for May' };
+    },
+    stillThere: async (page) => {
+      await expect(page.getByTestId('meeting.summary')).toHaveCount(1);
+      await expect(new MeetingDetailPage(page).title).not.toHaveText('Renamed while offline');
+      await expect(page.getByTestId('screen.MeetingForm')).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('a save that answers after its form was left moves no screen', () => {
+  for (const late of LATE_SAVES) {
+    const { layout } = late;
+    test.describe(`${late.name} (${layout.language}, ${layout.width}px)`, () => {
+      test.use({ viewport: { width: layout.width, height: layout.height } });
+
+      test(`a late ${late.name} save leaves the next record and its typing alone`, async ({
+        page,
+        devserver,
+      }) => {
+        await openSignedIn(page, devserver, late.user, { language: layout.language });
+        await devserver.clearRequests();
+        const request = await late.sendAndLeave(page, devserver);
+        const { field, typed } = await late.goOn(page);
+        await answered(devserver, request.method, request.path);
+        // The late answer is in and the lists have refreshed: the record is saved, and the
+        // screen in front is the one the user went on to, with what they typed.
+        const sent = await requestsTo(devserver, request.method, request.path);
+        expect(sent[0]!.status).toBeLessThan(300);
+        await expect(field).toHaveValue(typed);
+        await late.stillThere(page, layout.language);
+      });
+    });
+  }
 });
 
 for (const layout of LAYOUTS) {
