@@ -10,7 +10,7 @@ import {
 import { ActivityTypesPage, openEntry } from './pages/activityTypes';
 import { DialogPage } from './pages/dialog';
 import { MeetingDetailPage, MeetingFormPage, MeetingsPage } from './pages/meetings';
-import { openSignedIn } from './pages/nav';
+import { isWide, openSignedIn } from './pages/nav';
 import {
   backOf,
   nestedButtons,
@@ -498,6 +498,12 @@ for (const layout of LAYOUTS) {
       await home();
       await openEntry(page, 'Calendar');
       await expectNoNesting(page, 'Calendar');
+      await home();
+      await openEntry(page, 'Notifications');
+      await expectNoNesting(page, 'Notifications');
+      await home();
+      await page.getByTestId(isWide(page) ? 'sidebar.user' : 'tabBar.tab.Account').click();
+      await expectNoNesting(page, 'Account');
     });
   });
 }

@@ -90,7 +90,7 @@ export function LoginScreen() {
 
   const submit = () => {
     if (email.trim() === '' || password === '') return;
-    void signIn(email, password);
+    return signIn(email, password);
   };
 
   const otherLanguage = language === 'ar' ? 'en' : 'ar';

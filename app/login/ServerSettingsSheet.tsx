@@ -107,7 +107,7 @@ export function ServerSettingsSheet({ onClose }: ServerSettingsSheetProps) {
         icon="checkmark-outline"
         full
         loading={probe === 'checking'}
-        onPress={() => void save()}
+        onPress={save}
         testID="server.save"
       />
       <View style={styles.reset}>
@@ -115,7 +115,7 @@ export function ServerSettingsSheet({ onClose }: ServerSettingsSheetProps) {
           label={t('server.reset')}
           variant="ghost"
           size="sm"
-          onPress={() => void restore()}
+          onPress={restore}
           style={styles.resetButton}
           testID="server.reset"
         />

@@ -122,7 +122,7 @@ export function ChangePasswordScreen() {
               full
               disabled={!ready}
               loading={busy}
-              onPress={() => void submit()}
+              onPress={submit}
               testID="password.submit"
             />
             <Row style={styles.actions}>

@@ -178,7 +178,7 @@ export function ProfileScreen() {
               label={t('common.save')}
               full
               loading={savingProfile}
-              onPress={() => void saveProfile()}
+              onPress={saveProfile}
               testID="profile.save"
             />
           </Card>
@@ -261,7 +261,7 @@ export function ProfileScreen() {
               label={t('auth.changePassword')}
               full
               loading={changingPassword}
-              onPress={() => void savePassword()}
+              onPress={savePassword}
               testID="profile.changePassword"
             />
           </Card>
