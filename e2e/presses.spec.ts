@@ -28,7 +28,7 @@ import { expect, test } from './support/fixtures';
 const ADMIN = 'admin@tovarin.app';
 const PROJECT_MANAGER = 'projects@tovarin.app';
 const YEAR = new Date().getFullYear() + 1;
-/** "Basket distribution" in the food baskets program: asks for a quantity and three fields. */
+/** "Basket distribution" in the food baskets program: asks for a count and two fields. */
 const BASKETS = 'pac-4';
 
 const LAYOUTS = [
@@ -38,11 +38,9 @@ const LAYOUTS = [
 type Layout = (typeof LAYOUTS)[number];
 
 /** Fills the basket distribution's required fields on the activity form. */
-async function fillBaskets(page: Page, form: ActivityFormPage) {
+async function fillBaskets(form: ActivityFormPage) {
   await form.choice(BASKETS).click();
-  await form.input('field.baskets').waitFor();
   await form.input('quantity').fill('40');
-  await form.input('field.baskets').fill('40');
   await form.pick('field.district', 'الشفا');
   await form.pick('field.supervisor', 'usr-11');
   await expect(form.input('quantity')).toHaveValue('40');
@@ -209,7 +207,7 @@ const SAVES: Save[] = [
       await openActivities(page);
       await new ActivitiesPage(page).add.click();
       const form = new ActivityFormPage(page);
-      await fillBaskets(page, form);
+      await fillBaskets(form);
       return form.submit;
     },
     method: 'POST',
@@ -361,7 +359,7 @@ const LATE_SAVES: LateSave[] = [
       await openActivities(page);
       await new ActivitiesPage(page).add.click();
       const form = new ActivityFormPage(page);
-      await fillBaskets(page, form);
+      await fillBaskets(form);
       await devserver.fault({ method: 'POST', path: '/activities', delayMs: LATE_MS });
       await form.submit.click();
       await page.getByTestId('activity.cancel').click();
