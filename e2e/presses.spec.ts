@@ -287,24 +287,31 @@ test.describe('a double-click on a save makes one record and moves one step', ()
         await slowDown(devserver, save, 400);
         await button.dblclick();
         await save.settled(page, layout.language);
-        const sent = await requestsTo(devserver, save.method, save.path);
-        expect(sent.map((r) => r.status)).toHaveLength(1);
-        expect(sent[0]!.status).toBeLessThan(300);
+        // Exactly one request was sent, and it was answered with success.
+        const sent = await answered(devserver, save.method, save.path);
+        expect(sent.status).toBeLessThan(300);
       });
     });
   });
 });
 
-/** Waits until the server has answered the one logged request of a method and path. */
+/**
+ * Waits until every logged request of a method and path has its answer, checks that there was
+ * exactly one, and gives it.
+ */
 async function answered(devserver: Devserver, method: string, path: RegExp) {
   await expect
-    .poll(async () => (await requestsTo(devserver, method, path)).map((r) => r.status), {
-      timeout: 15_000,
-    })
-    .toEqual([expect.any(Number)]);
-  await expect
-    .poll(async () => (await requestsTo(devserver, method, path))[0]!.status, { timeout: 15_000 })
-    .toBeGreaterThan(0);
+    .poll(
+      async () => {
+        const statuses = (await requestsTo(devserver, method, path)).map((r) => r.status);
+        return statuses.length > 0 && statuses.every((status) => status > 0);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  const sent = await requestsTo(devserver, method, path);
+  expect(sent.map((r) => `${r.method} ${r.path}`)).toHaveLength(1);
+  return sent[0]!;
 }
 
 /** How long a save is held back while the user leaves its form and goes on elsewhere. */
@@ -427,11 +434,10 @@ test.describe('a save that answers after its form was left moves no screen', () 
         await devserver.clearRequests();
         const request = await late.sendAndLeave(page, devserver);
         const { field, typed } = await late.goOn(page);
-        await answered(devserver, request.method, request.path);
         // The late answer is in and the lists have refreshed: the record is saved, and the
         // screen in front is the one the user went on to, with what they typed.
-        const sent = await requestsTo(devserver, request.method, request.path);
-        expect(sent[0]!.status).toBeLessThan(300);
+        const sent = await answered(devserver, request.method, request.path);
+        expect(sent.status).toBeLessThan(300);
         await expect(field).toHaveValue(typed);
         await late.stillThere(page, layout.language);
       });
