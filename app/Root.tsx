@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider, useI18n } from '../core/i18n/LanguageProvider';
@@ -16,6 +15,7 @@ import { DialogHost } from '../core/platform/dialogs';
 import { queryClient } from '../core/query/queryClient';
 import { AuthProvider } from '../core/session/SessionProvider';
 import { colors } from '../ui/theme';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { UpdatePrompt } from './update/UpdatePrompt';
 
@@ -39,7 +39,7 @@ function Dialogs() {
 /** The provider chain under which every screen runs. */
 export function AppProviders() {
   return (
-    <GestureHandlerRootView style={styles.fill} testID="root.ready">
+    <GestureRoot style={styles.fill} testID="root.ready">
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <I18nProvider>
@@ -52,7 +52,7 @@ export function AppProviders() {
           </I18nProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,9 +2,11 @@
 // Prints figures only (median of BENCH_RUNS runs); it passes or fails nothing.
 //   - time from the end of the GET /programs answer to the first program card on screen;
 //   - how many program cards are rendered right after (the list is virtualised);
+//   - the time from a tap on a card to the program detail on screen, for a first detail (its code
+//     not yet loaded) and a second one;
 //   - the requests the program detail sends when it opens.
 // Expects a web export in dist/ (or BENCH_DIST); `npm run bench` builds it first.
-import { launchBrowser, median, startStack } from './stack.mjs';
+import { launchBrowser, median, signIn as signInWith, startStack } from './stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PROGRAMS = Number(process.env.SEED_PROGRAMS ?? 1000);
@@ -16,15 +18,7 @@ function summary(values, unit = '') {
   return `median ${median(values)}${unit}, min ${Math.min(...values)}${unit}, max ${Math.max(...values)}${unit}`;
 }
 
-async function signIn(apiUrl) {
-  const res = await fetch(`${apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  if (!res.ok) throw new Error(`sign-in failed: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const signIn = (apiUrl) => signInWith(apiUrl, EMAIL, PASSWORD);
 
 const stack = await startStack({
   webPort: 8096,
@@ -36,6 +30,19 @@ const browser = await launchBrowser();
 const firstCard = [];
 const rendered = [];
 const answerSizes = [];
+const firstDetail = [];
+const secondDetail = [];
+const SUMMARY = '[data-testid="program.summary"]';
+
+/** Taps the program card `index` and waits for its detail; the ms in between. */
+async function openDetail(page, index) {
+  const card = page.locator(CARD).nth(index);
+  await card.waitFor({ state: 'visible', timeout: 30000 });
+  const started = Date.now();
+  await card.click();
+  await page.locator(SUMMARY).waitFor({ state: 'visible', timeout: 30000 });
+  return Date.now() - started;
+}
 let detailLog = null;
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -83,6 +90,12 @@ try {
     }
     rendered.push(await page.locator(CARD).count());
 
+    if (run > 0) {
+      firstDetail.push(await openDetail(page, 0));
+      await page.locator('[data-testid="screen.ProgramDetail.back"]').click();
+      await page.locator(SUMMARY).waitFor({ state: 'detached', timeout: 30000 });
+      secondDetail.push(await openDetail(page, 1));
+    }
     if (run === 0) {
       // The detail's requests on open, from the devserver's request log.
       await fetch(`${stack.origin}/__test/requests`, { method: 'DELETE' });
@@ -108,6 +121,11 @@ if (answerSizes.length)
   console.log(`  GET /programs answer: ${(median(answerSizes) / 1024).toFixed(1)} KB`);
 if (firstCard.length) console.log(`  first card after the answer: ${summary(firstCard, ' ms')}`);
 console.log(`  cards rendered at first: ${summary(rendered)} (of ${PROGRAMS})`);
+if (firstDetail.length) {
+  console.log(`\nProgram detail open, tap to summary (${firstDetail.length} runs)`);
+  console.log(`  first: ${summary(firstDetail, ' ms')}`);
+  console.log(`  second: ${summary(secondDetail, ' ms')}`);
+}
 if (detailLog) {
   const of = (pattern) => detailLog.items.filter((r) => pattern.test(r.path)).length;
   console.log(`\nProgram detail ${detailLog.id} on open: GET requests`);

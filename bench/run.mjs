@@ -1,12 +1,20 @@
-// Builds the web export and prints its initial payload and the time to the first screen (median of 5).
-// Prints figures only; it passes or fails nothing.
+// Builds the web export and prints its initial payload, the time to the first screen and the idle
+// main-thread time on the sign-in screen and on Home (medians of BENCH_RUNS, default 5), then the
+// figures of bench/programs.mjs. Prints figures only; it passes or fails nothing.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser, median, startStack } from './stack.mjs';
+import {
+  idleMainThread,
+  launchBrowser,
+  median,
+  signedInContext,
+  signIn,
+  startStack,
+} from './stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_SCREEN = '[data-testid="login.email"], [data-testid="root.ready"]';
@@ -41,6 +49,10 @@ console.log(`  total: ${kb(raw)} raw, ${kb(gz)} gzip`);
 const stack = await startStack();
 const browser = await launchBrowser();
 const times = [];
+const idleSignIn = [];
+const idleHome = [];
+const IDLE_MS = 5000;
+const SETTLE_MS = 1500;
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();
@@ -52,15 +64,34 @@ try {
     await page.goto(stack.webUrl);
     await page.locator(FIRST_SCREEN).first().waitFor({ state: 'visible', timeout: 30000 });
     times.push(Date.now() - started);
+    await page.waitForTimeout(SETTLE_MS);
+    idleSignIn.push(await idleMainThread(page, IDLE_MS));
+    await context.close();
+  }
+  for (let i = 0; i < RUNS; i++) {
+    const session = await signIn(
+      stack.apiUrl,
+      process.env.BENCH_EMAIL ?? 'admin@tovarin.app',
+      process.env.DEMO_PASSWORD ?? 'Tovarin@2026',
+    );
+    const context = await signedInContext(browser, stack.apiUrl, session);
+    const page = await context.newPage();
+    await page.goto(stack.webUrl);
+    await page.locator('[data-testid="screen.Home"]').waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForTimeout(SETTLE_MS);
+    idleHome.push(await idleMainThread(page, IDLE_MS));
     await context.close();
   }
 } finally {
   await browser.close();
   await stack.close();
 }
-console.log(
-  `\nTime to first screen (${RUNS} runs): median ${median(times)} ms, min ${Math.min(...times)} ms, max ${Math.max(...times)} ms\n`,
-);
+const spread = (values, unit) =>
+  `median ${median(values)}${unit}, min ${Math.min(...values)}${unit}, max ${Math.max(...values)}${unit}`;
+console.log(`\nTime to first screen (${RUNS} runs): ${spread(times, ' ms')}`);
+console.log(`\nIdle main thread over ${IDLE_MS / 1000} s (${RUNS} runs, 390x844)`);
+console.log(`  sign-in: ${spread(idleSignIn, ' ms/s')}`);
+console.log(`  Home: ${spread(idleHome, ' ms/s')}\n`);
 
 // The Programs tab and program detail with many programs (bench/programs.mjs).
 const programs = spawnSync('node', ['bench/programs.mjs'], { stdio: 'inherit' });

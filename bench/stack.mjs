@@ -7,10 +7,13 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 
 export async function startStack({ webPort = 8095, apiPort = 4195, env = {}, root } = {}) {
   const web = await serveDist({ port: webPort, ...(root ? { root } : {}) });
+  // In a process group of its own, so that stopping it stops npx, tsx and the server alike.
   const devserver = spawn('npx', ['tsx', 'devserver/main.ts', '--test'], {
     env: { ...process.env, PORT: String(apiPort), TEST_MODE: '1', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   });
+  const exited = new Promise((resolve) => devserver.once('exit', resolve));
   const origin = `http://127.0.0.1:${apiPort}`;
   for (let i = 0; i < 100; i++) {
     try {
@@ -25,7 +28,13 @@ export async function startStack({ webPort = 8095, apiPort = 4195, env = {}, roo
     apiUrl: `${origin}/api`,
     origin,
     async close() {
-      devserver.kill('SIGTERM');
+      try {
+        process.kill(-devserver.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      web.closeAllConnections();
       await new Promise((r) => web.close(r));
     },
   };
@@ -53,4 +62,47 @@ export function launchBrowser() {
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Main-thread time of a page while nobody touches it: ms of tasks per second over `ms`, from the
+ * browser's own task accounting.
+ */
+export async function idleMainThread(page, ms = 5000) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await busy();
+  const started = Date.now();
+  await page.waitForTimeout(ms);
+  const seconds = (Date.now() - started) / 1000;
+  const after = await busy();
+  await cdp.detach();
+  return Math.round(((after - before) * 1000) / seconds);
+}
+
+/** Signs in through the API and returns the session's tokens. */
+export async function signIn(apiUrl, email, password) {
+  const res = await fetch(`${apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (!res.ok) throw new Error(`sign-in failed: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** A browser context at 390 × 844 that starts signed in with `session` against `apiUrl`. */
+export async function signedInContext(browser, apiUrl, session) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ({ url, accessToken, refreshToken }) => {
+      window.localStorage.setItem('tovarin.apiBaseUrl', url);
+      window.localStorage.setItem('tovarin.accessToken', accessToken);
+      window.localStorage.setItem('tovarin.refreshToken', refreshToken);
+    },
+    { url: apiUrl, accessToken: session.accessToken, refreshToken: session.refreshToken },
+  );
+  return context;
 }

@@ -12,6 +12,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -21,9 +22,10 @@ import { useIsDesktop } from '../../ui/layout/hooks';
 import { colors } from '../../ui/theme';
 import { useBrowserNavigation } from './browserNavigation';
 import { gateOf, routesOf } from './gate';
+import { LoadError } from '../../ui/kit/LoadError';
+import { entryScreens, mainShell } from './entryRoutes';
 import { isKitGalleryEnabled, isKitGalleryRequested } from './kitGallery';
-import { stackScreens } from './routes';
-import { Sidebar } from './Sidebar';
+import { useLazy } from './lazyLoad';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -59,7 +61,6 @@ function returnToMain<A extends NavigationAction>(
   };
 }
 
-const ALL_ROUTES = Object.keys(stackScreens) as RouteName[];
 const FADING: ReadonlySet<RouteName> = new Set<RouteName>(['Login', 'ChangePassword', 'Main']);
 const TRANSITION_MS = 320;
 
@@ -71,23 +72,36 @@ export function RootNavigator() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const gate = gateOf(session);
   const browser = useBrowserNavigation(navigationRef, gate);
+  // The signed-in shell comes after sign-in; until it is there the start screen stays.
+  const shell = useLazy(mainShell, gate === 'main');
 
-  if (gate === 'restoring') {
+  if (gate === 'restoring' || (gate === 'main' && !shell.value)) {
     return (
       <View style={styles.restoring} testID="session.restoring">
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        {shell.failed ? (
+          <LoadError error={null} onRetry={shell.retry} testID="session.loadError" />
+        ) : (
+          <ActivityIndicator size="large" color="#FFFFFF" />
+        )}
       </View>
     );
   }
 
-  const routes = routesOf(gate, ALL_ROUTES, isKitGalleryEnabled());
+  const stackScreens: Partial<Record<RouteName, ComponentType<any>>> =
+    gate === 'main' && shell.value ? shell.value.stackScreens : entryScreens;
+  const Sidebar = shell.value?.Sidebar;
+  const routes = routesOf(
+    gate,
+    Object.keys(stackScreens) as RouteName[],
+    isKitGalleryEnabled(),
+  );
   const screenOptions: NativeStackNavigationOptions = {
     headerShown: false,
     contentStyle: { backgroundColor: colors.background },
     animation: isRTL ? 'slide_from_left' : 'slide_from_right',
     animationDuration: TRANSITION_MS,
   };
-  const showSidebar = gate === 'main' && isDesktop;
+  const showSidebar = gate === 'main' && isDesktop && Sidebar;
 
   return (
     <NavigationContainer
@@ -111,7 +125,7 @@ export function RootNavigator() {
               <Stack.Screen
                 key={name}
                 name={name}
-                component={stackScreens[name]}
+                component={stackScreens[name] as ComponentType<any>}
                 options={FADING.has(name) ? { animation: 'fade' } : undefined}
               />
             ))}

@@ -7,19 +7,17 @@ import { linkingConfig } from './addresses';
 import type { BrowserNavigation } from './browserNavigation';
 import type { Gate } from './gate';
 import { routeTitleKey } from './navEntries';
-import { stackScreens, tabScreens } from './routes';
-import type { MainTabName, RootStackParamList, RouteName } from './types';
+import { ROUTE_NAMES, TAB_NAMES } from './routeNames';
+import type { RootStackParamList } from './types';
 
 /** The tab's title where the screen in front names none. */
 export const APP_TITLE = 'Tovarin';
 
-// Built from the route table, so every route has an address as soon as it is in the table.
+// Built from the names of the route table, so every route has an address as soon as it is in the
+// table (the names, not the table: its screens come after sign-in).
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: linkingConfig(
-    Object.keys(stackScreens) as RouteName[],
-    Object.keys(tabScreens) as MainTabName[],
-  ),
+  config: linkingConfig(ROUTE_NAMES, TAB_NAMES),
 };
 
 /**

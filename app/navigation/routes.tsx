@@ -10,13 +10,12 @@ import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
 import { lazyScreen } from './lazyScreen';
+import { ChangePasswordScreen, KitGalleryScreen } from './entryRoutes';
 
-// Every screen but the sign-in and the tab screens comes in its own chunk on first use. Tab screens stay
-// in the first download: an inactive tab is frozen by suspending it, and a screen still loading inside a
-// frozen tab could be left on its loading state.
-const KitGalleryScreen = lazyScreen(() =>
-  import('../../ui/gallery/KitGalleryScreen').then((m) => m.KitGalleryScreen),
-);
+// This table, with the tab screens, comes in one chunk after sign-in (entryRoutes.tsx); every screen
+// but the sign-in and the tab screens comes in a chunk of its own on first use. Tab screens come with
+// the tab navigator, never each on its own: a tab is drawn at once when chosen, and an inactive tab is
+// frozen by suspending it, so a screen still loading inside it would wait there until it is shown.
 const ActivitiesScreen = lazyScreen(() =>
   import('../../work/activities/ActivitiesScreen').then((m) => m.ActivitiesScreen),
 );
@@ -67,9 +66,6 @@ const SettingsScreen = lazyScreen(() =>
 );
 const NotificationsScreen = lazyScreen(() =>
   import('../notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
-);
-const ChangePasswordScreen = lazyScreen(() =>
-  import('../password/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
 
 // The route table: one line per route, so a finished screen replaces exactly one line.

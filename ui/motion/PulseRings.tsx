@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
-import { NATIVE_DRIVER } from './nativeDriver';
+import { ringSteps } from './loopFrames';
 import { useLoop } from './useLoop';
 
 export interface PulseRingsProps {
@@ -25,26 +25,7 @@ function Ring({
   color: string;
   duration: number;
 }) {
-  const progress = useLoop(
-    (value) =>
-      Animated.sequence([
-        Animated.delay((index * duration) / count),
-        Animated.timing(value, {
-          toValue: 1,
-          duration,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(value, {
-          toValue: 0,
-          duration: 0,
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ]),
-    [duration],
-  );
+  const progress = useLoop(ringSteps(index, count, duration), [duration]);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.55] });
   const opacity = progress.interpolate({ inputRange: [0, 0.2, 1], outputRange: [0, 0.55, 0] });
   return (

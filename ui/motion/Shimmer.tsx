@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import { Gradient } from './Gradient';
-import { NATIVE_DRIVER } from './nativeDriver';
+import { SHIMMER_STEPS } from './loopFrames';
 import { useLoop } from './useLoop';
 
 export interface ShimmerProps {
@@ -15,25 +15,7 @@ export interface ShimmerProps {
 const BAND = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', 'rgba(255,255,255,0)'];
 
 function Band({ width }: { width: number }) {
-  const progress = useLoop(
-    (value) =>
-      Animated.sequence([
-        Animated.timing(value, {
-          toValue: 0,
-          duration: 0,
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(value, {
-          toValue: 1,
-          duration: 1250,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ]),
-    [width],
-  );
+  const progress = useLoop(SHIMMER_STEPS, [width]);
   const translateX = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [-0.6 * width, width],

@@ -1,7 +1,7 @@
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
-import { NATIVE_DRIVER } from './nativeDriver';
+import { dotSteps } from './loopFrames';
 import { useLoop } from './useLoop';
 
 export interface TypingDotsProps {
@@ -11,28 +11,7 @@ export interface TypingDotsProps {
 }
 
 function Dot({ index, color, size }: { index: number; color: string; size: number }) {
-  const progress = useLoop(
-    (value) =>
-      Animated.sequence([
-        Animated.delay(140 * index),
-        Animated.timing(value, {
-          toValue: 1,
-          duration: 280,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.timing(value, {
-          toValue: 0,
-          duration: 280,
-          easing: Easing.in(Easing.quad),
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-        Animated.delay((2 - index) * 140 + 200),
-      ]),
-    [],
-  );
+  const progress = useLoop(dotSteps(index), []);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -0.9 * size] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] });
   return (
