@@ -11,12 +11,12 @@ const RUNTIME = /(^|\/)__expo-metro-runtime-[^/]*\.js$/;
 // Runs in the browser at the end of the runtime chunk, before the entry: every lazy chunk load first
 // loads the shared chunk (once; a failed load is tried again with the next one).
 function loadCommonFirst(name, fallback) {
-  var g = globalThis;
-  var key = (g.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
-  var script = typeof document !== 'undefined' ? document.currentScript : null;
-  var url = script && script.src ? new URL(name, script.src).href : fallback;
-  var inner = null;
-  var common = null;
+  const g = globalThis;
+  const key = (g.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';
+  const script = typeof document !== 'undefined' ? document.currentScript : null;
+  const url = script && script.src ? new URL(name, script.src).href : fallback;
+  let inner = null;
+  let common = null;
   function load(path) {
     if (!common) {
       common = inner(url).catch(function (error) {

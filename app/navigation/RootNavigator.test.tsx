@@ -40,6 +40,19 @@ jest.mock('./routes', () => {
   return { tabScreens, stackScreens };
 });
 
+// The route sets before sign-in, as placeholders too; the signed-in shell is the real loader.
+jest.mock('./entryRoutes', () => {
+  const { PlaceholderScreen } = require('./PlaceholderScreen');
+  return {
+    ...jest.requireActual('./entryRoutes'),
+    entryScreens: {
+      Login: PlaceholderScreen,
+      ChangePassword: PlaceholderScreen,
+      KitGallery: PlaceholderScreen,
+    },
+  };
+});
+
 const push = jest.requireMock<FakePush>('../../core/platform/push');
 const session = jest.requireActual<typeof import('./testSession')>('./testSession');
 
@@ -58,6 +71,11 @@ function person(role: SessionUser['role'], more: Partial<SessionUser> = {}): Ses
 function signIn(user: SessionUser | null, more: Partial<SessionContext> = {}) {
   act(() => session.setSession({ initializing: false, user, ...more }));
 }
+
+// The signed-in shell is loaded once for the file (its loading is tested with lazyLoad).
+beforeAll(() =>
+  jest.requireMock<typeof import('./entryRoutes')>('./entryRoutes').mainShell.preload(),
+);
 
 beforeEach(() => {
   session.reset();
