@@ -21,8 +21,6 @@ function summary(values, unit = '') {
 const signIn = (apiUrl) => signInWith(apiUrl, EMAIL, PASSWORD);
 
 const stack = await startStack({
-  webPort: 8096,
-  apiPort: 4196,
   env: { SEED_PROGRAMS: String(PROGRAMS) },
   root: process.env.BENCH_DIST,
 });

@@ -1,11 +1,25 @@
 // Starts what a bench needs: the web export on loopback, a devserver in test mode, and headless Chromium.
 import { execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 import { chromium } from '@playwright/test';
 
 import { serveDist } from '../scripts/serve-dist.mjs';
 
-export async function startStack({ webPort = 8095, apiPort = 4195, env = {}, root } = {}) {
+/** A loopback port nobody listens on (other benches and test runs may share the machine). */
+function freePort() {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startStack({ webPort, apiPort, env = {}, root } = {}) {
+  webPort ??= await freePort();
+  apiPort ??= await freePort();
   const web = await serveDist({ port: webPort, ...(root ? { root } : {}) });
   // In a process group of its own, so that stopping it stops npx, tsx and the server alike.
   const devserver = spawn('npx', ['tsx', 'devserver/main.ts', '--test'], {

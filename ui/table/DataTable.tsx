@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -70,11 +70,19 @@ export function DataTable<Row>({
   const exportingRef = useRef(false);
   const [boxWidth, setBoxWidth] = useState(0);
 
-  const ordered = useMemo(() => {
+  // Each row's search text is made once per set of rows, not on every keystroke; the rows follow
+  // the typing a moment later, so a keystroke is never held up by a long list.
+  const searchTexts = useMemo(() => {
     const textOf = searchValue ?? ((row: Row) => defaultSearchText(columns, row));
-    const found = searchable ? searchRows(rows, search, textOf) : [...rows];
+    return searchable ? new Map(rows.map((row) => [row, textOf(row).toLowerCase()])) : null;
+  }, [rows, columns, searchable, searchValue]);
+  const query = useDeferredValue(search);
+  const ordered = useMemo(() => {
+    const found = searchTexts
+      ? searchRows(rows, query, (row) => searchTexts.get(row) ?? '')
+      : [...rows];
     return sortRows(found, columns, sort);
-  }, [rows, columns, search, searchable, searchValue, sort]);
+  }, [rows, columns, query, searchTexts, sort]);
 
   const runExport = async () => {
     if (!exportFilename || exportingRef.current) return;
