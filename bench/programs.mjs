@@ -36,6 +36,8 @@ const SUMMARY = '[data-testid="program.summary"]';
 async function openDetail(page, index) {
   const card = page.locator(CARD).nth(index);
   await card.waitFor({ state: 'visible', timeout: 30000 });
+  // Both opens start from a settled list, so they differ only in what the first has to load.
+  await page.waitForTimeout(1000);
   const started = Date.now();
   await card.click();
   await page.locator(SUMMARY).waitFor({ state: 'visible', timeout: 30000 });
