@@ -1,11 +1,12 @@
-/* global beforeAll */
+/* global beforeAll, jest */
 // Screen tests wait for what the screen shows; on a loaded machine a second is not always enough.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
 // The app loads the English texts when it first needs them; tests switch languages at will, so
 // every test file starts with both tables there (a file that makes the load fail starts without).
 beforeAll(() =>
-  require('./core/i18n/LanguageProvider')
+  jest
+    .requireActual('./core/i18n/LanguageProvider')
     .loadLanguage('en')
     .catch(() => undefined),
 );
