@@ -12,6 +12,7 @@ import { useIsDesktop } from '../layout/hooks';
 import { colors, radius, typography } from '../theme';
 import { buildCsv } from './csv';
 import { exportCsv } from './exportCsv';
+import { useShownCount } from './useShownCount';
 import {
   type DataTableColumn,
   type SortState,
@@ -125,9 +126,13 @@ export function DataTable<Row>({
       <View testID={testID}>
         {searchBox}
         {empty}
-        {ordered.map((row) => (
-          <Fragment key={keyExtractor(row)}>{renderMobileRow(row)}</Fragment>
-        ))}
+        {/* A new search starts again from the first cards. */}
+        <PhoneCards
+          key={query}
+          rows={ordered}
+          keyExtractor={keyExtractor}
+          renderMobileRow={renderMobileRow}
+        />
       </View>
     );
   }
@@ -263,6 +268,23 @@ export function DataTable<Row>({
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The phone layout's cards, every row one below the other, drawn as they come near. */
+function PhoneCards<Row>({
+  rows,
+  keyExtractor,
+  renderMobileRow,
+}: Pick<DataTableProps<Row>, 'keyExtractor' | 'renderMobileRow'> & { rows: readonly Row[] }) {
+  const { count, end } = useShownCount(rows.length);
+  return (
+    <>
+      {rows.slice(0, count).map((row) => (
+        <Fragment key={keyExtractor(row)}>{renderMobileRow(row)}</Fragment>
+      ))}
+      {end}
+    </>
   );
 }
 

@@ -7,6 +7,7 @@ import { renderWithLanguage } from '../testing/renderWithLanguage';
 import { buildCsv, csvField } from './csv';
 import { DataTable } from './DataTable';
 import { type DataTableColumn, sortRows } from './rows';
+import { CARD_STEP } from './cardStep';
 
 jest.mock('../../core/platform/keyValueStorage', () =>
   jest.requireActual('../testing/quietStorage').quietStorage(),
@@ -176,9 +177,10 @@ describe('wide screens', () => {
 });
 
 describe('phones', () => {
-  test('every row is drawn by the card renderer, without pager or export', () => {
+  test('every row is drawn by the card renderer, a batch at a time, without pager or export', async () => {
     renderTable();
-    expect(screen.queryAllByTestId(/^card\./)).toHaveLength(45);
+    expect(screen.queryAllByTestId(/^card\./)).toHaveLength(CARD_STEP);
+    await waitFor(() => expect(screen.queryAllByTestId(/^card\./)).toHaveLength(45));
     expect(screen.queryByTestId('t.next')).toBeNull();
     expect(screen.queryByTestId('t.export')).toBeNull();
   });
