@@ -32,16 +32,26 @@ const firstDetail = [];
 const secondDetail = [];
 const SUMMARY = '[data-testid="program.summary"]';
 
-/** Taps the program card `index` and waits for its detail; the ms in between. */
+/**
+ * Taps the program card `index` and waits for its detail; the ms from the tap to the detail's
+ * summary entering the page, on the page's own clock.
+ */
 async function openDetail(page, index) {
   const card = page.locator(CARD).nth(index);
   await card.waitFor({ state: 'visible', timeout: 30000 });
   // Both opens start from a settled list, so they differ only in what the first has to load.
   await page.waitForTimeout(1000);
-  const started = Date.now();
+  await page.evaluate(() => {
+    window.__tapAt = null;
+    window.__summaryAt = null;
+  });
   await card.click();
   await page.locator(SUMMARY).waitFor({ state: 'visible', timeout: 30000 });
-  return Date.now() - started;
+  const { tapAt, summaryAt } = await page.evaluate(() => ({
+    tapAt: window.__tapAt,
+    summaryAt: window.__summaryAt,
+  }));
+  return Math.round(summaryAt - tapAt);
 }
 let detailLog = null;
 try {
@@ -59,6 +69,27 @@ try {
           if (document.querySelector('[data-testid^="programs.card."]')) {
             window.__firstCardAt = performance.now();
             observer.disconnect();
+          }
+        }).observe(document, { subtree: true, childList: true });
+        // The moments of a tap on a program card and of the detail's summary entering the page.
+        window.__tapAt = null;
+        window.__summaryAt = null;
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            if (event.target.closest?.('[data-testid^="programs.card."]')) {
+              window.__tapAt = performance.now();
+            }
+          },
+          true,
+        );
+        new MutationObserver(() => {
+          if (
+            window.__tapAt !== null &&
+            window.__summaryAt === null &&
+            document.querySelector('[data-testid="program.summary"]')
+          ) {
+            window.__summaryAt = performance.now();
           }
         }).observe(document, { subtree: true, childList: true });
       },

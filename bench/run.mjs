@@ -52,7 +52,8 @@ const times = [];
 const idleSignIn = [];
 const idleHome = [];
 const IDLE_MS = 5000;
-const SETTLE_MS = 1500;
+// Start-up work (the first queries, the screens fetched in the background) ends before the count.
+const SETTLE_MS = 3000;
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();

@@ -12,7 +12,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -26,6 +26,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { entryScreens, mainShell } from './entryRoutes';
 import { isKitGalleryEnabled, isKitGalleryRequested } from './kitGallery';
 import { useLazy } from './lazyLoad';
+import type { LazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -51,6 +52,7 @@ function returnToMain<A extends NavigationAction>(
 ): Partial<Router<StackNavigationState<RootStackParamList>, A>> {
   return {
     getStateForAction(state, action, options: RouterConfigOptions) {
+      preloadTarget(action);
       const next =
         action.type === 'NAVIGATE' &&
         (action.payload as { name?: string } | undefined)?.name === 'Main'
@@ -59,6 +61,58 @@ function returnToMain<A extends NavigationAction>(
       return original.getStateForAction(state, next, options);
     },
   };
+}
+
+/** A screen that comes in a chunk of its own starts loading as it is asked for, not when it mounts. */
+function preloadTarget(action: NavigationAction) {
+  const name = (action.payload as { name?: string } | undefined)?.name;
+  const screens = mainShell.current()?.stackScreens as Record<string, unknown> | undefined;
+  const screen = name ? (screens?.[name] as Partial<LazyScreen<object>> | undefined) : undefined;
+  screen?.preload?.().catch(() => {
+    // the screen shows the failure with a retry when it mounts
+  });
+}
+
+/**
+ * Once the signed-in screens are up, the code of the screens that come in chunks of their own is
+ * fetched in the background, one screen per idle moment, so that opening one later waits for none.
+ */
+function usePrefetchScreens(screens: Partial<Record<RouteName, unknown>> | null) {
+  useEffect(() => {
+    if (!screens) return;
+    const queue = Object.values(screens).filter(
+      (screen): screen is LazyScreen<object> =>
+        typeof (screen as Partial<LazyScreen<object>> | undefined)?.preload === 'function',
+    );
+    let stopped = false;
+    let cancel = () => {};
+    const next = () => {
+      const screen = queue.shift();
+      if (!screen || stopped) return;
+      cancel = whenIdle(() => {
+        screen
+          .preload()
+          .catch(() => {
+            // fetched again when the screen is opened
+          })
+          .finally(next);
+      });
+    };
+    next();
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [screens]);
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
 }
 
 const FADING: ReadonlySet<RouteName> = new Set<RouteName>(['Login', 'ChangePassword', 'Main']);
@@ -74,6 +128,7 @@ export function RootNavigator() {
   const browser = useBrowserNavigation(navigationRef, gate);
   // The signed-in shell comes after sign-in; until it is there the start screen stays.
   const shell = useLazy(mainShell, gate === 'main');
+  usePrefetchScreens(gate === 'main' ? (shell.value?.stackScreens ?? null) : null);
 
   if (gate === 'restoring' || (gate === 'main' && !shell.value)) {
     return (
