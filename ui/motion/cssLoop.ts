@@ -10,6 +10,7 @@ interface WebAnimationStyle {
   animationDuration: string;
   animationTimingFunction: string;
   animationIterationCount: string;
+  willChange: string;
 }
 
 const made = new Map<string, ViewStyle>();
@@ -30,6 +31,8 @@ export function cssLoop(
     animationDuration: `${cycleMs(steps)}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
+    // Its own layer from the start: the browser moves it without painting the page again.
+    willChange: 'transform, opacity',
   };
   const style = StyleSheet.create({ loop: animation as unknown as ViewStyle }).loop;
   made.set(key, style);
