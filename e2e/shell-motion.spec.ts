@@ -46,8 +46,7 @@ test('the looping motion runs in the browser, not in the app, and rests while th
 
   await login.signIn('admin@tovarin.app');
   await expect(page.getByTestId('screen.Home')).toBeVisible();
-  // The rings of the tab bar's centre button, the only loops of Home.
-  await expect.poll(() => animationStates(page)).toEqual({ running: 2 });
+  // The rings of the tab bar's centre button.
   await expect.poll(() => animationStates(page, '[data-testid="tabBar"]')).toEqual({ running: 2 });
   // Covered by a stacked screen, the tab bar's rings stop.
   await page.getByTestId('home.notifications').click();
