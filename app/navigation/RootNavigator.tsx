@@ -98,13 +98,17 @@ function usePrefetchScreens(screens: Partial<Record<RouteName, unknown>> | null)
           .finally(next);
       });
     };
-    next();
+    // The first moments after sign-in belong to the first screen and what the user opens at once.
+    const start = setTimeout(next, PREFETCH_AFTER_MS);
     return () => {
       stopped = true;
+      clearTimeout(start);
       cancel();
     };
   }, [screens]);
 }
+
+const PREFETCH_AFTER_MS = 1000;
 
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
