@@ -8,6 +8,7 @@ import type {
 import type { CustomerRecord } from './customers/records';
 import type { ActivityRecord, ActivityReminderRecord, ActivityTypeRecord } from './field/records';
 import type { StoredFileRecord } from './files/records';
+import type { KnowledgeCategoryRecord, KnowledgeDocumentRecord } from './library/records';
 import type { Table } from './frame/table';
 import type { MeetingDecisionRecord, MeetingRecord } from './meetings/records';
 import type { PushTokenRecord } from './notifications/records';
@@ -48,4 +49,6 @@ export interface Db {
   aiFiles: Table<AiFileRecord>;
   aiSuggestions: Table<AiSuggestionRecord>;
   memory: Table<MemoryRecord>;
+  knowledgeDocuments: Table<KnowledgeDocumentRecord>;
+  knowledgeCategories: Table<KnowledgeCategoryRecord>;
 }

@@ -7,6 +7,7 @@ import { fileRoutes } from './files/routes';
 import { healthRoutes } from './frame/health';
 import { homeRoutes } from './home/routes';
 import type { Route } from './frame/http';
+import { libraryRoutes } from './library/routes';
 import { calendarRoutes } from './meetings/calendarRoutes';
 import { meetingRoutes } from './meetings/routes';
 import { notificationRoutes } from './notifications/routes';
@@ -38,4 +39,5 @@ export const apiRoutes: Route[] = [
   ...calendarRoutes,
   ...homeRoutes,
   ...requestRoutes,
+  ...libraryRoutes,
 ];

@@ -9,6 +9,7 @@ import type { Db } from './db';
 import { seedActivityTypes } from './field/activityTypeSeed';
 import { seedRecordedWork } from './field/seed';
 import { Table } from './frame/table';
+import { knowledgeDocuments } from './library/seed';
 import { departments, organization, users } from './org/seed';
 import { seedRequests } from './requests/seed';
 import { seedWork } from './work/seed';
@@ -45,6 +46,8 @@ export function createSeed(options: SeedOptions): Db {
     aiFiles: new Table('aif', []),
     aiSuggestions: new Table('sgs', []),
     memory: new Table('mfc', []),
+    knowledgeDocuments: new Table('kdoc', knowledgeDocuments()),
+    knowledgeCategories: new Table('kcat', []),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);
