@@ -16,6 +16,9 @@ import { ChangePasswordScreen, KitGalleryScreen } from './entryRoutes';
 // but the sign-in and the tab screens comes in a chunk of its own on first use. Tab screens come with
 // the tab navigator, never each on its own: a tab is drawn at once when chosen, and an inactive tab is
 // frozen by suspending it, so a screen still loading inside it would wait there until it is shown.
+const KnowledgeScreen = lazyScreen(() =>
+  import('../../assistant/knowledge/KnowledgeScreen').then((m) => m.KnowledgeScreen),
+);
 const ActivitiesScreen = lazyScreen(() =>
   import('../../work/activities/ActivitiesScreen').then((m) => m.ActivitiesScreen),
 );
@@ -119,7 +122,7 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   UserForm: placeholder('UserForm'),
   Letters: placeholder('Letters'),
   LetterForm: placeholder('LetterForm'),
-  Knowledge: placeholder('Knowledge'),
+  Knowledge: KnowledgeScreen,
   Memory: MemoryScreen,
   ActivityTypes: ActivityTypesScreen,
   DisplaySlides: placeholder('DisplaySlides'),

@@ -448,7 +448,7 @@ const rows: Row[] = [
   { op: 'knowledgeApi.categories', call: (c) => c.knowledgeApi.categories(), request: 'GET /knowledge/categories' },
   { op: 'knowledgeApi.reclassify', call: (c) => c.knowledgeApi.reclassify(), request: 'POST /knowledge/reclassify', json: {} },
   { op: 'knowledgeApi.levels', call: (c) => c.knowledgeApi.levels(), request: 'GET /knowledge/levels' },
-  { op: 'knowledgeApi.list', call: (c) => c.knowledgeApi.list({ category: 'POLICY', mine: false, page: 1 }), request: 'GET /knowledge', query: 'category=POLICY&mine=false&page=1' },
+  { op: 'knowledgeApi.list', call: (c) => c.knowledgeApi.list({ category: 'POLICY', mine: 'department', page: 1 }), request: 'GET /knowledge', query: 'category=POLICY&mine=department&page=1' },
   { op: 'knowledgeApi.get', call: (c) => c.knowledgeApi.get(ID), request: 'GET /knowledge/{id}' },
   { op: 'knowledgeApi.upload', call: (c, form) => c.knowledgeApi.upload(form), request: 'POST /knowledge', parts: [['file', { file: 'policy.pdf', type: 'application/pdf' }], ['title', 'policy'], ['confidentiality', 'PUBLIC'], ['category', 'AUTO']] },
   { op: 'knowledgeApi.update', call: (c) => c.knowledgeApi.update(ID, { confidentiality: 'PRIVATE' }), request: 'PUT /knowledge/{id}', json: { confidentiality: 'PRIVATE' } },

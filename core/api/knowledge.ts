@@ -40,7 +40,8 @@ export interface KnowledgeDocument {
 
 export interface KnowledgeFilters {
   category?: string;
-  mine?: boolean;
+  /** "department": the documents of the user's own department. */
+  mine?: 'department';
   subtype?: string;
   search?: string;
   page?: number;
