@@ -7,6 +7,7 @@ import type {
 } from './assistant/records';
 import type { CustomerRecord } from './customers/records';
 import type { ActivityRecord, ActivityReminderRecord, ActivityTypeRecord } from './field/records';
+import type { LetterRecord } from './documents/records';
 import type { StoredFileRecord } from './files/records';
 import type { KnowledgeCategoryRecord, KnowledgeDocumentRecord } from './library/records';
 import type { Table } from './frame/table';
@@ -51,4 +52,5 @@ export interface Db {
   memory: Table<MemoryRecord>;
   knowledgeDocuments: Table<KnowledgeDocumentRecord>;
   knowledgeCategories: Table<KnowledgeCategoryRecord>;
+  letters: Table<LetterRecord>;
 }

@@ -2,6 +2,7 @@
 import { aiRoutes } from './ai/routes';
 import { assistantRoutes } from './assistant/routes';
 import { authRoutes } from './auth/routes';
+import { letterRoutes } from './documents/routes';
 import { activityRoutes } from './field/routes';
 import { fileRoutes } from './files/routes';
 import { healthRoutes } from './frame/health';
@@ -40,4 +41,5 @@ export const apiRoutes: Route[] = [
   ...homeRoutes,
   ...requestRoutes,
   ...libraryRoutes,
+  ...letterRoutes,
 ];

@@ -6,6 +6,7 @@
 import { seedAssistant } from './assistant/seed';
 import { seedCustomers } from './customers/seed';
 import type { Db } from './db';
+import { letters } from './documents/seed';
 import { seedActivityTypes } from './field/activityTypeSeed';
 import { seedRecordedWork } from './field/seed';
 import { Table } from './frame/table';
@@ -48,6 +49,7 @@ export function createSeed(options: SeedOptions): Db {
     memory: new Table('mfc', []),
     knowledgeDocuments: new Table('kdoc', knowledgeDocuments()),
     knowledgeCategories: new Table('kcat', []),
+    letters: new Table('ltr', letters()),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);
