@@ -19,6 +19,12 @@ import { ChangePasswordScreen, KitGalleryScreen } from './entryRoutes';
 const KnowledgeScreen = lazyScreen(() =>
   import('../../assistant/knowledge/KnowledgeScreen').then((m) => m.KnowledgeScreen),
 );
+const LettersScreen = lazyScreen(() =>
+  import('../../assistant/letters/LettersScreen').then((m) => m.LettersScreen),
+);
+const LetterFormScreen = lazyScreen(() =>
+  import('../../assistant/letters/LetterFormScreen').then((m) => m.LetterFormScreen),
+);
 const ActivitiesScreen = lazyScreen(() =>
   import('../../work/activities/ActivitiesScreen').then((m) => m.ActivitiesScreen),
 );
@@ -120,8 +126,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   AiPlan: AiPlanScreen,
   Users: placeholder('Users'),
   UserForm: placeholder('UserForm'),
-  Letters: placeholder('Letters'),
-  LetterForm: placeholder('LetterForm'),
+  Letters: LettersScreen,
+  LetterForm: LetterFormScreen,
   Knowledge: KnowledgeScreen,
   Memory: MemoryScreen,
   ActivityTypes: ActivityTypesScreen,

@@ -9,6 +9,7 @@ import type {
   DepartmentInput,
   IdeaSettings,
   KpiInput,
+  LetterInput,
   MeetingInput,
   PaymentInput,
   ProgramActivityInput,
@@ -308,6 +309,17 @@ const budget: BudgetInput = {
     },
   ],
 };
+const letterInput: LetterInput = {
+  subject: ' Thanks ',
+  body: 'A body of text',
+  recipient: null,
+  honorific: 'حفظه الله',
+  attachments: null,
+  closing: null,
+  templateKey: null,
+  useSignatureImage: false,
+};
+
 const ideaSettings: IdeaSettings = {
   enabled: true,
   title: 'Ideas',
@@ -455,6 +467,13 @@ const rows: Row[] = [
   { op: 'knowledgeApi.reindex', call: (c) => c.knowledgeApi.reindex(ID), request: 'POST /knowledge/{id}/reindex', json: {} },
   { op: 'knowledgeApi.remove', call: (c) => c.knowledgeApi.remove(ID), request: 'DELETE /knowledge/{id}' },
   { op: 'knowledgeApi.search', call: (c) => c.knowledgeApi.search('leave policy'), request: 'GET /knowledge/search', query: 'q=leave+policy' },
+  // lettersApi
+  { op: 'lettersApi.list', call: (c) => c.lettersApi.list(), request: 'GET /documents/letters' },
+  { op: 'lettersApi.get', call: (c) => c.lettersApi.get(ID), request: 'GET /documents/letters/{id}' },
+  { op: 'lettersApi.create', call: (c) => c.lettersApi.create(letterInput), request: 'POST /documents/letters', json: letterInput },
+  { op: 'lettersApi.update', call: (c) => c.lettersApi.update(ID, letterInput), request: 'PUT /documents/letters/{id}', json: letterInput },
+  { op: 'lettersApi.approve', call: (c) => c.lettersApi.approve(ID), request: 'POST /documents/letters/{id}/approve', json: {} },
+  { op: 'lettersApi.duplicate', call: (c) => c.lettersApi.duplicate(ID), request: 'POST /documents/letters/{id}/duplicate', json: {} },
   // memoryApi
   { op: 'memoryApi.list', call: (c) => c.memoryApi.list('fiscal'), request: 'GET /ai/memory', query: 'q=fiscal' },
   { op: 'memoryApi.save', call: (c) => c.memoryApi.save({ key: 'Year', content: 'Starts in April ', scope: 'USER' }), request: 'POST /ai/memory', json: { key: 'Year', content: 'Starts in April ', scope: 'USER' } },
@@ -685,10 +704,10 @@ async function expectRequest(row: Row): Promise<void> {
 }
 
 describe('endpoint catalogue', () => {
-  test('has one row for each of its 226 operations', () => {
+  test('has one row for each of its 232 operations', () => {
     const operations = catalogueOperations();
     const covered = rows.map((row) => row.op);
-    expect(operations).toHaveLength(226);
+    expect(operations).toHaveLength(232);
     expect(new Set(covered).size).toBe(covered.length);
     expect([...covered].sort()).toEqual([...operations].sort());
   });
@@ -740,6 +759,7 @@ describe('endpoint catalogue', () => {
     [k.notificationKeys.all, [k.notificationKeys.list(), k.notificationKeys.badge()]],
     [k.dashboardKeys.all, [k.dashboardKeys.home(), k.dashboardKeys.entities()]],
     [k.organizationKeys.all, [k.organizationKeys.admin(), k.organizationKeys.assets(), k.organizationKeys.topics()]],
+    [k.letterKeys.all, [k.letterKeys.all]],
     [k.knowledgeKeys.all, [k.knowledgeKeys.categories(), k.knowledgeKeys.levels(), k.knowledgeKeys.list({}), k.knowledgeKeys.recent()]],
     [k.activityTypeKeys.all, [k.activityTypeKeys.offered(), k.activityTypeKeys.forEditor(), k.activityTypeKeys.admin()]],
     [k.requestKeys.all, [k.requestKeys.mine(), k.requestKeys.pending(), k.requestKeys.pendingOnHome()]],

@@ -30,6 +30,7 @@ export * from './health';
 export * from './me';
 export * from './orgSettings';
 export * from './ideas';
+export * from './letters';
 export * from './meetings';
 export * from './customers';
 export * from './requestTypes';

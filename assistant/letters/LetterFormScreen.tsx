@@ -1,0 +1,463 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import {
+  LETTER_DRAFT_PATH,
+  type LetterDraft,
+  type LetterInput,
+  letterKeys,
+  lettersApi,
+} from '../../core/api/letters';
+import { organizationKeys } from '../../core/api/organization';
+import { orgAdminApi } from '../../core/api/orgAdmin';
+import { userKeys, usersApi } from '../../core/api/users';
+import { letterLinkPath, openPdf, sharePdf } from '../../core/files/documentLinks';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { useAuth } from '../../core/session/SessionProvider';
+import { errorMessage } from '../../core/utils/errorMessage';
+import { Field } from '../../ui/fields/Field';
+import { personOption, type SelectOption } from '../../ui/fields/options';
+import { SelectField } from '../../ui/fields/SelectField';
+import { ToggleField } from '../../ui/fields/ToggleField';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { Chip } from '../../ui/kit/Chip';
+import { Icon } from '../../ui/kit/Icon';
+import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { StatusPill } from '../../ui/kit/StatusPill';
+import { Screen } from '../../ui/layout/Screen';
+import { colors, radius, spacing, typography } from '../../ui/theme';
+import { runAi } from '../ai/runAi';
+import {
+  applyDraft,
+  buildLetterInput,
+  draftRequest,
+  emptyLetterValues,
+  HONORIFIC_PRESETS,
+  type LetterFormValues,
+  valuesFromLetter,
+  wordCount,
+} from './letterForm';
+
+const ORG_STALE_MS = 300000;
+
+function alertWith(title: string, error: unknown) {
+  const message = errorMessage(error);
+  showAlert(title, message === '' ? undefined : message);
+}
+
+/**
+ * Writes or edits an official letter: AI drafting, saving, approval into a numbered letter (unsaved
+ * edits are saved first), duplication and the PDF. An approved letter is locked.
+ */
+export function LetterFormScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'LetterForm'>>();
+  const id = route.params?.id;
+  const navigation = useNavigation<AppNavigation>();
+  const { t, isRTL } = useI18n();
+  const { can, canApprove } = useAuth();
+  const queryClient = useQueryClient();
+  const row = isRTL ? 'row-reverse' : 'row';
+
+  const [values, setValues] = useState<LetterFormValues>(emptyLetterValues);
+  // Edits since the form was filled or last saved; approval saves them first.
+  const [dirty, setDirty] = useState(false);
+  const set = <K extends keyof LetterFormValues>(key: K, value: LetterFormValues[K]) => {
+    setValues((v) => ({ ...v, [key]: value }));
+    setDirty(true);
+  };
+  const [bodyLarge, setBodyLarge] = useState(false);
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [pdfRunning, setPdfRunning] = useState<'view' | 'download' | null>(null);
+  const [examples, setExamples] = useState<string[]>([]);
+
+  const letterQuery = useQuery({
+    queryKey: letterKeys.detail(id ?? ''),
+    queryFn: () => lettersApi.get(id ?? ''),
+    enabled: !!id,
+  });
+  const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
+  const org = useQuery({
+    queryKey: organizationKeys.admin(),
+    queryFn: () => orgAdminApi.get(),
+    staleTime: ORG_STALE_MS,
+  });
+
+  // The form fills from the letter once per id; a refetch never replaces typing.
+  const letter = letterQuery.data;
+  const [filledFor, setFilledFor] = useState<string | null>(null);
+  if (id && letter && filledFor !== id) {
+    setFilledFor(id);
+    setValues(valuesFromLetter(letter));
+    setDirty(false);
+  }
+  const locked = letter?.status === 'APPROVED';
+
+  const invalidate = (letterId: string) => {
+    void queryClient.invalidateQueries({ queryKey: letterKeys.all });
+    void queryClient.invalidateQueries({ queryKey: letterKeys.detail(letterId) });
+  };
+  const inFront = () => navigation.isFocused();
+
+  const saveLetter = async (input: LetterInput): Promise<string> => {
+    const saved = id ? await lettersApi.update(id, input) : await lettersApi.create(input);
+    const savedId = saved?.id ?? id ?? '';
+    invalidate(savedId);
+    setDirty(false);
+    return savedId;
+  };
+
+  const save = useMutation({
+    mutationFn: saveLetter,
+    onSuccess: (savedId) => {
+      if (!id && inFront()) navigation.replace('LetterForm', { id: savedId });
+    },
+    onError: (error) => alertWith(t('errors.saveFailed'), error),
+  });
+  const onSave = () => {
+    if (save.isPending) return;
+    const input = buildLetterInput(values, examples.length > 0);
+    if (!input) {
+      showAlert(t('errors.saveFailed'), t('common.required'));
+      return;
+    }
+    save.mutate(input);
+  };
+
+  const approve = useMutation({
+    mutationFn: async () => {
+      if (!id) throw new Error('');
+      if (dirty) {
+        const input = buildLetterInput(values, examples.length > 0);
+        if (!input) throw new Error(t('common.required'));
+        await saveLetter(input);
+      }
+      return lettersApi.approve(id);
+    },
+    onSuccess: (answer) => {
+      invalidate(answer?.id ?? id ?? '');
+      if (inFront())
+        showAlert(t('letter.approved'), `${t('letter.number')}: ${answer?.number ?? ''}`);
+    },
+    onError: (error) => alertWith(t('errors.saveFailed'), error),
+  });
+  const onApprove = () => {
+    if (approve.isPending) return;
+    showAlert(t('letter.approve'), t('letter.approveConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.confirm'), onPress: () => approve.mutate() },
+    ]);
+  };
+
+  const duplicate = useMutation({
+    mutationFn: () => lettersApi.duplicate(id ?? ''),
+    onSuccess: (answer) => {
+      invalidate(answer.id);
+      if (inFront()) navigation.replace('LetterForm', { id: answer.id });
+    },
+    onError: (error) => alertWith(t('errors.generic'), error),
+  });
+
+  const drafting = useRef(false);
+  const draft = useMutation({
+    mutationFn: (body: object) => runAi<LetterDraft>(LETTER_DRAFT_PATH, body),
+    onSuccess: (result) => {
+      setValues((v) => applyDraft(v, result));
+      setDirty(true);
+      setExamples(result.examplesUsed ?? []);
+    },
+    onError: (error) => alertWith(t('errors.generic'), error),
+    onSettled: () => {
+      drafting.current = false;
+    },
+  });
+  const onDraft = () => {
+    if (drafting.current) return;
+    const body = draftRequest(values);
+    if (!body) {
+      showAlert(t('errors.saveFailed'), t('letter.aiNeedsInput'));
+      return;
+    }
+    drafting.current = true;
+    draft.mutate(body);
+  };
+
+  const runPdf = (kind: 'view' | 'download') => {
+    if (!id || pdfRunning) return;
+    setPdfRunning(kind);
+    const path = letterLinkPath(id);
+    const job = kind === 'view' ? openPdf(path) : sharePdf(path);
+    job
+      .catch((error: unknown) => showAlert(t('errors.generic'), errorMessage(error)))
+      .finally(() => setPdfRunning(null));
+  };
+
+  const userOptions = useMemo<SelectOption[]>(
+    () => (users.data?.items ?? []).map(personOption),
+    [users.data],
+  );
+  const stampShown = values.useStamp ?? org.data?.settings?.letters?.stampByDefault ?? false;
+  const mayApprove = canApprove('letters', 'letter.approve');
+
+  const pdfButtons = (
+    <View style={[styles.actions, { flexDirection: row }]}>
+      <Button
+        label={t('letter.viewPdf')}
+        variant="outline"
+        size="sm"
+        icon="eye-outline"
+        loading={pdfRunning === 'view'}
+        onPress={() => runPdf('view')}
+        testID="letter.viewPdf"
+      />
+      <Button
+        label={t('letter.downloadPdf')}
+        variant="outline"
+        size="sm"
+        icon="download-outline"
+        loading={pdfRunning === 'download'}
+        onPress={() => runPdf('download')}
+        testID="letter.downloadPdf"
+      />
+    </View>
+  );
+
+  return (
+    <Screen
+      title={id ? t('letter.title') : t('letter.newLetter')}
+      subtitle={letter?.number ?? undefined}
+      loading={!!id && letterQuery.isPending}
+      floating={false}
+      testID="screen.LetterForm"
+    >
+      {letter ? (
+        <View style={[styles.statusRow, { flexDirection: row }]}>
+          <StatusPill value={letter.status} testID="letter.status" />
+          {locked ? (
+            <AlignedText style={[typography.caption, styles.muted, styles.fill]}>
+              {t('letter.approvedLocked')}
+            </AlignedText>
+          ) : null}
+        </View>
+      ) : null}
+      {locked && letter ? (
+        <Card tone="primary" style={styles.card} testID="letter.approvedBand">
+          <View style={[styles.bandHead, { flexDirection: row }]}>
+            <Icon name="document-text-outline" size={20} color={colors.primary} />
+            <AlignedText style={[typography.bodyStrong, styles.fill]} numberOfLines={2}>
+              {`${letter.number ?? ''} — ${letter.subject}`}
+            </AlignedText>
+          </View>
+          <View style={[styles.actions, { flexDirection: row }]}>
+            {pdfButtons}
+            {can('letter.create') ? (
+              <Button
+                label={t('letter.duplicate')}
+                variant="secondary"
+                size="sm"
+                icon="copy-outline"
+                loading={duplicate.isPending}
+                onPress={() => !duplicate.isPending && duplicate.mutate()}
+                testID="letter.duplicate"
+              />
+            ) : null}
+          </View>
+        </Card>
+      ) : null}
+
+      <SectionTitle title={t('letter.sectionContent')} />
+      <Card style={styles.card}>
+        <Field
+          label={t('letter.subject')}
+          required
+          value={values.subject}
+          onChangeText={(text) => set('subject', text)}
+          testID="letter.subject"
+        />
+        <Field
+          label={t('letter.recipient')}
+          placeholder={t('misc.recipientExample')}
+          value={values.recipient}
+          onChangeText={(text) => set('recipient', text)}
+          testID="letter.recipient"
+        />
+      </Card>
+
+      {!locked && can('ai.document') ? (
+        <Card tone="secondary" style={styles.card} testID="letter.ai">
+          <Field
+            label={t('letter.aiNotes')}
+            hint={t('letter.aiNotesHint')}
+            multiline
+            value={values.aiNotes}
+            onChangeText={(text) => setValues((v) => ({ ...v, aiNotes: text }))}
+            testID="letter.aiNotes"
+          />
+          <Button
+            label={draft.isPending ? t('ai.draftingLetter') : t('ai.draftLetter')}
+            icon="sparkles-outline"
+            full
+            loading={draft.isPending}
+            onPress={onDraft}
+            testID="letter.draft"
+          />
+          {examples.length > 0 ? (
+            <AlignedText style={[typography.caption, styles.muted]} testID="letter.examples">
+              {`${t('letter.drafted')} · ${t('letter.examplesUsed')}: ${examples.join('، ')}`}
+            </AlignedText>
+          ) : null}
+        </Card>
+      ) : null}
+
+      <Card style={styles.card}>
+        <View style={[styles.bodyHead, { flexDirection: row }]}>
+          <AlignedText style={[typography.caption, styles.muted]} testID="letter.wordCount">
+            {t('letter.wordCount', { count: wordCount(values.body) })}
+          </AlignedText>
+          <Button
+            label={bodyLarge ? t('letter.shrinkBody') : t('letter.expandBody')}
+            variant="ghost"
+            size="sm"
+            onPress={() => setBodyLarge((b) => !b)}
+            testID="letter.bodySize"
+          />
+        </View>
+        <Field
+          label={t('letter.body')}
+          required
+          multiline
+          large
+          height={bodyLarge ? 640 : 380}
+          value={values.body}
+          onChangeText={(text) => set('body', text)}
+          testID="letter.body"
+        />
+      </Card>
+
+      <Pressable
+        onPress={() => setMoreOpen((o) => !o)}
+        accessibilityRole="button"
+        style={[styles.moreHead, { flexDirection: row }]}
+        testID="letter.more"
+      >
+        <AlignedText style={[typography.bodyStrong, styles.fill]}>
+          {t('letter.moreOptions')}
+        </AlignedText>
+        <Icon name={moreOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textMuted} />
+      </Pressable>
+      {!moreOpen ? (
+        <AlignedText style={[typography.caption, styles.muted, styles.moreHint]}>
+          {t('letter.moreOptionsHint')}
+        </AlignedText>
+      ) : (
+        <Card style={styles.card} testID="letter.moreCard">
+          <Field
+            label={t('letter.honorific')}
+            hint={t('letter.honorificHint')}
+            value={values.honorific}
+            onChangeText={(text) => set('honorific', text)}
+            testID="letter.honorific"
+          />
+          {!locked ? (
+            <View style={[styles.actions, { flexDirection: row }]}>
+              {HONORIFIC_PRESETS.map((preset, i) => (
+                <Chip
+                  key={preset}
+                  label={preset}
+                  active={values.honorific === preset}
+                  onPress={() => set('honorific', preset)}
+                  testID={`letter.honorific.preset.${i}`}
+                />
+              ))}
+            </View>
+          ) : null}
+          <Field
+            label={t('letter.attachments')}
+            hint={t('letter.attachmentsHint')}
+            value={values.attachments}
+            onChangeText={(text) => set('attachments', text)}
+            testID="letter.attachments"
+          />
+          <Field
+            label={t('letter.closing')}
+            placeholder={t('letter.closingPlaceholder')}
+            value={values.closing}
+            onChangeText={(text) => set('closing', text)}
+            testID="letter.closing"
+          />
+          <SelectField
+            label={t('letter.signatory')}
+            value={values.signatoryId === '' ? null : values.signatoryId}
+            options={userOptions}
+            onChange={(value) => set('signatoryId', String(value))}
+            testID="letter.signatory"
+          />
+          <ToggleField
+            label={t('letter.useSignatureImage')}
+            value={values.useSignatureImage}
+            onChange={(value) => set('useSignatureImage', value)}
+            testID="letter.useSignatureImage"
+          />
+          <AlignedText style={[typography.tiny, styles.muted]}>
+            {t('letter.signatureHint')}
+          </AlignedText>
+          <ToggleField
+            label={t('letter.useStamp')}
+            hint={t('letter.useStampHint')}
+            value={stampShown}
+            onChange={(value) => set('useStamp', value)}
+            testID="letter.useStamp"
+          />
+        </Card>
+      )}
+
+      {!locked ? (
+        <View style={styles.footer}>
+          <Button
+            label={t('common.save')}
+            icon="save-outline"
+            full
+            loading={save.isPending}
+            onPress={onSave}
+            testID="letter.save"
+          />
+          {id ? pdfButtons : null}
+          {id && mayApprove ? (
+            <Button
+              label={t('letter.approve')}
+              variant="secondary"
+              icon="checkmark-done-outline"
+              full
+              loading={approve.isPending}
+              onPress={onApprove}
+              testID="letter.approve"
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md, gap: spacing.sm },
+  statusRow: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  bandHead: { alignItems: 'center', gap: spacing.sm },
+  fill: { flex: 1 },
+  muted: { color: colors.textMuted },
+  actions: { flexWrap: 'wrap', gap: spacing.sm },
+  bodyHead: { alignItems: 'center', justifyContent: 'space-between' },
+  moreHead: {
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.sm,
+  },
+  moreHint: { marginBottom: spacing.md, paddingHorizontal: spacing.sm },
+  footer: { gap: spacing.md, marginTop: spacing.md },
+});
