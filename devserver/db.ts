@@ -11,6 +11,7 @@ import type { LetterRecord } from './documents/records';
 import type { StoredFileRecord } from './files/records';
 import type { KnowledgeCategoryRecord, KnowledgeDocumentRecord } from './library/records';
 import type { Table } from './frame/table';
+import type { IdeaRecord, IdeaSettingsRecord } from './ideas/records';
 import type { MeetingDecisionRecord, MeetingRecord } from './meetings/records';
 import type { PushTokenRecord } from './notifications/records';
 import type { DepartmentRecord, OrganizationRecord, UserRecord } from './org/records';
@@ -53,4 +54,6 @@ export interface Db {
   knowledgeDocuments: Table<KnowledgeDocumentRecord>;
   knowledgeCategories: Table<KnowledgeCategoryRecord>;
   letters: Table<LetterRecord>;
+  ideaSettings: Table<IdeaSettingsRecord>;
+  ideas: Table<IdeaRecord>;
 }

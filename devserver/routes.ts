@@ -5,6 +5,7 @@ import { authRoutes } from './auth/routes';
 import { letterRoutes } from './documents/routes';
 import { activityRoutes } from './field/routes';
 import { fileRoutes } from './files/routes';
+import { ideaRoutes } from './ideas/routes';
 import { healthRoutes } from './frame/health';
 import { homeRoutes } from './home/routes';
 import type { Route } from './frame/http';
@@ -42,4 +43,5 @@ export const apiRoutes: Route[] = [
   ...requestRoutes,
   ...libraryRoutes,
   ...letterRoutes,
+  ...ideaRoutes,
 ];

@@ -10,6 +10,7 @@ import { letters } from './documents/seed';
 import { seedActivityTypes } from './field/activityTypeSeed';
 import { seedRecordedWork } from './field/seed';
 import { Table } from './frame/table';
+import { ideas, ideaSettings } from './ideas/seed';
 import { knowledgeDocuments } from './library/seed';
 import { departments, organization, users } from './org/seed';
 import { seedRequests } from './requests/seed';
@@ -50,6 +51,8 @@ export function createSeed(options: SeedOptions): Db {
     knowledgeDocuments: new Table('kdoc', knowledgeDocuments()),
     knowledgeCategories: new Table('kcat', []),
     letters: new Table('ltr', letters()),
+    ideaSettings: new Table('ideaset', ideaSettings()),
+    ideas: new Table('idea', ideas()),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);
