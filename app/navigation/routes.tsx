@@ -25,6 +25,9 @@ const LettersScreen = lazyScreen(() =>
 const LetterFormScreen = lazyScreen(() =>
   import('../../assistant/letters/LetterFormScreen').then((m) => m.LetterFormScreen),
 );
+const IdeasScreen = lazyScreen(() =>
+  import('../../assistant/ideas/IdeasScreen').then((m) => m.IdeasScreen),
+);
 const ActivitiesScreen = lazyScreen(() =>
   import('../../work/activities/ActivitiesScreen').then((m) => m.ActivitiesScreen),
 );
@@ -142,7 +145,7 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Audit: placeholder('Audit'),
   Workload: placeholder('Workload'),
   OrgSettings: placeholder('OrgSettings'),
-  Ideas: placeholder('Ideas'),
+  Ideas: IdeasScreen,
   Meetings: MeetingsScreen,
   MeetingDetail: MeetingDetailScreen,
   MeetingForm: MeetingFormScreen,
