@@ -8,7 +8,6 @@ import {
   knowledgeApi,
   knowledgeKeys,
 } from '../../core/api/knowledge';
-import { openProtectedFile } from '../../core/files/documentLinks';
 import { formatNumber } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
@@ -39,6 +38,7 @@ import {
   mayManageDocument,
   nextPageOf,
 } from './knowledgeLogic';
+import { openDocument } from './openDocument';
 import { LEVELS_STALE_MS, UploadForm } from './UploadForm';
 
 const RECENT_SHOWN = 6;
@@ -116,11 +116,7 @@ export function KnowledgeScreen() {
 
   const actions = {
     onOpen: (doc: KnowledgeDocument) => {
-      openProtectedFile(
-        `/api/knowledge/${encodeURIComponent(doc.id)}/download`,
-        doc.title,
-        doc.mimeType,
-      ).catch((error: unknown) => alertWith(t('errors.generic'), error));
+      openDocument(doc).catch((error: unknown) => alertWith(t('errors.generic'), error));
     },
     onLevel: (doc: KnowledgeDocument, level: ConfidentialityLevel) =>
       setLevel.mutate({ id: doc.id, level }),
