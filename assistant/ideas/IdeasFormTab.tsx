@@ -7,7 +7,6 @@ import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { shareText } from '../../core/platform/share';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { Field } from '../../ui/fields/Field';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -17,6 +16,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { CORE_FIELDS, FIELD_TYPES, joinOptions, newFieldKey, parseOptions } from './ideasLogic';
 
 /** The options of a choice field as typed; the field keeps the text while the options follow it. */
@@ -68,10 +68,7 @@ export function IdeasFormTab({ settings }: { settings: IdeaSettings }) {
       void queryClient.invalidateQueries({ queryKey: ideaKeys.all });
       showAlert(t('ideas.saved'));
     },
-    onError: (error) => {
-      const message = errorMessage(error);
-      showAlert(t('errors.saveFailed'), message === '' ? undefined : message);
-    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
 
   return (

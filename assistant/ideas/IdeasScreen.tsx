@@ -24,6 +24,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { IdeaCard } from './IdeaCard';
@@ -31,11 +32,6 @@ import { IdeasFormTab } from './IdeasFormTab';
 import { IDEA_STATUSES, totalResponses } from './ideasLogic';
 
 type Tab = 'responses' | 'form';
-
-function alertWith(title: string, error: unknown) {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
-}
 
 /** The ideas bank: the ideas received with their status and note, and the public form's editor. */
 export function IdeasScreen() {
@@ -63,7 +59,7 @@ export function IdeasScreen() {
     mutationFn: (input: { id: string; change: { status: IdeaStatus } | { note: string } }) =>
       ideasApi.update(input.id, input.change),
     onSuccess: invalidate,
-    onError: (error) => alertWith(t('errors.saveFailed'), error),
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
 
   const onExport = () => {

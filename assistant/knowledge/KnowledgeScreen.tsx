@@ -12,7 +12,6 @@ import { formatNumber } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { inputBoxStyle, textInputStyle } from '../../ui/fields/inputStyles';
 import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -25,6 +24,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { colors, spacing, typography } from '../../ui/theme';
 import { DocumentCard } from './DocumentCard';
 import {
@@ -42,11 +42,6 @@ import { openDocument } from './openDocument';
 import { LEVELS_STALE_MS, UploadForm } from './UploadForm';
 
 const RECENT_SHOWN = 6;
-
-function alertWith(title: string, error: unknown) {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
-}
 
 /** The organization library: folders and recent documents, or a filtered, paged list. */
 export function KnowledgeScreen() {
@@ -87,7 +82,7 @@ export function KnowledgeScreen() {
     () => void queryClient.invalidateQueries({ queryKey: knowledgeKeys.all }),
     [queryClient],
   );
-  const onSaveFailed = (error: unknown) => alertWith(t('errors.saveFailed'), error);
+  const onSaveFailed = (error: unknown) => alertFailure(t('errors.saveFailed'), error);
   const setLevel = useMutation({
     mutationFn: (input: { id: string; level: ConfidentialityLevel }) =>
       knowledgeApi.update(input.id, { confidentiality: input.level }),
@@ -111,12 +106,12 @@ export function KnowledgeScreen() {
         t('knowledge.reclassifyStarted'),
         t('knowledge.reclassifyCount', { count: answer?.queued ?? 0 }),
       ),
-    onError: (error) => alertWith(t('errors.generic'), error),
+    onError: (error) => alertFailure(t('errors.generic'), error),
   });
 
   const actions = {
     onOpen: (doc: KnowledgeDocument) => {
-      openDocument(doc).catch((error: unknown) => alertWith(t('errors.generic'), error));
+      openDocument(doc).catch((error: unknown) => alertFailure(t('errors.generic'), error));
     },
     onLevel: (doc: KnowledgeDocument, level: ConfidentialityLevel) =>
       setLevel.mutate({ id: doc.id, level }),

@@ -7,7 +7,6 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { pickDocuments } from '../../core/platform/documentPicker';
 import type { PickedAsset } from '../../core/platform/types';
-import { errorMessage } from '../../core/utils/errorMessage';
 import { appendPickedFile } from '../../core/utils/pickedFile';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
@@ -18,6 +17,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
 import {
   addPicked,
   AUTO_CATEGORY,
@@ -82,7 +82,7 @@ export function UploadForm({ onDone }: UploadFormProps) {
       const picked = await pickDocuments({ multiple: true });
       if (picked) setFiles((current) => addPicked(current, picked));
     } catch (error) {
-      showAlert(t('errors.generic'), errorMessage(error) || undefined);
+      alertFailure(t('errors.generic'), error);
     }
   };
 
@@ -124,7 +124,7 @@ export function UploadForm({ onDone }: UploadFormProps) {
       onDone();
     } catch (error) {
       setProgress(null);
-      showAlert(t('errors.saveFailed'), errorMessage(error) || undefined);
+      alertFailure(t('errors.saveFailed'), error);
     } finally {
       running.current = false;
     }

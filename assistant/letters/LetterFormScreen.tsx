@@ -31,6 +31,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { alertFailure } from '../../work/shared/alertFailure';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { runAi } from '../ai/runAi';
 import {
@@ -45,11 +46,6 @@ import {
 } from './letterForm';
 
 const ORG_STALE_MS = 300000;
-
-function alertWith(title: string, error: unknown) {
-  const message = errorMessage(error);
-  showAlert(title, message === '' ? undefined : message);
-}
 
 /**
  * Writes or edits an official letter: AI drafting, saving, approval into a numbered letter (unsaved
@@ -117,7 +113,7 @@ export function LetterFormScreen() {
     onSuccess: (savedId) => {
       if (!id && inFront()) navigation.replace('LetterForm', { id: savedId });
     },
-    onError: (error) => alertWith(t('errors.saveFailed'), error),
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
   const onSave = () => {
     if (save.isPending) return;
@@ -144,7 +140,7 @@ export function LetterFormScreen() {
       if (inFront())
         showAlert(t('letter.approved'), `${t('letter.number')}: ${answer?.number ?? ''}`);
     },
-    onError: (error) => alertWith(t('errors.saveFailed'), error),
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
   const onApprove = () => {
     if (approve.isPending) return;
@@ -160,7 +156,7 @@ export function LetterFormScreen() {
       invalidate(answer.id);
       if (inFront()) navigation.replace('LetterForm', { id: answer.id });
     },
-    onError: (error) => alertWith(t('errors.generic'), error),
+    onError: (error) => alertFailure(t('errors.generic'), error),
   });
 
   const drafting = useRef(false);
@@ -171,7 +167,7 @@ export function LetterFormScreen() {
       setDirty(true);
       setExamples(result.examplesUsed ?? []);
     },
-    onError: (error) => alertWith(t('errors.generic'), error),
+    onError: (error) => alertFailure(t('errors.generic'), error),
     onSettled: () => {
       drafting.current = false;
     },
