@@ -8,6 +8,7 @@ import type {
 import type { CustomerRecord } from './customers/records';
 import type { ActivityRecord, ActivityReminderRecord, ActivityTypeRecord } from './field/records';
 import type { LetterRecord } from './documents/records';
+import type { EmployeeAdvanceRecord, ExpenseRecord } from './finance/records';
 import type { StoredFileRecord } from './files/records';
 import type { KnowledgeCategoryRecord, KnowledgeDocumentRecord } from './library/records';
 import type { Table } from './frame/table';
@@ -56,4 +57,6 @@ export interface Db {
   letters: Table<LetterRecord>;
   ideaSettings: Table<IdeaSettingsRecord>;
   ideas: Table<IdeaRecord>;
+  expenses: Table<ExpenseRecord>;
+  employeeAdvances: Table<EmployeeAdvanceRecord>;
 }

@@ -4,6 +4,7 @@ import { assistantRoutes } from './assistant/routes';
 import { authRoutes } from './auth/routes';
 import { letterRoutes } from './documents/routes';
 import { activityRoutes } from './field/routes';
+import { financeRoutes } from './finance/routes';
 import { fileRoutes } from './files/routes';
 import { ideaRoutes } from './ideas/routes';
 import { healthRoutes } from './frame/health';
@@ -44,4 +45,5 @@ export const apiRoutes: Route[] = [
   ...libraryRoutes,
   ...letterRoutes,
   ...ideaRoutes,
+  ...financeRoutes,
 ];

@@ -23,6 +23,7 @@ export interface SeedOptions {
 /** Builds a fresh copy of the demo data. */
 export function createSeed(options: SeedOptions): Db {
   const work = seedWork();
+  const requests = seedRequests();
   const db: Db = {
     organization: organization(),
     departments: new Table('dep', departments()),
@@ -41,8 +42,10 @@ export function createSeed(options: SeedOptions): Db {
     meetings: new Table('mtg', []),
     meetingDecisions: new Table('dec', []),
     customers: new Table('cus', []),
-    requestTypes: new Table('rqt', []),
-    requests: new Table('req', []),
+    requestTypes: new Table('rqt', requests.requestTypes),
+    requests: new Table('req', requests.requests),
+    expenses: new Table('exp', requests.expenses),
+    employeeAdvances: new Table('adv', requests.employeeAdvances),
     kpis: new Table('kpi', []),
     aiConversations: new Table('cnv', []),
     aiFiles: new Table('aif', []),
@@ -59,7 +62,6 @@ export function createSeed(options: SeedOptions): Db {
   seedCustomers(db);
   // Recorded work reads the programs and program activities: activities, due updates and meetings.
   seedRecordedWork(db);
-  seedRequests(db);
   // The assistant's demo space reads the people and programs.
   seedAssistant(db);
   return db;

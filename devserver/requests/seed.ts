@@ -1,124 +1,355 @@
-/** Demo request types and a few requests, some of them waiting at a stage. */
-import type { Db } from '../db';
-import { Table } from '../frame/table';
+/**
+ * Demo request types (leave, expense, purchase, advance, and an inactive training form) and requests in every
+ * state: waiting at their first or a later stage, approved with the expense or advance they made, rejected with
+ * a note, cancelled. The approvers written here are the ones the stage rules resolve for the seed people.
+ */
+import type { FormFieldRecord } from '../field/records';
+import type { EmployeeAdvanceRecord, ExpenseRecord } from '../finance/records';
 import { timeAgo } from '../frame/time';
 import { SEED_IDS } from '../org/seed';
-import type { RequestRecord, RequestTypeRecord } from './records';
+import type {
+  RequestRecord,
+  RequestStageRecord,
+  RequestTypeRecord,
+  RequestTypeSnapshot,
+} from './records';
 
 const U = SEED_IDS.users;
 
+export const REQUEST_IDS = {
+  types: {
+    leave: 'rqt-1',
+    expense: 'rqt-2',
+    purchase: 'rqt-3',
+    advance: 'rqt-4',
+    training: 'rqt-5',
+  },
+} as const;
+
+function stage(
+  typeId: string,
+  order: number,
+  approverType: RequestStageRecord['approverType'],
+  approverValue: string | null = null,
+  minAmount: string | null = null,
+): RequestStageRecord {
+  return { id: `${typeId}-st${order + 1}`, order, approverType, approverValue, minAmount };
+}
+
+function field(
+  key: string,
+  labelAr: string,
+  labelEn: string,
+  type: string,
+  required: boolean,
+  extra: Partial<FormFieldRecord> = {},
+): FormFieldRecord {
+  return { key, labelAr, labelEn, type, required, ...extra };
+}
+
 function requestTypes(): RequestTypeRecord[] {
-  const created = timeAgo(120);
+  const T = REQUEST_IDS.types;
+  const created = timeAgo(200);
+  const type = (
+    id: string,
+    key: string,
+    name: string,
+    nameEn: string,
+    icon: string,
+    description: string,
+    amountFieldKey: string | null,
+    fields: FormFieldRecord[],
+    stages: RequestStageRecord[],
+    isActive = true,
+  ): RequestTypeRecord => ({
+    id,
+    key,
+    name,
+    nameEn,
+    icon,
+    description,
+    amountFieldKey,
+    isActive,
+    fields,
+    stages,
+    createdAt: created,
+    updatedAt: created,
+  });
   return [
-    {
-      id: 'rqt-1',
-      key: 'expense',
-      name: 'طلب صرف',
-      nameEn: 'Expense request',
-      icon: 'cash-outline',
-      description: null,
-      amountFieldKey: 'amount',
-      stages: [
-        {
-          id: 'rqs-1',
-          order: 0,
-          approverType: 'PERSON',
-          approverValue: U.executive,
-          minAmount: null,
-        },
-        {
-          id: 'rqs-2',
-          order: 1,
-          approverType: 'ROLE',
-          approverValue: 'FINANCE_MANAGER',
-          minAmount: null,
-        },
+    type(
+      T.leave,
+      'leave',
+      'طلب إجازة',
+      'Leave request',
+      'calendar-outline',
+      'إجازة سنوية أو مرضية أو اضطرارية.',
+      null,
+      [
+        field('kind', 'نوع الإجازة', 'Leave type', 'select', true, {
+          options: [
+            { value: 'ANNUAL', labelAr: 'سنوية', labelEn: 'Annual' },
+            { value: 'SICK', labelAr: 'مرضية', labelEn: 'Sick' },
+            { value: 'EMERGENCY', labelAr: 'اضطرارية', labelEn: 'Emergency' },
+          ],
+        }),
+        field('from', 'من تاريخ', 'From', 'date', true),
+        field('to', 'إلى تاريخ', 'To', 'date', true),
+        field('days', 'عدد الأيام', 'Days', 'number', true, { unit: 'يوم' }),
+        field('substitute', 'البديل أثناء الإجازة', 'Covering colleague', 'user', false),
+        field('reason', 'ملاحظات', 'Notes', 'textarea', false),
       ],
-      isActive: true,
-      createdAt: created,
-    },
-    {
-      id: 'rqt-2',
-      key: 'leave',
-      name: 'طلب إجازة',
-      nameEn: 'Leave request',
-      icon: 'calendar-outline',
-      description: null,
-      amountFieldKey: null,
-      stages: [
-        {
-          id: 'rqs-3',
-          order: 0,
-          approverType: 'DIRECT_MANAGER',
-          approverValue: null,
-          minAmount: null,
-        },
-        {
-          id: 'rqs-4',
-          order: 1,
-          approverType: 'PERSON',
-          approverValue: U.executive,
-          minAmount: null,
-        },
+      [stage(T.leave, 0, 'DIRECT_MANAGER'), stage(T.leave, 1, 'PERSON', U.hrManager)],
+    ),
+    type(
+      T.expense,
+      'expense',
+      'طلب صرف مصروف',
+      'Expense request',
+      'receipt-outline',
+      'استرداد أو صرف مصروف تشغيلي.',
+      'amount',
+      [
+        field('description', 'وصف المصروف', 'Description', 'text', true, {
+          helpAr: 'اذكر الغرض من المصروف باختصار.',
+        }),
+        field('amount', 'المبلغ', 'Amount', 'number', true, { unit: 'ر.س' }),
+        field('date', 'تاريخ المصروف', 'Expense date', 'date', false),
+        field('hasReceipt', 'مرفق فاتورة', 'Receipt attached', 'boolean', false),
       ],
-      isActive: true,
-      createdAt: created,
-    },
-    {
-      id: 'rqt-3',
-      key: 'purchase',
-      name: 'طلب شراء',
-      nameEn: 'Purchase request',
-      icon: 'cart-outline',
-      description: null,
-      amountFieldKey: 'amount',
-      stages: [
-        {
-          id: 'rqs-5',
-          order: 0,
-          approverType: 'PERSON',
-          approverValue: U.executive,
-          minAmount: null,
-        },
+      [
+        stage(T.expense, 0, 'DIRECT_MANAGER'),
+        stage(T.expense, 1, 'PERMISSION', 'finance.approve'),
+        stage(T.expense, 2, 'ROLE', 'EXECUTIVE_DIRECTOR', '5000'),
       ],
-      isActive: true,
-      createdAt: created,
-    },
+    ),
+    type(
+      T.purchase,
+      'purchase',
+      'طلب شراء',
+      'Purchase request',
+      'cart-outline',
+      'شراء مواد أو أجهزة أو خدمات.',
+      'cost',
+      [
+        field('item', 'البند المطلوب', 'Item', 'text', true),
+        field('quantity', 'الكمية', 'Quantity', 'number', true),
+        field('cost', 'التكلفة التقديرية', 'Estimated cost', 'number', true, { unit: 'ر.س' }),
+        field('priority', 'الأولوية', 'Priority', 'select', false, {
+          options: [
+            { value: 'عادية', labelAr: 'عادية', labelEn: 'Normal' },
+            { value: 'عاجلة', labelAr: 'عاجلة', labelEn: 'Urgent' },
+          ],
+        }),
+        field('neededBy', 'مطلوب قبل', 'Needed by', 'date', false),
+      ],
+      [
+        stage(T.purchase, 0, 'DEPARTMENT_MANAGER'),
+        stage(T.purchase, 1, 'PERSON', U.financeManager),
+        stage(T.purchase, 2, 'ROLE', 'EXECUTIVE_DIRECTOR', '10000'),
+      ],
+    ),
+    type(
+      T.advance,
+      'advance',
+      'طلب سلفة',
+      'Advance request',
+      'cash-outline',
+      'سلفة على الراتب تسدد نقدًا أو من الراتب.',
+      'amount',
+      [
+        field('amount', 'مبلغ السلفة', 'Amount', 'number', true, { unit: 'ر.س' }),
+        field('reason', 'سبب السلفة', 'Reason', 'textarea', true),
+        field('months', 'أشهر السداد', 'Repayment months', 'number', false),
+      ],
+      [stage(T.advance, 0, 'DIRECT_MANAGER'), stage(T.advance, 1, 'PERSON', U.financeManager)],
+    ),
+    type(
+      T.training,
+      'training',
+      'طلب دورة تدريبية',
+      'Training request',
+      'school-outline',
+      'متوقف حتى اعتماد خطة التدريب.',
+      null,
+      [field('course', 'اسم الدورة', 'Course', 'text', true)],
+      [stage(T.training, 0, 'DIRECT_MANAGER')],
+      false,
+    ),
   ];
 }
 
-function requests(): RequestRecord[] {
+function snapshot(type: RequestTypeRecord): RequestTypeSnapshot {
+  const { id, key, name, nameEn, icon, amountFieldKey, fields, stages } = type;
+  return structuredClone({ id, key, name, nameEn, icon, amountFieldKey, fields, stages });
+}
+
+/** Finance approvers ("finance.approve") other than the requester, as the permission stage resolves them. */
+const FINANCE_APPROVERS = [U.admin, U.executive, U.financeManager];
+
+export interface RequestSeed {
+  requestTypes: RequestTypeRecord[];
+  requests: RequestRecord[];
+  expenses: ExpenseRecord[];
+  employeeAdvances: EmployeeAdvanceRecord[];
+}
+
+export function seedRequests(): RequestSeed {
+  const types = requestTypes();
+  const T = REQUEST_IDS.types;
+  const typeOf = (id: string) => types.find((t) => t.id === id)!;
+
   const request = (
     id: string,
     typeId: string,
     requesterId: string,
+    daysAgo: number,
+    data: RequestRecord['data'],
     amount: string | null,
-    currentStageId: string | null,
-    days: number,
+    rest: Partial<RequestRecord>,
   ): RequestRecord => ({
     id,
-    typeId,
+    requestTypeId: typeId,
+    type: snapshot(typeOf(typeId)),
     requesterId,
-    status: currentStageId ? 'SUBMITTED' : 'APPROVED',
+    status: 'SUBMITTED',
+    data,
     amount,
-    data: amount === null ? {} : { amount },
-    currentStageId,
+    currentStageOrder: null,
+    currentApproverIds: [],
+    skippedStageIds: [],
     decisions: [],
-    createdAt: timeAgo(days),
-    updatedAt: timeAgo(days),
+    createdAt: timeAgo(daysAgo),
+    updatedAt: timeAgo(daysAgo),
+    ...rest,
   });
-  return [
-    // Waiting for the executive director: two expenses and a purchase.
-    request('req-1', 'rqt-1', U.employee, '1500.50', 'rqs-1', 2),
-    request('req-2', 'rqt-3', U.projectManager, '8200.00', 'rqs-5', 3),
-    request('req-3', 'rqt-1', U.fieldOfficer, '320.00', 'rqs-1', 5),
-    // Waiting for the employee's direct manager.
-    request('req-4', 'rqt-2', U.employee, null, 'rqs-3', 1),
-  ];
-}
+  const approved = (
+    stageId: string,
+    deciderId: string,
+    daysAgo: number,
+    note: string | null = null,
+  ) => ({
+    stageId,
+    decision: 'APPROVED' as const,
+    deciderId,
+    note,
+    createdAt: timeAgo(daysAgo),
+  });
 
-/** Fills the request types and requests (after the people). */
-export function seedRequests(db: Db): void {
-  db.requestTypes = new Table('rqt', requestTypes());
-  db.requests = new Table('req', requests());
+  const requests: RequestRecord[] = [
+    request(
+      'req-1',
+      T.leave,
+      U.employee,
+      1,
+      { kind: 'ANNUAL', from: '2026-02-01', to: '2026-02-05', days: 5, substitute: U.newcomer },
+      null,
+      { currentStageOrder: 0, currentApproverIds: [U.manager] },
+    ),
+    request(
+      'req-2',
+      T.expense,
+      U.employee,
+      3,
+      { description: 'ضيافة ورشة تمكين الشباب', amount: 1250.5, hasReceipt: true },
+      '1250.5',
+      {
+        currentStageOrder: 1,
+        currentApproverIds: FINANCE_APPROVERS,
+        decisions: [approved(`${T.expense}-st1`, U.manager, 2)],
+      },
+    ),
+    request(
+      'req-3',
+      T.purchase,
+      U.projectManager,
+      12,
+      { item: 'Projector for the training hall', quantity: 1, cost: 3200, priority: 'عاجلة' },
+      '3200',
+      {
+        status: 'APPROVED',
+        skippedStageIds: [`${T.purchase}-st3`],
+        decisions: [
+          approved(`${T.purchase}-st1`, U.manager, 11),
+          approved(`${T.purchase}-st2`, U.financeManager, 10, 'ضمن ميزانية البرنامج.'),
+        ],
+      },
+    ),
+    request(
+      'req-4',
+      T.advance,
+      U.fieldOfficer,
+      20,
+      { amount: 3000, reason: 'ظرف عائلي طارئ', months: 3 },
+      '3000',
+      {
+        status: 'APPROVED',
+        decisions: [
+          approved(`${T.advance}-st1`, U.manager, 19),
+          approved(`${T.advance}-st2`, U.financeManager, 18),
+        ],
+      },
+    ),
+    request(
+      'req-5',
+      T.leave,
+      U.employee,
+      9,
+      { kind: 'EMERGENCY', from: '2026-01-10', to: '2026-01-11', days: 2 },
+      null,
+      {
+        status: 'REJECTED',
+        decisions: [
+          {
+            stageId: `${T.leave}-st1`,
+            decision: 'REJECTED',
+            deciderId: U.manager,
+            note: 'يتزامن مع موعد تسليم تقرير البرنامج، اقترحي موعدًا آخر.',
+            createdAt: timeAgo(8),
+          },
+        ],
+      },
+    ),
+    request(
+      'req-6',
+      T.expense,
+      U.designer,
+      6,
+      { description: 'Printing campaign posters', amount: 780 },
+      '780',
+      { status: 'CANCELLED' },
+    ),
+    request(
+      'req-7',
+      T.expense,
+      U.accountant,
+      2,
+      { description: 'Accounting software subscription', amount: 6400, hasReceipt: false },
+      '6400',
+      { currentStageOrder: 0, currentApproverIds: [U.financeManager] },
+    ),
+  ];
+
+  const expense: ExpenseRecord = {
+    id: 'exp-1',
+    requestId: 'req-3',
+    description: 'Projector for the training hall',
+    amount: '3200',
+    status: 'PENDING_DISBURSEMENT',
+    requesterId: U.projectManager,
+    programId: null,
+    createdAt: timeAgo(10),
+    updatedAt: timeAgo(10),
+  };
+  const advance: EmployeeAdvanceRecord = {
+    id: 'adv-1',
+    requestId: 'req-4',
+    employeeId: U.fieldOfficer,
+    amount: '3000',
+    settledAmount: '0',
+    reason: 'ظرف عائلي طارئ',
+    status: 'DISBURSED',
+    createdAt: timeAgo(18),
+    updatedAt: timeAgo(17),
+  };
+  return { requestTypes: types, requests, expenses: [expense], employeeAdvances: [advance] };
 }
