@@ -71,6 +71,18 @@ const AiPlanScreen = lazyScreen(() =>
 const MemoryScreen = lazyScreen(() =>
   import('../../assistant/memory/MemoryScreen').then((m) => m.MemoryScreen),
 );
+const RequestTypesScreen = lazyScreen(() =>
+  import('../../finance/requestTypes/RequestTypesScreen').then((m) => m.RequestTypesScreen),
+);
+const RequestsScreen = lazyScreen(() =>
+  import('../../finance/requests/RequestsScreen').then((m) => m.RequestsScreen),
+);
+const RequestFormScreen = lazyScreen(() =>
+  import('../../finance/requests/RequestFormScreen').then((m) => m.RequestFormScreen),
+);
+const RequestDetailScreen = lazyScreen(() =>
+  import('../../finance/requests/RequestDetailScreen').then((m) => m.RequestDetailScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -149,10 +161,10 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Meetings: MeetingsScreen,
   MeetingDetail: MeetingDetailScreen,
   MeetingForm: MeetingFormScreen,
-  RequestTypes: placeholder('RequestTypes'),
-  Requests: placeholder('Requests'),
-  RequestForm: placeholder('RequestForm'),
-  RequestDetail: placeholder('RequestDetail'),
+  RequestTypes: RequestTypesScreen,
+  Requests: RequestsScreen,
+  RequestForm: RequestFormScreen,
+  RequestDetail: RequestDetailScreen,
   Accounts: placeholder('Accounts'),
   CostCenters: placeholder('CostCenters'),
   JournalEntries: placeholder('JournalEntries'),

@@ -1,5 +1,5 @@
 import { api, pathId } from '../http/client';
-import type { FormField, ItemsOf } from './types';
+import type { FormField, ItemsOf, Money } from './types';
 
 export type ApproverType =
   'DIRECT_MANAGER' | 'DEPARTMENT_MANAGER' | 'ROLE' | 'PERMISSION' | 'PERSON';
@@ -13,8 +13,8 @@ export interface RequestStage {
   approverType: ApproverType;
   /** A role key, permission key or user id; null for the two manager types. */
   approverValue: string | null;
-  /** The stage applies only from this amount on; null: always. */
-  minAmount: number | null;
+  /** The stage applies only from this amount on; null: always. Sent as plain decimal text. */
+  minAmount: Money | null;
 }
 
 export interface RequestType {

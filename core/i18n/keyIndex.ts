@@ -1174,6 +1174,8 @@ export const KEY_INDEX: readonly string[] = [
   'request.status.CANCELLED',
   'request.pendingDisbursement',
   'request.disbursed',
+  'request.invalidNumber',
+  'request.amountPositive',
   'requestType.requestTypes',
   'requestType.newType',
   'requestType.empty',
@@ -1192,6 +1194,10 @@ export const KEY_INDEX: readonly string[] = [
   'requestType.approverType.PERSON',
   'requestType.minAmount',
   'requestType.minAmountHint',
+  'requestType.typeName',
+  'requestType.nameRequired',
+  'requestType.approverRequired',
+  'requestType.minAmountInvalid',
   'ideas.status.NEW',
   'ideas.status.REVIEWED',
   'ideas.status.ADOPTED',
@@ -1382,6 +1388,8 @@ export const KEY_INDEX: readonly string[] = [
 // The keys whose texts hold placeholders, with the placeholder names each one holds.
 export const PLACEHOLDER_KEYS: Record<string, string[]> = {
   'dataTable.page': ['current', 'total'],
+  'requestType.approverRequired': ['position'],
+  'requestType.minAmountInvalid': ['position'],
   'common.addNamed': ['name'],
   'program.deleteTitle': ['name'],
   'program.progressManual': ['auto'],

@@ -138,6 +138,7 @@ export interface DateFieldProps {
   value: string;
   onChange?: (text: string) => void;
   required?: boolean;
+  error?: string | null;
   testID?: string;
 }
 
@@ -145,13 +146,14 @@ export interface DateFieldProps {
  * A field for a date typed as "YYYY-MM-DD": free text, passed on as typed except that Arabic-Indic
  * digits become Latin ones, as in the number fields ("٢٠٢٦-٠٩-١٥" is "2026-09-15").
  */
-export function DateField({ label, value, onChange, required, testID }: DateFieldProps) {
+export function DateField({ label, value, onChange, required, error, testID }: DateFieldProps) {
   return (
     <Field
       label={label}
       value={value}
       onChangeText={onChange ? (text) => onChange(latinDigits(text, { eastern: true })) : undefined}
       required={required}
+      error={error}
       placeholder="2026-09-15"
       hint="YYYY-MM-DD"
       icon="calendar-outline"

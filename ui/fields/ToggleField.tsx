@@ -10,18 +10,28 @@ export interface ToggleFieldProps {
   value: boolean;
   onChange: (value: boolean) => void;
   hint?: string;
+  /** Shown under the label in place of the hint. */
+  error?: string | null;
   testID?: string;
 }
 
 /** A labelled switch; the switch stands at the reading end (left in Arabic). */
-export function ToggleField({ label, value, onChange, hint, testID }: ToggleFieldProps) {
+export function ToggleField({ label, value, onChange, hint, error, testID }: ToggleFieldProps) {
   const { isRTL } = useI18n();
   return (
     <View testID={testID} style={[styles.row, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
       <View style={styles.text}>
         <AlignedText style={[typography.body, { color: colors.text }]}>{label}</AlignedText>
-        {hint ? (
+        {hint && !error ? (
           <AlignedText style={[typography.tiny, { color: colors.textMuted }]}>{hint}</AlignedText>
+        ) : null}
+        {error ? (
+          <AlignedText
+            style={[typography.tiny, { color: colors.danger }]}
+            testID={childId(testID, 'error')}
+          >
+            {error}
+          </AlignedText>
         ) : null}
       </View>
       <Switch

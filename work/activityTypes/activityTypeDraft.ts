@@ -57,6 +57,14 @@ export function newFieldKey(now: number = Date.now(), random: number = Math.rand
   return `f_${now.toString(36)}${randomPart(random)}`;
 }
 
+/** Lower case, each run of characters other than a-z and 0-9 as one "_", none at either end. */
+export function slugOf(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '');
+}
+
 /**
  * The key of a new type: a slug of the English name (else the name) of 2 to 40 characters, or
  * "type_" with the time and three random characters when the name gives no such slug.
@@ -67,11 +75,7 @@ export function typeKeyFrom(
   now: number = Date.now(),
   random: number = Math.random(),
 ): string {
-  const source = nameEn !== '' ? nameEn : name;
-  const slug = source
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '_')
-    .replace(/^_+|_+$/g, '');
+  const slug = slugOf(nameEn !== '' ? nameEn : name);
   return slug.length >= 2 ? slug.slice(0, 40) : `type_${now.toString(36)}${randomPart(random)}`;
 }
 

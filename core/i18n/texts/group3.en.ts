@@ -385,6 +385,8 @@ export const en3: typeof ar3 = {
     },
     pendingDisbursement: 'Pending disbursement',
     disbursed: 'Disbursed',
+    invalidNumber: 'Enter a valid number',
+    amountPositive: 'The amount must be greater than zero',
   },
   requestType: {
     requestTypes: 'Request types',
@@ -408,6 +410,11 @@ export const en3: typeof ar3 = {
     },
     minAmount: 'Minimum amount',
     minAmountHint: 'The stage applies only from this amount up. Leave empty to apply always.',
+
+    typeName: 'Request type name',
+    nameRequired: 'The request type name is required',
+    approverRequired: 'Choose the approver of stage {{position}}',
+    minAmountInvalid: 'The minimum amount of stage {{position}} must be a positive number',
   },
   ideas: {
     status: {

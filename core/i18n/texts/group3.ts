@@ -381,6 +381,8 @@ export const ar3 = {
     },
     pendingDisbursement: 'بانتظار الصرف',
     disbursed: 'تم الصرف',
+    invalidNumber: 'أدخل رقمًا صالحًا',
+    amountPositive: 'يجب أن يكون المبلغ أكبر من صفر',
   },
   requestType: {
     requestTypes: 'أنواع الطلبات',
@@ -404,6 +406,10 @@ export const ar3 = {
     },
     minAmount: 'الحد الأدنى للمبلغ',
     minAmountHint: 'تنطبق المرحلة فقط إذا بلغ المبلغ هذا الحد. اتركه فارغًا لتنطبق دائمًا.',
+    typeName: 'اسم نوع الطلب',
+    nameRequired: 'اسم نوع الطلب مطلوب',
+    approverRequired: 'اختر المعتمِد في المرحلة {{position}}',
+    minAmountInvalid: 'الحد الأدنى للمبلغ في المرحلة {{position}} يجب أن يكون رقمًا موجبًا',
   },
   ideas: {
     status: {
