@@ -212,25 +212,24 @@ describe('decisions and cancellation', () => {
   ])(
     'the last approval of an %s request makes its finance record once',
     async (key, path, expected) => {
-      const typeId = await makeType(
-        [
-          { approverType: 'DIRECT_MANAGER' },
-          { approverType: 'PERSON', approverValue: U.financeManager },
-        ],
-        { key: `${key}_x`, nameEn: null },
-      );
-      // the follow-up goes by the type's key: give this one the finance key
       const types = (await server.call('admin', 'GET', '/request-types')).body.items;
-      const type = types.find((t: { id: string }) => t.id === typeId);
-      expect(type.key).toBe(`${key}_x`);
-      const seeded = types.find((t: { key: string }) => t.key === key);
+      // the expense and advance types are the seeded ones; a purchase type is made here
+      const typeId: string =
+        types.find((t: { key: string }) => t.key === key)?.id ??
+        (await makeType(
+          [
+            { approverType: 'DIRECT_MANAGER' },
+            { approverType: 'PERSON', approverValue: U.financeManager },
+          ],
+          { key },
+        ));
       const request = await submit(
         'employee',
-        seeded.id,
+        typeId,
         key === 'advance'
           ? { amount: 1250.5, reason: 'قرطاسية' }
           : key === 'purchase'
-            ? { item: 'قرطاسية', quantity: 3, cost: 1250.5 }
+            ? { title: 'قرطاسية', amount: 1250.5 }
             : { description: 'قرطاسية', amount: 1250.5 },
       );
       const follow = () => server.call('employee', 'GET', `${path}?requestId=${request.id}`);

@@ -1,5 +1,5 @@
 /**
- * Demo request types (leave, expense, purchase, advance, and an inactive training form) and requests in every
+ * Demo request types (leave, expense, advance, and an inactive training form) and requests in every
  * state: waiting at their first or a later stage, approved with the expense or advance they made, rejected with
  * a note, cancelled. The approvers written here are the ones the stage rules resolve for the seed people.
  */
@@ -87,9 +87,9 @@ function requestTypes(): RequestTypeRecord[] {
       [
         field('kind', 'نوع الإجازة', 'Leave type', 'select', true, {
           options: [
-            { value: 'ANNUAL', labelAr: 'سنوية', labelEn: 'Annual' },
-            { value: 'SICK', labelAr: 'مرضية', labelEn: 'Sick' },
-            { value: 'EMERGENCY', labelAr: 'اضطرارية', labelEn: 'Emergency' },
+            { value: 'سنوية', labelAr: 'سنوية', labelEn: 'Annual' },
+            { value: 'مرضية', labelAr: 'مرضية', labelEn: 'Sick' },
+            { value: 'اضطرارية', labelAr: 'اضطرارية', labelEn: 'Emergency' },
           ],
         }),
         field('from', 'من تاريخ', 'From', 'date', true),
@@ -120,32 +120,6 @@ function requestTypes(): RequestTypeRecord[] {
         stage(T.expense, 0, 'DIRECT_MANAGER'),
         stage(T.expense, 1, 'PERMISSION', 'finance.approve'),
         stage(T.expense, 2, 'ROLE', 'EXECUTIVE_DIRECTOR', '5000'),
-      ],
-    ),
-    type(
-      T.purchase,
-      'purchase',
-      'طلب شراء',
-      'Purchase request',
-      'cart-outline',
-      'شراء مواد أو أجهزة أو خدمات.',
-      'cost',
-      [
-        field('item', 'البند المطلوب', 'Item', 'text', true),
-        field('quantity', 'الكمية', 'Quantity', 'number', true),
-        field('cost', 'التكلفة التقديرية', 'Estimated cost', 'number', true, { unit: 'ر.س' }),
-        field('priority', 'الأولوية', 'Priority', 'select', false, {
-          options: [
-            { value: 'عادية', labelAr: 'عادية', labelEn: 'Normal' },
-            { value: 'عاجلة', labelAr: 'عاجلة', labelEn: 'Urgent' },
-          ],
-        }),
-        field('neededBy', 'مطلوب قبل', 'Needed by', 'date', false),
-      ],
-      [
-        stage(T.purchase, 0, 'DEPARTMENT_MANAGER'),
-        stage(T.purchase, 1, 'PERSON', U.financeManager),
-        stage(T.purchase, 2, 'ROLE', 'EXECUTIVE_DIRECTOR', '10000'),
       ],
     ),
     type(
@@ -241,7 +215,7 @@ export function seedRequests(): RequestSeed {
       T.leave,
       U.employee,
       1,
-      { kind: 'ANNUAL', from: '2026-02-01', to: '2026-02-05', days: 5, substitute: U.newcomer },
+      { kind: 'سنوية', from: '2026-02-01', to: '2026-02-05', days: 5, substitute: U.newcomer },
       null,
       { currentStageOrder: 0, currentApproverIds: [U.manager] },
     ),
@@ -260,17 +234,17 @@ export function seedRequests(): RequestSeed {
     ),
     request(
       'req-3',
-      T.purchase,
+      T.expense,
       U.projectManager,
       12,
-      { item: 'Projector for the training hall', quantity: 1, cost: 3200, priority: 'عاجلة' },
+      { description: 'Projector for the training hall', amount: 3200, hasReceipt: true },
       '3200',
       {
         status: 'APPROVED',
-        skippedStageIds: [`${T.purchase}-st3`],
+        skippedStageIds: [`${T.expense}-st3`],
         decisions: [
-          approved(`${T.purchase}-st1`, U.manager, 11),
-          approved(`${T.purchase}-st2`, U.financeManager, 10, 'ضمن ميزانية البرنامج.'),
+          approved(`${T.expense}-st1`, U.manager, 11),
+          approved(`${T.expense}-st2`, U.financeManager, 10, 'ضمن ميزانية البرنامج.'),
         ],
       },
     ),
@@ -294,7 +268,7 @@ export function seedRequests(): RequestSeed {
       T.leave,
       U.employee,
       9,
-      { kind: 'EMERGENCY', from: '2026-01-10', to: '2026-01-11', days: 2 },
+      { kind: 'اضطرارية', from: '2026-01-10', to: '2026-01-11', days: 2 },
       null,
       {
         status: 'REJECTED',
