@@ -59,13 +59,7 @@ const TEXT = {
   reminderOfOtherProgram: 'التحديث المستحق لا يتبع هذا البرنامج.',
   reminderClosed: 'هذا التحديث المستحق أُغلق من قبل.',
   number: 'يجب أن يكون رقمًا.',
-  boolean: 'يجب أن يكون true أو false.',
-  text: 'يجب أن يكون نصًا.',
-  option: 'القيمة ليست من الخيارات.',
-  user: 'المستخدم غير موجود.',
-  date: 'يجب أن يكون تاريخًا بالشكل YYYY-MM-DD.',
   keyTaken: 'المفتاح مستخدم لنموذج آخر.',
-  duplicateField: 'مفتاح الحقل مكرر.',
   fieldData: 'يجب أن تكون القيم نصوصًا أو أرقامًا أو true/false.',
 };
 

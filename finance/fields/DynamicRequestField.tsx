@@ -2,10 +2,9 @@ import { useState } from 'react';
 
 import { drawnKind, type FieldValue, type FormField } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { DateField, Field } from '../../ui/fields/Field';
+import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
-import { ToggleField } from '../../ui/fields/ToggleField';
 import { DynamicField } from '../../work/activities/fields/DynamicField';
 import { fieldLabel, numberLabel, numberTextOf, numberValue } from './requestFieldLogic';
 
@@ -61,8 +60,6 @@ export function DynamicRequestField({
   testID,
 }: DynamicRequestFieldProps) {
   const { language } = useI18n();
-  const label = fieldLabel(field, language);
-  const text = typeof value === 'string' ? value : '';
   switch (drawnKind(field.type)) {
     case 'number':
       return (
@@ -74,43 +71,10 @@ export function DynamicRequestField({
           testID={testID}
         />
       );
-    case 'date':
-      return (
-        <DateField
-          label={label}
-          value={text}
-          onChange={onChange}
-          required={field.required}
-          error={error}
-          testID={testID}
-        />
-      );
-    case 'time':
-      return (
-        <Field
-          label={label}
-          value={text}
-          onChangeText={onChange}
-          placeholder="09:00"
-          required={field.required}
-          error={error}
-          testID={testID}
-        />
-      );
-    case 'boolean':
-      return (
-        <ToggleField
-          label={label}
-          value={value === true}
-          onChange={onChange}
-          error={error}
-          testID={testID}
-        />
-      );
     case 'user':
       return (
         <SelectField<string>
-          label={label}
+          label={fieldLabel(field, language)}
           value={typeof value === 'string' ? value : null}
           options={people}
           onChange={onChange}
@@ -120,7 +84,7 @@ export function DynamicRequestField({
         />
       );
     default:
-      // text, textarea and select fill as the activity forms do
+      // the other kinds fill as the activity forms do
       return (
         <DynamicField
           field={field}
@@ -128,6 +92,7 @@ export function DynamicRequestField({
           onChange={onChange}
           error={error}
           people={[]}
+          timePlaceholder="09:00"
           testID={testID}
         />
       );

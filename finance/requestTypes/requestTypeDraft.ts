@@ -5,6 +5,7 @@ import {
   buildField,
   type DraftField,
   optionsTextOf,
+  swapNeighbour,
 } from '../../work/activityTypes/activityTypeDraft';
 import { slugKey } from '../fields/requestFieldLogic';
 
@@ -140,12 +141,8 @@ export function moveStage(
   position: number,
   step: -1 | 1,
 ): RequestTypeDraft {
-  const target = position + step;
-  if (position < 0 || position >= draft.stages.length) return draft;
-  if (target < 0 || target >= draft.stages.length) return draft;
-  const stages = [...draft.stages];
-  [stages[position], stages[target]] = [stages[target]!, stages[position]!];
-  return { ...draft, stages };
+  const stages = swapNeighbour(draft.stages, position, step);
+  return stages ? { ...draft, stages } : draft;
 }
 
 export function removeStage(draft: RequestTypeDraft, position: number): RequestTypeDraft {

@@ -173,7 +173,11 @@ describe('the request detail', () => {
     api.get.mockResolvedValue(base);
     mockParams = { id: 'req-7' };
     render(<RequestDetailScreen />);
-    expect(await screen.findByTestId('requestDetail.value.who')).toHaveTextContent(/محمد الغامدي/);
+    await screen.findByTestId('requestDetail.value.who');
+    // the id shows until the people list arrives, then the name
+    await waitFor(() =>
+      expect(screen.getByTestId('requestDetail.value.who')).toHaveTextContent(/محمد الغامدي/),
+    );
     expect(screen.getByTestId('requestDetail.value.receipt')).toHaveTextContent(/Yes/);
     expect(screen.getByTestId('requestDetail.value.count')).toHaveTextContent(/0/);
     expect(screen.queryByTestId('requestDetail.value.note')).toBeNull();

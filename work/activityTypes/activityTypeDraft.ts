@@ -127,18 +127,23 @@ export function addField(draft: ActivityTypeDraft, key: string = newFieldKey()):
   return { ...draft, fields: [...draft.fields, field] };
 }
 
+/** The list with the item at `position` swapped with its neighbour; null at either end. */
+export function swapNeighbour<T>(items: readonly T[], position: number, step: -1 | 1): T[] | null {
+  const target = position + step;
+  if (position < 0 || position >= items.length || target < 0 || target >= items.length) return null;
+  const out = [...items];
+  [out[position], out[target]] = [out[target]!, out[position]!];
+  return out;
+}
+
 /** Swaps the field at `position` with its neighbour; at either end nothing changes. */
 export function moveField(
   draft: ActivityTypeDraft,
   position: number,
   step: -1 | 1,
 ): ActivityTypeDraft {
-  const target = position + step;
-  if (position < 0 || position >= draft.fields.length) return draft;
-  if (target < 0 || target >= draft.fields.length) return draft;
-  const fields = [...draft.fields];
-  [fields[position], fields[target]] = [fields[target]!, fields[position]!];
-  return { ...draft, fields };
+  const fields = swapNeighbour(draft.fields, position, step);
+  return fields ? { ...draft, fields } : draft;
 }
 
 export function removeField(draft: ActivityTypeDraft, position: number): ActivityTypeDraft {

@@ -21,11 +21,19 @@ export interface DynamicFieldProps {
   onChange: (value: FieldValue) => void;
   error?: string | null;
   people: readonly FieldPerson[];
+  /** The placeholder of a time field. */
+  timePlaceholder?: string;
   testID?: string;
 }
 
 /** A number input that keeps half-typed text ("12.", "-") while the value holds a number or null. */
-function NumberInput({ field, value, onChange, error, testID }: Omit<DynamicFieldProps, 'people'>) {
+function NumberInput({
+  field,
+  value,
+  onChange,
+  error,
+  testID,
+}: Omit<DynamicFieldProps, 'people' | 'timePlaceholder'>) {
   const { language } = useI18n();
   // The text as typed, with the number it stood for. A value set from outside (a restored
   // draft, a loaded record) replaces the text; the value this input reported itself does not.
@@ -51,7 +59,15 @@ function NumberInput({ field, value, onChange, error, testID }: Omit<DynamicFiel
 }
 
 /** One field of an activity type, drawn by its kind. */
-export function DynamicField({ field, value, onChange, error, people, testID }: DynamicFieldProps) {
+export function DynamicField({
+  field,
+  value,
+  onChange,
+  error,
+  people,
+  timePlaceholder = '20:00',
+  testID,
+}: DynamicFieldProps) {
   const { language } = useI18n();
   const label = fieldLabel(field, language);
   const text = typeof value === 'string' ? value : '';
@@ -85,6 +101,7 @@ export function DynamicField({ field, value, onChange, error, people, testID }: 
           value={text}
           onChange={onChange}
           required={field.required}
+          error={error}
           testID={testID}
         />
       );
@@ -94,7 +111,7 @@ export function DynamicField({ field, value, onChange, error, people, testID }: 
           label={label}
           value={text}
           onChangeText={onChange}
-          placeholder="20:00"
+          placeholder={timePlaceholder}
           required={field.required}
           error={error}
           testID={testID}
@@ -102,7 +119,13 @@ export function DynamicField({ field, value, onChange, error, people, testID }: 
       );
     case 'boolean':
       return (
-        <ToggleField label={label} value={value === true} onChange={onChange} testID={testID} />
+        <ToggleField
+          label={label}
+          value={value === true}
+          onChange={onChange}
+          error={error}
+          testID={testID}
+        />
       );
     case 'select': {
       const options: SelectOption[] = (field.options ?? []).map((option) => ({
