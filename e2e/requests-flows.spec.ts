@@ -175,11 +175,11 @@ for (const language of ['ar', 'en'] as const) {
     }) => {
       const requests = new RequestsPage(page);
       const dialog = new DialogPage(page);
-      // req-1 (leave) waits for the manager; req-2 (expense) is the employee's and still open.
+      // req-4 (leave) waits for the manager; req-1 (expense) is the employee's and still open.
       await openSignedIn(page, devserver, MANAGER, { language });
       await requests.open();
       await requests.tab('pending').click();
-      await requests.item('req-1').click();
+      await requests.item('req-4').click();
       await requests.reject.click();
       await expect(requests.rejectSend).toBeDisabled();
       await requests.rejectNote.fill('   ');
@@ -194,14 +194,14 @@ for (const language of ['ar', 'en'] as const) {
 
       await switchUser(page, devserver, EMPLOYEE);
       await requests.open();
-      await requests.item('req-2').click();
+      await requests.item('req-1').click();
       await requests.cancel.click();
       await dialog.button(1).click();
       await expect(requests.status).toHaveText(text('ملغى', 'Cancelled'));
       await expect(requests.cancel).toBeHidden();
       await requests.back('RequestDetail');
-      await expect(requests.item('req-1')).toContainText(text('مرفوض', 'Rejected'));
-      await expect(requests.item('req-2')).toContainText(text('ملغى', 'Cancelled'));
+      await expect(requests.item('req-4')).toContainText(text('مرفوض', 'Rejected'));
+      await expect(requests.item('req-1')).toContainText(text('ملغى', 'Cancelled'));
     });
   });
 }

@@ -131,6 +131,64 @@ describe('stages and their approvers', () => {
   });
 });
 
+describe('pending requests and decisions', () => {
+  const pendingIds = async (account: 'executive' | 'hrManager' | 'manager' | 'employee') =>
+    (await server.call(account, 'GET', '/requests/pending')).body.items.map(
+      (r: { id: string }) => r.id,
+    );
+
+  it('lists what waits for each approver, oldest first, with the fields the home reads', async () => {
+    const { body } = await server.call('executive', 'GET', '/requests/pending');
+    expect(body.items.map((r: { id: string }) => r.id)).toEqual(['req-3', 'req-2', 'req-1']);
+    expect(body.items[2]).toMatchObject({
+      requestType: { name: 'طلب صرف مصروف' },
+      requester: { id: U.employee },
+      amount: '1500.5',
+      status: 'SUBMITTED',
+    });
+    // The leave request waits for the employee's direct manager.
+    expect(await pendingIds('manager')).toEqual(['req-4']);
+    expect(await pendingIds('employee')).toEqual([]);
+  });
+
+  it('moves an approved request to its next stage, and refuses a second decision on it', async () => {
+    const first = await server.call('manager', 'POST', '/requests/req-4/decide', {
+      decision: 'APPROVED',
+    });
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ status: 'SUBMITTED', currentStageOrder: 1 });
+    expect(await pendingIds('hrManager')).toEqual(['req-4']);
+    expect(await pendingIds('manager')).not.toContain('req-4');
+    const again = await server.call('manager', 'POST', '/requests/req-4/decide', {
+      decision: 'APPROVED',
+    });
+    expect(again.status).toBe(403);
+    const last = await server.call('hrManager', 'POST', '/requests/req-4/decide', {
+      decision: 'APPROVED',
+      note: '  ok  ',
+    });
+    expect(last.body).toMatchObject({ status: 'APPROVED', currentApproverIds: [] });
+    expect(last.body.decisions.map((d: { note: string | null }) => d.note)).toEqual([null, 'ok']);
+    const closed = await server.call('hrManager', 'POST', '/requests/req-4/decide', {
+      decision: 'APPROVED',
+    });
+    expect(closed.status).toBe(409);
+  });
+
+  it('checks the decision, and a rejection takes the request off the pending list', async () => {
+    const bad = await server.call('executive', 'POST', '/requests/req-2/decide', {
+      decision: 'MAYBE',
+    });
+    expect(bad.status).toBe(400);
+    const { body } = await server.call('executive', 'POST', '/requests/req-2/decide', {
+      decision: 'REJECTED',
+      note: 'خارج الخطة',
+    });
+    expect(body.status).toBe('REJECTED');
+    expect(await pendingIds('executive')).toEqual(['req-3', 'req-1']);
+  });
+});
+
 describe('decisions and cancellation', () => {
   it('ends the request at a rejection, which needs a note', async () => {
     const typeId = await makeType([
@@ -333,6 +391,6 @@ describe('request types and submissions', () => {
       );
     expect(await listed('employee')).not.toContain('training');
     expect(await listed('admin')).toContain('training');
-    expect((await post({ course: 'x' }, 'rqt-5')).status).toBe(400);
+    expect((await post({ course: 'x' }, 'rqt-4')).status).toBe(400);
   });
 });

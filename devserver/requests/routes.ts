@@ -260,10 +260,11 @@ const listMine: Handler = (ctx) => ({
     .map((r) => requestAnswer(ctx.db, r)),
 });
 
+/** What waits for the user's decision, oldest first. */
 const listPending: Handler = (ctx) => ({
   items: ctx.db.requests
     .filter((r) => r.status === 'SUBMITTED' && r.currentApproverIds.includes(ctx.user.id))
-    .sort(byNewestRequest)
+    .sort((a, b) => byNewestRequest(b, a))
     .map((r) => requestAnswer(ctx.db, r)),
 });
 

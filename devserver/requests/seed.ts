@@ -17,13 +17,7 @@ import type {
 const U = SEED_IDS.users;
 
 export const REQUEST_IDS = {
-  types: {
-    leave: 'rqt-1',
-    expense: 'rqt-2',
-    purchase: 'rqt-3',
-    advance: 'rqt-4',
-    training: 'rqt-5',
-  },
+  types: { expense: 'rqt-1', leave: 'rqt-2', advance: 'rqt-3', training: 'rqt-4' },
 } as const;
 
 function stage(
@@ -77,6 +71,28 @@ function requestTypes(): RequestTypeRecord[] {
   });
   return [
     type(
+      T.expense,
+      'expense',
+      'طلب صرف مصروف',
+      'Expense request',
+      'receipt-outline',
+      'استرداد أو صرف مصروف تشغيلي.',
+      'amount',
+      [
+        field('description', 'وصف المصروف', 'Description', 'text', true, {
+          helpAr: 'اذكر الغرض من المصروف باختصار.',
+        }),
+        field('amount', 'المبلغ', 'Amount', 'number', true, { unit: 'ر.س' }),
+        field('date', 'تاريخ المصروف', 'Expense date', 'date', false),
+        field('hasReceipt', 'مرفق فاتورة', 'Receipt attached', 'boolean', false),
+      ],
+      [
+        stage(T.expense, 0, 'DIRECT_MANAGER'),
+        stage(T.expense, 1, 'PERMISSION', 'finance.approve'),
+        stage(T.expense, 2, 'ROLE', 'EXECUTIVE_DIRECTOR', '5000'),
+      ],
+    ),
+    type(
       T.leave,
       'leave',
       'طلب إجازة',
@@ -99,28 +115,6 @@ function requestTypes(): RequestTypeRecord[] {
         field('reason', 'ملاحظات', 'Notes', 'textarea', false),
       ],
       [stage(T.leave, 0, 'DIRECT_MANAGER'), stage(T.leave, 1, 'PERSON', U.hrManager)],
-    ),
-    type(
-      T.expense,
-      'expense',
-      'طلب صرف مصروف',
-      'Expense request',
-      'receipt-outline',
-      'استرداد أو صرف مصروف تشغيلي.',
-      'amount',
-      [
-        field('description', 'وصف المصروف', 'Description', 'text', true, {
-          helpAr: 'اذكر الغرض من المصروف باختصار.',
-        }),
-        field('amount', 'المبلغ', 'Amount', 'number', true, { unit: 'ر.س' }),
-        field('date', 'تاريخ المصروف', 'Expense date', 'date', false),
-        field('hasReceipt', 'مرفق فاتورة', 'Receipt attached', 'boolean', false),
-      ],
-      [
-        stage(T.expense, 0, 'DIRECT_MANAGER'),
-        stage(T.expense, 1, 'PERMISSION', 'finance.approve'),
-        stage(T.expense, 2, 'ROLE', 'EXECUTIVE_DIRECTOR', '5000'),
-      ],
     ),
     type(
       T.advance,
@@ -209,59 +203,58 @@ export function seedRequests(): RequestSeed {
     createdAt: timeAgo(daysAgo),
   });
 
+  const E = T.expense;
   const requests: RequestRecord[] = [
     request(
       'req-1',
+      E,
+      U.employee,
+      2,
+      { description: 'ضيافة ورشة تمكين الشباب', amount: 1500.5, hasReceipt: true },
+      '1500.5',
+      {
+        currentStageOrder: 1,
+        currentApproverIds: FINANCE_APPROVERS,
+        decisions: [approved(`${E}-st1`, U.manager, 2)],
+      },
+    ),
+    request(
+      'req-2',
+      E,
+      U.projectManager,
+      3,
+      { description: 'Laptops for the training hall', amount: 8200, hasReceipt: false },
+      '8200',
+      {
+        currentStageOrder: 2,
+        currentApproverIds: [U.executive],
+        decisions: [
+          approved(`${E}-st1`, U.manager, 3),
+          approved(`${E}-st2`, U.financeManager, 2, 'ضمن ميزانية البرنامج.'),
+        ],
+      },
+    ),
+    request(
+      'req-3',
+      E,
+      U.fieldOfficer,
+      5,
+      { description: 'وقود سيارة الزيارات الميدانية', amount: 320 },
+      '320',
+      {
+        currentStageOrder: 1,
+        currentApproverIds: FINANCE_APPROVERS,
+        decisions: [approved(`${E}-st1`, U.manager, 4)],
+      },
+    ),
+    request(
+      'req-4',
       T.leave,
       U.employee,
       1,
       { kind: 'سنوية', from: '2026-02-01', to: '2026-02-05', days: 5, substitute: U.newcomer },
       null,
       { currentStageOrder: 0, currentApproverIds: [U.manager] },
-    ),
-    request(
-      'req-2',
-      T.expense,
-      U.employee,
-      3,
-      { description: 'ضيافة ورشة تمكين الشباب', amount: 1250.5, hasReceipt: true },
-      '1250.5',
-      {
-        currentStageOrder: 1,
-        currentApproverIds: FINANCE_APPROVERS,
-        decisions: [approved(`${T.expense}-st1`, U.manager, 2)],
-      },
-    ),
-    request(
-      'req-3',
-      T.expense,
-      U.projectManager,
-      12,
-      { description: 'Projector for the training hall', amount: 3200, hasReceipt: true },
-      '3200',
-      {
-        status: 'APPROVED',
-        skippedStageIds: [`${T.expense}-st3`],
-        decisions: [
-          approved(`${T.expense}-st1`, U.manager, 11),
-          approved(`${T.expense}-st2`, U.financeManager, 10, 'ضمن ميزانية البرنامج.'),
-        ],
-      },
-    ),
-    request(
-      'req-4',
-      T.advance,
-      U.fieldOfficer,
-      20,
-      { amount: 3000, reason: 'ظرف عائلي طارئ', months: 3 },
-      '3000',
-      {
-        status: 'APPROVED',
-        decisions: [
-          approved(`${T.advance}-st1`, U.manager, 19),
-          approved(`${T.advance}-st2`, U.financeManager, 18),
-        ],
-      },
     ),
     request(
       'req-5',
@@ -285,7 +278,7 @@ export function seedRequests(): RequestSeed {
     ),
     request(
       'req-6',
-      T.expense,
+      E,
       U.designer,
       6,
       { description: 'Printing campaign posters', amount: 780 },
@@ -294,18 +287,49 @@ export function seedRequests(): RequestSeed {
     ),
     request(
       'req-7',
-      T.expense,
+      E,
       U.accountant,
       2,
       { description: 'Accounting software subscription', amount: 6400, hasReceipt: false },
       '6400',
       { currentStageOrder: 0, currentApproverIds: [U.financeManager] },
     ),
+    request(
+      'req-8',
+      E,
+      U.projectManager,
+      12,
+      { description: 'Projector for the training hall', amount: 3200, hasReceipt: true },
+      '3200',
+      {
+        status: 'APPROVED',
+        skippedStageIds: [`${E}-st3`],
+        decisions: [
+          approved(`${E}-st1`, U.manager, 11),
+          approved(`${E}-st2`, U.financeManager, 10),
+        ],
+      },
+    ),
+    request(
+      'req-9',
+      T.advance,
+      U.fieldOfficer,
+      20,
+      { amount: 3000, reason: 'ظرف عائلي طارئ', months: 3 },
+      '3000',
+      {
+        status: 'APPROVED',
+        decisions: [
+          approved(`${T.advance}-st1`, U.manager, 19),
+          approved(`${T.advance}-st2`, U.financeManager, 18),
+        ],
+      },
+    ),
   ];
 
   const expense: ExpenseRecord = {
     id: 'exp-1',
-    requestId: 'req-3',
+    requestId: 'req-8',
     description: 'Projector for the training hall',
     amount: '3200',
     status: 'PENDING_DISBURSEMENT',
@@ -316,7 +340,7 @@ export function seedRequests(): RequestSeed {
   };
   const advance: EmployeeAdvanceRecord = {
     id: 'adv-1',
-    requestId: 'req-4',
+    requestId: 'req-9',
     employeeId: U.fieldOfficer,
     amount: '3000',
     settledAmount: '0',
