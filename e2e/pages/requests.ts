@@ -4,7 +4,7 @@ import type { Devserver } from '../support/devserver';
 import { openEntry } from './activityTypes';
 import { apiSignIn } from './api';
 
-/** Signs another demo user in on the same page: their tokens where the web app keeps them, then a reload. */
+/** Signs another demo user in on the same page: their tokens where the web app keeps them, then the app opens again at home. */
 export async function switchUser(page: Page, devserver: Devserver, email: string): Promise<void> {
   const { accessToken, refreshToken } = await apiSignIn(devserver, email);
   await page.evaluate(
@@ -14,7 +14,7 @@ export async function switchUser(page: Page, devserver: Devserver, email: string
     },
     { access: accessToken, refresh: refreshToken },
   );
-  await page.reload();
+  await page.goto('/');
   await page.getByTestId('screen.Home').waitFor();
 }
 
