@@ -72,16 +72,16 @@ const MemoryScreen = lazyScreen(() =>
   import('../../assistant/memory/MemoryScreen').then((m) => m.MemoryScreen),
 );
 const RequestTypesScreen = lazyScreen(() =>
-  import('../../finance/requestTypes/RequestTypesScreen').then((m) => m.RequestTypesScreen),
+  import('../../finance/requests/screens').then((m) => m.RequestTypesScreen),
 );
 const RequestsScreen = lazyScreen(() =>
-  import('../../finance/requests/RequestsScreen').then((m) => m.RequestsScreen),
+  import('../../finance/requests/screens').then((m) => m.RequestsScreen),
 );
 const RequestFormScreen = lazyScreen(() =>
-  import('../../finance/requests/RequestFormScreen').then((m) => m.RequestFormScreen),
+  import('../../finance/requests/screens').then((m) => m.RequestFormScreen),
 );
 const RequestDetailScreen = lazyScreen(() =>
-  import('../../finance/requests/RequestDetailScreen').then((m) => m.RequestDetailScreen),
+  import('../../finance/requests/screens').then((m) => m.RequestDetailScreen),
 );
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
