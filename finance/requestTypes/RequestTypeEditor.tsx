@@ -10,6 +10,7 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { IconButton } from '../../ui/kit/IconButton';
+import type { PressAction } from '../../ui/kit/pressGuard';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { DraftField } from '../../work/activityTypes/activityTypeDraft';
@@ -37,7 +38,7 @@ export interface RequestTypeEditorProps {
   draft: RequestTypeDraft;
   onChange: (draft: RequestTypeDraft) => void;
   onCancel: () => void;
-  onSave: () => void;
+  onSave: PressAction;
   saving: boolean;
   choices: ApproverChoices;
 }

@@ -19,6 +19,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { LoadError } from '../../ui/kit/LoadError';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
@@ -102,33 +103,32 @@ export function RequestTypesScreen() {
     people: (people.data?.items ?? []).map((p) => ({ value: p.id, label: p.name })),
   };
 
+  const inFront = useInFront();
+  // Counts the editors opened, so that a save that answers after its editor was closed (and
+  // maybe another one opened) leaves what is showing alone.
+  const opened = useRef(0);
+  const open = (next: RequestTypeDraft) => {
+    opened.current += 1;
+    setDraft(next);
+  };
   const save = useMutation({
     mutationFn: ({ id, body }: { id?: string; body: RequestTypeInput }) =>
       id ? requestTypesApi.update(id, body) : requestTypesApi.create(body),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: requestTypeKeys.all });
-      setDraft(null);
-    },
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: requestTypeKeys.all }),
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
-  const sending = useRef(false);
 
   const onSave = () => {
-    if (!draft || sending.current) return;
+    if (!draft) return;
     const problem = requestTypeProblem(draft);
     if (problem) {
       showAlert(t('errors.saveFailed'), t(problem.key, problem.values));
       return;
     }
-    sending.current = true;
-    save.mutate(
-      { id: draft.id, body: buildRequestTypeBody(draft) },
-      {
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
-    );
+    const editor = opened.current;
+    return save.mutateAsync({ id: draft.id, body: buildRequestTypeBody(draft) }).then(() => {
+      if (inFront() && opened.current === editor) setDraft(null);
+    });
   };
 
   if (draft) {
@@ -182,7 +182,7 @@ export function RequestTypesScreen() {
         key={type.id}
         type={type}
         index={index}
-        onOpen={manage ? (opened) => setDraft(draftFromRequestType(opened)) : undefined}
+        onOpen={manage ? (type) => open(draftFromRequestType(type)) : undefined}
       />
     ));
   }
@@ -196,7 +196,7 @@ export function RequestTypesScreen() {
             icon="add"
             tone="primary"
             size={36}
-            onPress={() => setDraft(draftFromRequestType())}
+            onPress={() => open(draftFromRequestType())}
             accessibilityLabel={t('requestType.newType')}
             testID="requestTypes.add"
           />

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -14,6 +14,7 @@ import { SelectField } from '../../ui/fields/SelectField';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
 import { DynamicRequestField } from '../fields/DynamicRequestField';
@@ -35,31 +36,22 @@ export function RequestFormScreen() {
   const typeList = types.data?.items ?? [];
   const chosen = typeList.find((type) => type.id === typeId);
 
+  const inFront = useInFront();
   const submit = useMutation({
     mutationFn: (body: { requestTypeId: string; data: FieldData }) =>
       requestsApi.create(body.requestTypeId, body.data),
     onSuccess: (created) => {
       void queryClient.invalidateQueries({ queryKey: requestKeys.all });
-      if (navigation.isFocused()) navigation.replace('RequestDetail', { id: created.id });
+      if (inFront()) navigation.replace('RequestDetail', { id: created.id });
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
-  const sending = useRef(false);
-
   const onSubmit = () => {
-    if (!chosen || sending.current) return;
+    if (!chosen) return;
     const found = fieldErrors(chosen.fields ?? [], data, chosen.amountFieldKey);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    sending.current = true;
-    submit.mutate(
-      { requestTypeId: chosen.id, data: sentData(data) },
-      {
-        onSettled: () => {
-          sending.current = false;
-        },
-      },
-    );
+    return submit.mutateAsync({ requestTypeId: chosen.id, data: sentData(data) });
   };
 
   return (
