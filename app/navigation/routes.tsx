@@ -6,6 +6,7 @@ import { TasksScreen } from '../../work/tasks/TasksScreen';
 import { ProgramsScreen } from '../../work/programs/ProgramsScreen';
 import { HomeScreen } from '../../performance/home/HomeScreen';
 import { AiScreen } from '../../assistant/chat/AiScreen';
+import { DepartmentsScreen } from '../../organization/departments/DepartmentsScreen';
 import { createMainTabs } from './MainTabs';
 import { placeholder } from './PlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
@@ -83,6 +84,29 @@ const RequestFormScreen = lazyScreen(() =>
 const RequestDetailScreen = lazyScreen(() =>
   import('../../finance/requests/screens').then((m) => m.RequestDetailScreen),
 );
+const DepartmentDetailScreen = lazyScreen(() =>
+  import('../../organization/departments/DepartmentDetailScreen').then(
+    (m) => m.DepartmentDetailScreen,
+  ),
+);
+const DepartmentFormScreen = lazyScreen(() =>
+  import('../../organization/departments/DepartmentFormScreen').then((m) => m.DepartmentFormScreen),
+);
+const OrgChartScreen = lazyScreen(() =>
+  import('../../organization/departments/OrgChartScreen').then((m) => m.OrgChartScreen),
+);
+const PositionsScreen = lazyScreen(() =>
+  import('../../organization/positions/PositionsScreen').then((m) => m.PositionsScreen),
+);
+const PositionFormScreen = lazyScreen(() =>
+  import('../../organization/positions/PositionFormScreen').then((m) => m.PositionFormScreen),
+);
+const UsersScreen = lazyScreen(() =>
+  import('../../organization/users/UsersScreen').then((m) => m.UsersScreen),
+);
+const UserFormScreen = lazyScreen(() =>
+  import('../../organization/users/UserFormScreen').then((m) => m.UserFormScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -103,7 +127,7 @@ export const tabScreens: Record<MainTabName, AnyScreen> = {
   Home: HomeScreen,
   Programs: ProgramsScreen,
   Assistant: AiScreen,
-  Departments: placeholder('Departments'),
+  Departments: DepartmentsScreen,
   Tasks: TasksScreen,
   Account: ProfileScreen,
 };
@@ -122,8 +146,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   ActivityForm: ActivityFormScreen,
   ActivityDetail: ActivityDetailScreen,
   Activities: ActivitiesScreen,
-  Departments: placeholder('Departments'),
-  DepartmentDetail: placeholder('DepartmentDetail'),
+  Departments: DepartmentsScreen,
+  DepartmentDetail: DepartmentDetailScreen,
   Calendar: CalendarScreen,
   Achievements: placeholder('Achievements'),
   Kpis: placeholder('Kpis'),
@@ -139,8 +163,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   More: MoreScreen,
   Ai: AiRouteScreen,
   AiPlan: AiPlanScreen,
-  Users: placeholder('Users'),
-  UserForm: placeholder('UserForm'),
+  Users: UsersScreen,
+  UserForm: UserFormScreen,
   Letters: LettersScreen,
   LetterForm: LetterFormScreen,
   Knowledge: KnowledgeScreen,
@@ -149,10 +173,10 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   DisplaySlides: placeholder('DisplaySlides'),
   OrgAssets: placeholder('OrgAssets'),
   Import: placeholder('Import'),
-  DepartmentForm: placeholder('DepartmentForm'),
-  Positions: placeholder('Positions'),
-  PositionForm: placeholder('PositionForm'),
-  OrgChart: placeholder('OrgChart'),
+  DepartmentForm: DepartmentFormScreen,
+  Positions: PositionsScreen,
+  PositionForm: PositionFormScreen,
+  OrgChart: OrgChartScreen,
   ProgramFiles: ProgramFilesScreen,
   Audit: placeholder('Audit'),
   Workload: placeholder('Workload'),

@@ -97,8 +97,11 @@ export interface UserFilters {
   pageSize?: number;
 }
 
+/** A users list; `total`, where the server sends it, counts every user the filter matches. */
+export type UsersAnswer = ItemsOf<UserListItem> & { total?: number };
+
 export const usersApi = {
-  async list(filters?: UserFilters): Promise<ItemsOf<UserListItem>> {
+  async list(filters?: UserFilters): Promise<UsersAnswer> {
     return api.get('/users', filters);
   },
 

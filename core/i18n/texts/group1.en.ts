@@ -376,6 +376,10 @@ export const en1: typeof ar1 = {
     nationalIdEditHint: 'Leave it as is, or empty if unchanged',
     created: 'Account created',
     createdHint: 'Username: {{email}}\nPassword: national ID',
+    salaryInvalid: 'Enter the salary as a number, such as 8500 or 8500.50',
+    moreThanShown:
+      'Only the first {{count}} users are shown; choose a department to narrow the list.',
+    documentRemoveConfirm: "The document will be deleted from the employee's folder. Continue?",
   },
   department: {
     departments: 'Departments',

@@ -368,6 +368,9 @@ export const ar1 = {
     nationalIdEditHint: 'اتركه كما هو، أو فارغًا إن لم يتغير',
     created: 'أُنشئ الحساب',
     createdHint: 'اسم الدخول: {{email}}\nكلمة المرور: رقم الهوية',
+    salaryInvalid: 'اكتب الراتب رقمًا، مثل 8500 أو 8500.50',
+    moreThanShown: 'تُعرض أول {{count}} مستخدمين فقط؛ اختر قسمًا لتضييق القائمة.',
+    documentRemoveConfirm: 'سيُحذف المستند من ملف الموظف. هل أنت متأكد؟',
   },
   department: {
     departments: 'الأقسام',

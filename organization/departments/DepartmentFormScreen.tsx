@@ -1,0 +1,220 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import { dashboardKeys } from '../../core/api/dashboard';
+import { type DepartmentInput, departmentKeys, departmentsApi } from '../../core/api/departments';
+import { userKeys, usersApi } from '../../core/api/users';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { Field } from '../../ui/fields/Field';
+import { personOption, type SelectOption } from '../../ui/fields/options';
+import { SelectField } from '../../ui/fields/SelectField';
+import { ToggleField } from '../../ui/fields/ToggleField';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { Screen } from '../../ui/layout/Screen';
+import { colors, radius, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
+import { useStillInFront } from '../shared/useStillInFront';
+import {
+  buildDepartmentInput,
+  DEPARTMENT_PALETTE,
+  type DepartmentFormValues,
+  emptyDepartmentValues,
+  parentChoices,
+  unitTypes,
+  valuesFromDepartment,
+} from './departmentForm';
+
+/** Creates a department or edits one: names, place in the tree, type, manager, state and colour. */
+export function DepartmentFormScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'DepartmentForm'>>();
+  const id = route.params?.id;
+  const editing = !!id;
+  const navigation = useNavigation<AppNavigation>();
+  const { t, isRTL } = useI18n();
+  const queryClient = useQueryClient();
+  const inFront = useStillInFront();
+
+  const [values, setValues] = useState<DepartmentFormValues>(emptyDepartmentValues);
+  const set = <K extends keyof DepartmentFormValues>(key: K, value: DepartmentFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const record = useQuery({
+    queryKey: departmentKeys.detail(id ?? ''),
+    queryFn: () => departmentsApi.get(id ?? ''),
+    enabled: editing,
+  });
+  const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
+  const departments = useQuery({
+    queryKey: departmentKeys.withInactive(),
+    queryFn: () => departmentsApi.list(true),
+  });
+
+  // The form fills from the record once per id; a later refetch never replaces typing.
+  const [filledFor, setFilledFor] = useState<string | null>(null);
+  if (id && record.data && filledFor !== id) {
+    setFilledFor(id);
+    setValues(valuesFromDepartment(record.data));
+  }
+
+  const all = departments.data?.items;
+  const parentOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: '', label: t('department.noParent') },
+      ...parentChoices(all ?? [], id).map((d) => ({ value: d.id, label: d.name })),
+    ],
+    [all, id, t],
+  );
+  const typeOptions = useMemo<SelectOption[]>(
+    () => unitTypes(all ?? [], values.type).map((type) => ({ value: type, label: type })),
+    [all, values.type],
+  );
+  const managerOptions = useMemo<SelectOption[]>(
+    () => [{ value: '', label: t('common.none') }, ...(users.data?.items ?? []).map(personOption)],
+    [users.data, t],
+  );
+
+  const save = useMutation({
+    mutationFn: (input: DepartmentInput) =>
+      id ? departmentsApi.update(id, input) : departmentsApi.create(input),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: departmentKeys.all });
+      if (id) void queryClient.invalidateQueries({ queryKey: departmentKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+      if (inFront()) navigation.goBack();
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+
+  const onSave = () => {
+    if (save.isPending) return;
+    const result = buildDepartmentInput(values, editing);
+    if (!result.ok) {
+      showAlert(t('errors.saveFailed'), t('department.nameRequired'));
+      return;
+    }
+    save.mutate(result.input);
+  };
+
+  const row = isRTL ? 'row-reverse' : 'row';
+  return (
+    <Screen
+      title={editing ? t('department.editDepartment') : t('department.newDepartment')}
+      floating={false}
+      testID="screen.DepartmentForm"
+    >
+      <Card style={styles.card}>
+        <Field
+          label={t('department.name')}
+          required
+          icon="business-outline"
+          value={values.name}
+          onChangeText={(text) => set('name', text)}
+          testID="department.form.name"
+        />
+        <Field
+          label={t('department.nameEn')}
+          value={values.nameEn}
+          onChangeText={(text) => set('nameEn', text)}
+          testID="department.form.nameEn"
+        />
+        <Field
+          label={t('department.description')}
+          multiline
+          value={values.description}
+          onChangeText={(text) => set('description', text)}
+          testID="department.form.description"
+        />
+        <SelectField
+          label={t('department.parent')}
+          value={values.parentId}
+          options={parentOptions}
+          onChange={(value) => set('parentId', String(value))}
+          testID="department.form.parent"
+        />
+        <SelectField
+          label={t('department.type')}
+          value={values.type === '' ? null : values.type}
+          options={typeOptions}
+          onChange={(value) => set('type', String(value))}
+          onCreate={(name) => set('type', name.trim())}
+          testID="department.form.type"
+        />
+        <SelectField
+          label={t('department.manager')}
+          value={values.managerId}
+          options={managerOptions}
+          onChange={(value) => set('managerId', String(value))}
+          testID="department.form.manager"
+        />
+        {editing ? (
+          <ToggleField
+            label={t('department.active')}
+            hint={t('department.activeHint')}
+            value={values.isActive}
+            onChange={(value) => set('isActive', value)}
+            testID="department.form.active"
+          />
+        ) : null}
+      </Card>
+
+      <SectionTitle title={t('department.color')} icon="color-palette-outline" />
+      <View style={[styles.swatches, { flexDirection: row }]} testID="department.form.palette">
+        {DEPARTMENT_PALETTE.map((color) => {
+          const chosen = values.color === color;
+          return (
+            <Pressable
+              key={color}
+              onPress={() => set('color', color)}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              accessibilityLabel={color}
+              style={[styles.swatch, { backgroundColor: color }, chosen ? styles.chosen : null]}
+              testID={`department.form.color.${color.slice(1)}`}
+            />
+          );
+        })}
+      </View>
+      <View style={[styles.preview, { flexDirection: row }]} testID="department.form.preview">
+        <View style={[styles.dot, { backgroundColor: values.color }]} />
+        <AlignedText style={[typography.body, styles.previewText]}>
+          {values.name === '' ? t('department.name') : values.name}
+        </AlignedText>
+      </View>
+
+      <Button
+        full
+        icon="save-outline"
+        label={t('common.save')}
+        onPress={onSave}
+        loading={save.isPending}
+        testID="department.form.save"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.lg },
+  swatches: { flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  swatch: { width: 38, height: 38, borderRadius: 19 },
+  chosen: { borderWidth: 3, borderColor: colors.text },
+  preview: {
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surfaceAlt,
+    marginBottom: spacing.lg,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  previewText: { color: colors.text },
+});

@@ -1,0 +1,133 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import { departmentKeys, departmentsApi } from '../../core/api/departments';
+import { type PositionInput, positionKeys, positionsApi } from '../../core/api/positions';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { Field } from '../../ui/fields/Field';
+import type { SelectOption } from '../../ui/fields/options';
+import { SelectField } from '../../ui/fields/SelectField';
+import { ToggleField } from '../../ui/fields/ToggleField';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { Screen } from '../../ui/layout/Screen';
+import { spacing } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
+import { useStillInFront } from '../shared/useStillInFront';
+import {
+  buildPositionInput,
+  emptyPositionValues,
+  type PositionFormValues,
+  valuesFromPosition,
+} from './positionForm';
+
+/** Creates a position or edits one found in the positions list. */
+export function PositionFormScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'PositionForm'>>();
+  const id = route.params?.id;
+  const editing = !!id;
+  const navigation = useNavigation<AppNavigation>();
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const inFront = useStillInFront();
+  const [values, setValues] = useState<PositionFormValues>(emptyPositionValues);
+  const set = <K extends keyof PositionFormValues>(key: K, value: PositionFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const positions = useQuery({ queryKey: positionKeys.form(), queryFn: () => positionsApi.list() });
+  const departments = useQuery({
+    queryKey: departmentKeys.all,
+    queryFn: () => departmentsApi.list(false),
+  });
+
+  const found = id ? positions.data?.items.find((p) => p.id === id) : undefined;
+  const [filledFor, setFilledFor] = useState<string | null>(null);
+  if (id && found && filledFor !== id) {
+    setFilledFor(id);
+    setValues(valuesFromPosition(found));
+  }
+
+  const departmentOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: '', label: t('position.allDepartments') },
+      ...(departments.data?.items ?? []).map((d) => ({ value: d.id, label: d.name })),
+    ],
+    [departments.data, t],
+  );
+
+  const save = useMutation({
+    mutationFn: (input: PositionInput) =>
+      id ? positionsApi.update(id, input) : positionsApi.create(input),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: positionKeys.all });
+      if (inFront()) navigation.goBack();
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+
+  const onSave = () => {
+    if (save.isPending) return;
+    const input = buildPositionInput(values, editing);
+    if (!input) {
+      showAlert(t('errors.saveFailed'), t('position.titleRequired'));
+      return;
+    }
+    save.mutate(input);
+  };
+
+  return (
+    <Screen
+      title={editing ? t('position.editPosition') : t('position.newPosition')}
+      floating={false}
+      testID="screen.PositionForm"
+    >
+      <Card style={styles.card}>
+        <Field
+          label={t('position.title')}
+          required
+          icon="briefcase-outline"
+          value={values.title}
+          onChangeText={(text) => set('title', text)}
+          testID="position.form.title"
+        />
+        <Field
+          label={t('position.titleEn')}
+          value={values.titleEn}
+          onChangeText={(text) => set('titleEn', text)}
+          testID="position.form.titleEn"
+        />
+        <SelectField
+          label={t('position.department')}
+          value={values.departmentId}
+          options={departmentOptions}
+          onChange={(value) => set('departmentId', String(value))}
+          testID="position.form.department"
+        />
+        {editing ? (
+          <ToggleField
+            label={t('position.active')}
+            value={values.isActive}
+            onChange={(value) => set('isActive', value)}
+            testID="position.form.active"
+          />
+        ) : null}
+      </Card>
+      <Button
+        full
+        icon="save-outline"
+        label={t('common.save')}
+        onPress={onSave}
+        loading={save.isPending}
+        testID="position.form.save"
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.lg },
+});

@@ -1,0 +1,405 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import { departmentKeys, departmentsApi } from '../../core/api/departments';
+import { positionKeys, positionsApi } from '../../core/api/positions';
+import { type UserInput, userKeys, usersApi } from '../../core/api/users';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { useAuth } from '../../core/session/SessionProvider';
+import { DateField, Field } from '../../ui/fields/Field';
+import { personOption, type SelectOption } from '../../ui/fields/options';
+import { SelectField } from '../../ui/fields/SelectField';
+import { ToggleField } from '../../ui/fields/ToggleField';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { Chip } from '../../ui/kit/Chip';
+import { LoadError } from '../../ui/kit/LoadError';
+import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { Screen } from '../../ui/layout/Screen';
+import { spacing } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
+import { useStillInFront } from '../shared/useStillInFront';
+import { EmployeeDocuments } from './EmployeeDocuments';
+import { PasswordReset } from './PasswordReset';
+import { PermissionsEditor } from './PermissionsEditor';
+import { RoleCards } from './RoleCards';
+import { UserHeaderBand, UserWorkSummary } from './UserSummary';
+import {
+  buildUserInput,
+  cleanNationalId,
+  CONTRACT_TYPES,
+  EMPLOYMENT_STATUSES,
+  emptyUserValues,
+  listedRoles,
+  positionChoices,
+  roleDefaults,
+  type UserFormValues,
+  valuesFromUser,
+  withDepartment,
+} from './userForm';
+
+const REFUSALS = {
+  name: 'users.nameRequired',
+  email: 'users.emailRequired',
+  nationalId: 'users.nationalIdRequired',
+  salary: 'users.salaryInvalid',
+  catalog: 'errors.generic',
+} as const;
+
+/** Creates a user with his employee record or edits one; one's own record shows identity only. */
+export function UserFormScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'UserForm'>>();
+  const id = route.params?.id;
+  const editing = !!id;
+  const navigation = useNavigation<AppNavigation>();
+  const { t, isRTL } = useI18n();
+  const { user: actor, can } = useAuth();
+  const queryClient = useQueryClient();
+  const inFront = useStillInFront();
+  const self = editing && id === actor?.id;
+  const canSeeSalary = can('hr.salary.view');
+
+  const [values, setValues] = useState<UserFormValues>(emptyUserValues);
+  const set = <K extends keyof UserFormValues>(key: K, value: UserFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const record = useQuery({
+    queryKey: userKeys.detail(id ?? ''),
+    queryFn: () => usersApi.get(id ?? ''),
+    enabled: editing,
+  });
+  const departments = useQuery({
+    queryKey: departmentKeys.all,
+    queryFn: () => departmentsApi.list(false),
+  });
+  const catalog = useQuery({
+    queryKey: userKeys.catalog(),
+    queryFn: () => usersApi.catalog(),
+    staleTime: 600_000,
+  });
+  const positions = useQuery({ queryKey: positionKeys.all, queryFn: () => positionsApi.list() });
+  const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
+
+  // The form fills from the record once per id; a later refetch never replaces typing.
+  const [filledFor, setFilledFor] = useState<string | null>(null);
+  if (id && record.data && filledFor !== id) {
+    setFilledFor(id);
+    setValues(valuesFromUser(record.data));
+  }
+
+  const departmentItems = useMemo(() => departments.data?.items ?? [], [departments.data]);
+  const positionItems = useMemo(() => positions.data?.items ?? [], [positions.data]);
+  const departmentOptions = useMemo<SelectOption[]>(
+    () => departmentItems.map((d) => ({ value: d.id, label: d.name })),
+    [departmentItems],
+  );
+  const positionOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: '', label: t('common.none') },
+      ...positionChoices(positionItems, values.departmentId).map((p) => ({
+        value: p.id,
+        label: p.title,
+      })),
+    ],
+    [positionItems, values.departmentId, t],
+  );
+  const managerOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: '', label: t('users.noManager') },
+      ...(users.data?.items ?? []).filter((u) => u.id !== id).map(personOption),
+    ],
+    [users.data, id, t],
+  );
+  const statusOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: '', label: t('common.none') },
+      ...EMPLOYMENT_STATUSES.map((s) => ({ value: s, label: t(`users.employmentStatuses.${s}`) })),
+    ],
+    [t],
+  );
+  const contractOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: '', label: t('common.none') },
+      ...CONTRACT_TYPES.map((c) => ({ value: c, label: t(`users.contractTypes.${c}`) })),
+    ],
+    [t],
+  );
+  const roles = listedRoles(catalog.data, actor?.role, values.role);
+  const defaults = roleDefaults(catalog.data, values.role);
+
+  const save = useMutation({
+    mutationFn: async (input: UserInput): Promise<{ email: string } | null> => {
+      if (id) {
+        await usersApi.update(id, input);
+        return null;
+      }
+      return usersApi.create(input);
+    },
+    onSuccess: (saved) => {
+      void queryClient.invalidateQueries({ queryKey: userKeys.all });
+      if (id) void queryClient.invalidateQueries({ queryKey: userKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: departmentKeys.all });
+      if (!inFront()) return;
+      if (!id && saved)
+        showAlert(t('users.created'), t('users.createdHint', { email: saved.email }));
+      navigation.goBack();
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+
+  const waitingForCatalog = !self && catalog.data === undefined;
+  const onSave = () => {
+    if (save.isPending) return;
+    const result = buildUserInput(values, {
+      creating: !editing,
+      self,
+      canSeeSalary,
+      catalog: catalog.data,
+    });
+    if (!result.ok) {
+      showAlert(t('errors.saveFailed'), t(REFUSALS[result.reason]));
+      return;
+    }
+    save.mutate(result.input);
+  };
+
+  return (
+    <Screen
+      title={editing ? t('users.editUser') : t('users.newUser')}
+      floating={false}
+      testID="screen.UserForm"
+    >
+      {record.data ? <UserHeaderBand user={record.data} /> : null}
+      {record.data && !self ? <UserWorkSummary user={record.data} /> : null}
+
+      <SectionTitle title={t('users.sectionIdentity')} icon="id-card-outline" />
+      <Card style={styles.card}>
+        <Field
+          label={t('users.name')}
+          required
+          icon="person-outline"
+          value={values.name}
+          onChangeText={(text) => set('name', text)}
+          testID="user.name"
+        />
+        <Field
+          label={t('auth.email')}
+          required
+          keyboardType="email-address"
+          icon="mail-outline"
+          hint={t('users.emailHint')}
+          value={values.email}
+          onChangeText={(text) => set('email', text)}
+          testID="user.email"
+        />
+        <Field
+          label={t('users.nationalId')}
+          required={!editing}
+          keyboardType="numeric"
+          icon="card-outline"
+          hint={editing ? t('users.nationalIdEditHint') : t('users.nationalIdHint')}
+          value={values.nationalId}
+          onChangeText={(text) => set('nationalId', cleanNationalId(text))}
+          testID="user.nationalId"
+        />
+        <Field
+          label={t('profile.phone')}
+          keyboardType="phone-pad"
+          icon="call-outline"
+          value={values.phone}
+          onChangeText={(text) => set('phone', text)}
+          testID="user.phone"
+        />
+        <Field
+          label={t('profile.jobTitle')}
+          icon="briefcase-outline"
+          value={values.jobTitle}
+          onChangeText={(text) => set('jobTitle', text)}
+          testID="user.jobTitle"
+        />
+      </Card>
+
+      {self ? null : (
+        <>
+          <SectionTitle title={t('users.sectionEmployeeProfile')} icon="briefcase-outline" />
+          <Card style={styles.card}>
+            <Field
+              label={t('users.employeeNumber')}
+              icon="barcode-outline"
+              value={values.employeeNumber}
+              onChangeText={(text) => set('employeeNumber', text)}
+              testID="user.employeeNumber"
+            />
+            <DateField
+              label={t('users.hireDate')}
+              value={values.hireDate}
+              onChange={(text) => set('hireDate', text)}
+              testID="user.hireDate"
+            />
+            <SelectField
+              label={t('users.position')}
+              value={values.positionId}
+              options={positionOptions}
+              onChange={(value) => set('positionId', String(value))}
+              testID="user.position"
+            />
+            <SelectField
+              label={t('users.manager')}
+              value={values.managerId}
+              options={managerOptions}
+              onChange={(value) => set('managerId', String(value))}
+              testID="user.manager"
+            />
+            <SelectField
+              label={t('users.employmentStatus')}
+              value={values.employmentStatus}
+              options={statusOptions}
+              onChange={(value) => set('employmentStatus', String(value))}
+              testID="user.employmentStatus"
+            />
+            <SelectField
+              label={t('users.contractType')}
+              value={values.contractType}
+              options={contractOptions}
+              onChange={(value) => set('contractType', String(value))}
+              testID="user.contractType"
+            />
+            {canSeeSalary ? (
+              <Field
+                label={t('users.salary')}
+                keyboardType="numeric"
+                icon="cash-outline"
+                value={values.salary}
+                onChangeText={(text) => set('salary', text)}
+                testID="user.salary"
+              />
+            ) : null}
+          </Card>
+
+          <SectionTitle title={t('users.sectionRole')} icon="shield-half-outline" />
+          <View style={styles.block}>
+            <RoleCards
+              roles={roles}
+              selected={values.role}
+              onSelect={(role) => set('role', role)}
+            />
+          </View>
+
+          <SectionTitle title={t('users.sectionDepartment')} icon="business-outline" />
+          <Card style={styles.card}>
+            <SelectField
+              label={t('program.department')}
+              value={values.departmentId === '' ? null : values.departmentId}
+              options={departmentOptions}
+              onChange={(value) =>
+                setValues((v) => withDepartment(v, String(value), positionItems))
+              }
+              testID="user.department"
+            />
+            {values.role === 'DEPARTMENT_MANAGER' ? (
+              <ToggleField
+                label={t('users.managesDepartment')}
+                value={values.managesDepartment}
+                onChange={(value) => set('managesDepartment', value)}
+                testID="user.managesDepartment"
+              />
+            ) : null}
+          </Card>
+
+          <SectionTitle
+            title={t('users.sectionVisibility')}
+            subtitle={t('users.visibilityHint')}
+            icon="eye-outline"
+          />
+          <View
+            style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+            testID="user.visibility"
+          >
+            {departmentItems
+              .filter((d) => d.id !== values.departmentId)
+              .map((d) => {
+                const active = values.viewDepartmentIds.includes(d.id);
+                return (
+                  <Chip
+                    key={d.id}
+                    label={d.name}
+                    active={active}
+                    onPress={() =>
+                      set(
+                        'viewDepartmentIds',
+                        active
+                          ? values.viewDepartmentIds.filter((v) => v !== d.id)
+                          : [...values.viewDepartmentIds, d.id],
+                      )
+                    }
+                    testID={`user.visibility.${d.id}`}
+                  />
+                );
+              })}
+          </View>
+
+          <SectionTitle
+            title={t('users.sectionPermissions')}
+            subtitle={t('users.permissionsHint')}
+            icon="key-outline"
+          />
+          <View style={styles.block}>
+            {catalog.isError && catalog.data === undefined ? (
+              <LoadError
+                error={catalog.error}
+                onRetry={() => void catalog.refetch()}
+                retrying={catalog.isFetching}
+                testID="user.catalogError"
+              />
+            ) : (
+              <PermissionsEditor
+                groups={catalog.data?.permissions ?? []}
+                defaults={defaults}
+                state={{ granted: values.granted, denied: values.denied }}
+                actor={{
+                  role: actor?.role ?? '',
+                  effectivePermissions: actor?.effectivePermissions ?? [],
+                }}
+                onChange={(next) => setValues((v) => ({ ...v, ...next }))}
+              />
+            )}
+          </View>
+
+          {editing ? (
+            <Card style={styles.card}>
+              <ToggleField
+                label={t('users.active')}
+                value={values.active}
+                onChange={(value) => set('active', value)}
+                testID="user.active"
+              />
+            </Card>
+          ) : null}
+        </>
+      )}
+
+      <Button
+        full
+        icon="save-outline"
+        label={t('common.save')}
+        onPress={onSave}
+        loading={save.isPending}
+        disabled={waitingForCatalog}
+        testID="user.save"
+      />
+
+      {id ? <EmployeeDocuments userId={id} /> : null}
+      {id && !self ? <PasswordReset userId={id} /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.lg },
+  block: { marginBottom: spacing.lg },
+  chips: { flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
+});
