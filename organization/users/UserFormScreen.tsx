@@ -364,7 +364,9 @@ export function UserFormScreen() {
                   role: actor?.role ?? '',
                   effectivePermissions: actor?.effectivePermissions ?? [],
                 }}
-                onChange={(next) => setValues((v) => ({ ...v, ...next }))}
+                onChange={(next) =>
+                  setValues((v) => ({ ...v, granted: [...next.granted], denied: [...next.denied] }))
+                }
               />
             )}
           </View>

@@ -3,9 +3,9 @@
 
 export interface PermissionState {
   /** Keys granted beyond the role, in list order. */
-  granted: string[];
+  granted: readonly string[];
   /** Role keys switched off, in list order. */
-  denied: string[];
+  denied: readonly string[];
 }
 
 export interface Actor {
@@ -60,7 +60,7 @@ export function switchPermission(
   on: boolean,
   defaults: readonly string[],
   state: PermissionState,
-): PermissionState {
+): { granted: string[]; denied: string[] } {
   if (defaults.includes(key)) {
     return {
       granted: without(state.granted, key),
