@@ -15,7 +15,12 @@ import type { Table } from './frame/table';
 import type { IdeaRecord, IdeaSettingsRecord } from './ideas/records';
 import type { MeetingDecisionRecord, MeetingRecord } from './meetings/records';
 import type { PushTokenRecord } from './notifications/records';
-import type { DepartmentRecord, OrganizationRecord, UserRecord } from './org/records';
+import type {
+  DepartmentRecord,
+  OrganizationRecord,
+  PositionRecord,
+  UserRecord,
+} from './org/records';
 import type { RequestRecord, RequestTypeRecord } from './requests/records';
 import type { KpiRecord } from './performance/records';
 import type {
@@ -31,6 +36,7 @@ export interface Db {
   organization: OrganizationRecord;
   departments: Table<DepartmentRecord>;
   users: Table<UserRecord>;
+  positions: Table<PositionRecord>;
   programs: Table<ProgramRecord>;
   milestones: Table<MilestoneRecord>;
   programActivities: Table<ProgramActivityRecord>;

@@ -14,6 +14,7 @@ import { libraryRoutes } from './library/routes';
 import { calendarRoutes } from './meetings/calendarRoutes';
 import { meetingRoutes } from './meetings/routes';
 import { notificationRoutes } from './notifications/routes';
+import { orgAdminRoutes } from './org/adminRoutes';
 import { directoryRoutes } from './org/routes';
 import { requestRoutes } from './requests/routes';
 import { shellNavRoutes } from './shell/navRoutes';
@@ -31,6 +32,7 @@ export const apiRoutes: Route[] = [
   ...shellNavRoutes,
   ...shellScreenRoutes,
   ...directoryRoutes,
+  ...orgAdminRoutes,
   ...activityRoutes,
   ...meetingRoutes,
   ...aiRoutes,

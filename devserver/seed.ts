@@ -12,7 +12,7 @@ import { seedRecordedWork } from './field/seed';
 import { Table } from './frame/table';
 import { ideas, ideaSettings } from './ideas/seed';
 import { knowledgeDocuments } from './library/seed';
-import { departments, organization, users } from './org/seed';
+import { departments, organization, positions, users } from './org/seed';
 import { seedRequests } from './requests/seed';
 import { seedWork } from './work/seed';
 
@@ -28,6 +28,7 @@ export function createSeed(options: SeedOptions): Db {
     organization: organization(),
     departments: new Table('dep', departments()),
     users: new Table('usr', users(options.demoPassword)),
+    positions: new Table('pos', positions()),
     programs: new Table('prg', work.programs),
     milestones: new Table('mst', work.milestones),
     programActivities: new Table('pac', work.programActivities),

@@ -149,11 +149,20 @@ const uploadFile: Handler = (ctx) => {
   return storedFileAnswer(db, stored);
 };
 
-/** The uploader deletes their own files; "file.delete" deletes any file its holder can see. */
+/**
+ * The uploader deletes their own files; "file.delete" deletes any file its holder can see; an employee's
+ * documents are deleted by the employee, HR and user managers.
+ */
 const deleteFile: Handler = (ctx) => {
   const file = ctx.db.files.require(ctx.params.id!);
   const own = file.uploadedById === ctx.user.id;
-  if (!own && !(hasPermission(ctx.user, 'file.delete') && canSeeFile(ctx.db, ctx.user, file))) {
+  const ownerId = file.links.userDocumentOfId;
+  const managesDocuments = !!ownerId && canSeeUserDocuments(ctx.user, ownerId);
+  if (
+    !own &&
+    !managesDocuments &&
+    !(hasPermission(ctx.user, 'file.delete') && canSeeFile(ctx.db, ctx.user, file))
+  ) {
     throw forbidden(undefined, { permission: 'file.delete' });
   }
   ctx.db.files.remove(file.id);

@@ -70,3 +70,16 @@ export interface UserRecord {
   lastLoginAt: string | null;
   createdAt: string;
 }
+
+export interface PositionRecord {
+  id: string;
+  title: string;
+  titleEn: string | null;
+  /** Null when the position is open to all departments. */
+  departmentId: string | null;
+  isActive: boolean;
+  createdAt: string;
+}
+
+/** Roles that only an administrator gives. */
+export const ADMIN_ONLY_ROLES: readonly Role[] = ['ADMIN', 'EXECUTIVE_DIRECTOR', 'BOARD_CHAIRMAN'];

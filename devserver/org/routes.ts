@@ -7,14 +7,8 @@ import type { CustomerRecord } from '../customers/records';
 import type { Db } from '../db';
 import { activityAnswer, byNewestActivity, canSeeActivity, filesByActivity } from '../field/rules';
 import { type FieldIssue, type Handler, type Route, validationError } from '../frame/http';
-import {
-  departmentRef,
-  performanceOf,
-  thresholdsOf,
-  timelineProgress,
-  WorkIndex,
-} from '../work/programs';
-import type { ProgramRecord } from '../work/records';
+import { departmentRef } from '../work/programs';
+import { departmentFigures } from './departments';
 import type { DepartmentRecord, UserRecord } from './records';
 
 function pageSizeOf(value: string | undefined, issues: FieldIssue[]): number | null {
@@ -63,6 +57,7 @@ const listUsers: Handler = (ctx) => {
     items: (pageSize === null ? users : users.slice(0, pageSize)).map((u) =>
       userListItem(ctx.db, u),
     ),
+    total: users.length,
   };
 };
 
@@ -93,22 +88,12 @@ const listDepartments: Handler = (ctx) => {
   };
 };
 
-function belongsTo(program: ProgramRecord, departmentId: string): boolean {
-  return (
-    program.departmentId === departmentId || program.partnerDepartmentIds.includes(departmentId)
-  );
-}
-
 const RECENT_ACTIVITIES = 5;
 
 const getDepartment: Handler = (ctx) => {
   const { db } = ctx;
   const department = db.departments.require(ctx.params.id!);
-  const index = new WorkIndex(db);
-  const thresholds = thresholdsOf(db);
-  const programs = db.programs.filter((p) => belongsTo(p, department.id));
-  const active = programs.filter((p) => p.status === 'ACTIVE');
-  const people = db.users.filter((u) => u.departmentId === department.id && u.status === 'ACTIVE');
+  const { programs, people, stats } = departmentFigures(db, department);
   const programIds = new Set(programs.map((p) => p.id));
   const files = filesByActivity(db);
   const recent = db.activities
@@ -118,11 +103,6 @@ const getDepartment: Handler = (ctx) => {
     })
     .sort(byNewestActivity)
     .slice(0, RECENT_ACTIVITIES);
-  const progress = new Map(active.map((p) => [p.id, index.progressOf(p)]));
-  const performance =
-    active.length === 0
-      ? 0
-      : Math.round(active.reduce((sum, p) => sum + progress.get(p.id)!, 0) / active.length);
   const parent = department.parentId ? db.departments.get(department.parentId) : undefined;
   return {
     ...departmentItem(db, department),
@@ -130,14 +110,7 @@ const getDepartment: Handler = (ctx) => {
     children: db.departments
       .filter((d) => d.parentId === department.id)
       .map((d) => ({ id: d.id, name: d.name, color: d.color, isActive: d.isActive })),
-    stats: {
-      performance,
-      employees: people.length,
-      activePrograms: active.length,
-      delayedPrograms: active.filter(
-        (p) => performanceOf(progress.get(p.id)!, timelineProgress(p), thresholds) === 'DELAYED',
-      ).length,
-    },
+    stats,
     members: people.map((u) => ({ id: u.id, name: u.name, role: u.role, jobTitle: u.jobTitle })),
     recentActivities: recent.map((a) => activityAnswer(ctx, a, files.get(a.id) ?? [])),
   };

@@ -4,7 +4,7 @@
  */
 import { seedPasswordHash } from '../frame/passwords';
 import { dayFromToday, timeAgo } from '../frame/time';
-import type { DepartmentRecord, OrganizationRecord, UserRecord } from './records';
+import type { DepartmentRecord, OrganizationRecord, PositionRecord, UserRecord } from './records';
 
 /** Ids of seed records that tests and other seed families refer to. */
 export const SEED_IDS = {
@@ -317,5 +317,26 @@ export function users(demoPassword: string): UserRecord[] {
       status: 'DISABLED',
       employmentStatus: 'TERMINATED',
     }),
+  ];
+}
+
+/** Job titles: most belong to one department, two are open to all; one is retired. */
+export function positions(): PositionRecord[] {
+  const D = SEED_IDS.departments;
+  const position = (
+    id: string,
+    title: string,
+    titleEn: string,
+    departmentId: string | null,
+    isActive = true,
+  ): PositionRecord => ({ id, title, titleEn, departmentId, isActive, createdAt: timeAgo(380) });
+  return [
+    position('pos-1', 'منسق برامج', 'Programs Coordinator', D.programs),
+    position('pos-2', 'أخصائي ميداني', 'Field Specialist', D.field),
+    position('pos-3', 'محاسب', 'Accountant', D.finance),
+    position('pos-4', 'أخصائي موارد بشرية', 'HR Specialist', D.hr),
+    position('pos-5', 'مساعد إداري', 'Administrative Assistant', null),
+    position('pos-6', 'متدرب', 'Trainee', null),
+    position('pos-7', 'مدخل بيانات', 'Data Entry Clerk', D.it, false),
   ];
 }

@@ -1,26 +1,22 @@
 /**
  * The personal space: in-app notifications, search, the user's own preferences, profile and photo, the user
- * record with its workload, a password reset by an administrator (back to the national ID, to be changed at
- * the next sign-in), and the organization record.
+ * record with its workload, and the organization record.
  *
  * Notifications and preferences live beside the current data set (keyed by the `Db` object), so a reset,
  * which builds a new `Db`, starts them again from their seed.
  */
-import { hasPermission, requirePermission } from '../auth/permissions';
+import { hasPermission } from '../auth/permissions';
 import type { Db } from '../db';
 import { activityNotices } from '../field/rules';
 import { requireUpload, saveUpload, toStoredFile } from '../files/storage';
 import {
-  badRequest,
   fieldError,
   forbidden,
   type Handler,
   notFound,
   type RequestContext,
   type Route,
-  validationError,
 } from '../frame/http';
-import { hashPassword, passwordIssues } from '../frame/passwords';
 import { dayFromToday, nowIso } from '../frame/time';
 import { checkBody, v } from '../frame/validation';
 import type { UserRecord } from '../org/records';
@@ -388,29 +384,6 @@ const getUser: Handler = (ctx) => {
   return userAnswer(ctx, user);
 };
 
-/**
- * Sets the given password, or without one the national ID; either way the user must change it at the next
- * sign-in and every session of the user ends.
- */
-const resetPassword: Handler = async (ctx) => {
-  const { newPassword } = checkBody(ctx.body, {
-    newPassword: v.optional(v.nullable(v.string({ min: 8, max: 1024 }))),
-  });
-  const user = ctx.db.users.require(ctx.params.id!);
-  const password = newPassword || user.nationalId;
-  if (!password) {
-    throw badRequest('NO_NATIONAL_ID', 'لا يوجد رقم هوية لهذا المستخدم.');
-  }
-  if (newPassword) {
-    const issues = passwordIssues(newPassword, '');
-    if (issues.length > 0)
-      throw validationError(issues.map((message) => ({ field: 'newPassword', message })));
-  }
-  user.passwordHash = await hashPassword(password);
-  user.mustChangePassword = true;
-  ctx.state.sessions.endUserSessions(user.id);
-};
-
 const getOrganization: Handler = (ctx) => {
   const org = ctx.db.organization;
   const approvals: Record<string, string[]> = {};
@@ -441,11 +414,5 @@ export const shellScreenRoutes: Route[] = [
   { method: 'POST', path: '/users/me/avatar', handler: uploadAvatar },
   { method: 'DELETE', path: '/users/me/avatar', handler: removeAvatar },
   { method: 'GET', path: '/users/:id', handler: getUser },
-  {
-    method: 'POST',
-    path: '/users/:id/reset-password',
-    permission: requirePermission('user.manage'),
-    handler: resetPassword,
-  },
   { method: 'GET', path: '/organization', handler: getOrganization },
 ];

@@ -181,44 +181,6 @@ describe('user record and organization', () => {
   });
 });
 
-describe('password reset by an administrator', () => {
-  it('goes back to the national ID, forces a change and ends the user’s sessions', async () => {
-    const admin = (await server.login(DEMO_ACCOUNTS.admin)).accessToken;
-    const id = SEED_IDS.users.itSpecialist;
-    const { nationalId } = (await server.api('GET', `/users/${id}`, { token: admin })).body;
-    const session = (await server.login(DEMO_ACCOUNTS.itSpecialist)).accessToken;
-
-    expect(
-      (await server.api('POST', `/users/${id}/reset-password`, { token: employee, body: {} }))
-        .status,
-    ).toBe(403);
-    expect(
-      (await server.api('POST', `/users/${id}/reset-password`, { token: admin, body: {} })).status,
-    ).toBe(204);
-
-    expect((await server.api('GET', '/auth/me', { token: session })).status).toBe(401);
-    const again = await server.login(DEMO_ACCOUNTS.itSpecialist, nationalId);
-    expect(again.user.mustChangePassword).toBe(true);
-  });
-
-  it('sets a given password that meets the rules', async () => {
-    const admin = (await server.login(DEMO_ACCOUNTS.admin)).accessToken;
-    const id = SEED_IDS.users.designer;
-    const weak = await server.api('POST', `/users/${id}/reset-password`, {
-      token: admin,
-      body: { newPassword: 'abcdefgh' },
-    });
-    expect(weak.status).toBe(400);
-    await server.api('POST', `/users/${id}/reset-password`, {
-      token: admin,
-      body: { newPassword: 'Fresh2026x' },
-    });
-    expect((await server.login(DEMO_ACCOUNTS.designer, 'Fresh2026x')).user.mustChangePassword).toBe(
-      true,
-    );
-  });
-});
-
 describe('search over field activities', () => {
   it('finds activities of programs the user sees, never corrections of figures', async () => {
     const db = server.state.db;

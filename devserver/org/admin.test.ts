@@ -1,0 +1,240 @@
+import { seededTestServer } from '../frame/testSupport';
+import { DEMO_ACCOUNTS, SEED_IDS } from './seed';
+
+const server = seededTestServer();
+const D = SEED_IDS.departments;
+const U = SEED_IDS.users;
+
+const department = (over: Record<string, unknown> = {}) => ({
+  name: 'وحدة التطوع',
+  nameEn: null,
+  description: null,
+  color: '#12A579',
+  managerId: null,
+  parentId: D.field,
+  type: 'وحدة',
+  isActive: true,
+  ...over,
+});
+
+describe('departments as a tree', () => {
+  it('creates a sub-unit that shows in the list and the performance figures', async () => {
+    const created = await server.call('admin', 'POST', '/departments', department());
+    expect(created.status).toBe(201);
+    const list = (await server.call('employee', 'GET', '/departments')).body.items;
+    expect(list.find((d: { id: string }) => d.id === created.body.id)).toMatchObject({
+      parentId: D.field,
+      type: 'وحدة',
+      isActive: true,
+    });
+    const figures = (await server.call('manager', 'GET', '/dashboard/departments-performance')).body
+      .items;
+    expect(figures.find((d: { id: string }) => d.id === created.body.id)).toMatchObject({
+      parentId: D.field,
+      employees: 0,
+      activePrograms: 0,
+    });
+  });
+
+  it('never moves a department under itself or a descendant, retired ones included', async () => {
+    const nested = await server.call('admin', 'POST', '/departments', department());
+    await server.call(
+      'admin',
+      'PUT',
+      `/departments/${nested.body.id}`,
+      department({ isActive: false }),
+    );
+    for (const parentId of [D.programs, D.field, nested.body.id]) {
+      const moved = await server.call('admin', 'PUT', `/departments/${D.programs}`, {
+        ...department({ name: 'إدارة البرامج والمشاريع', parentId }),
+      });
+      expect(moved.status).toBe(400);
+      expect(moved.body.error.details.fields[0].field).toBe('parentId');
+    }
+    const ok = await server.call(
+      'admin',
+      'PUT',
+      `/departments/${D.field}`,
+      department({ parentId: D.hr }),
+    );
+    expect(ok.status).toBe(200);
+    expect(server.state.db.departments.get(D.field)?.parentId).toBe(D.hr);
+  });
+
+  it('refuses a short name and a caller without "department.manage"', async () => {
+    expect(
+      (await server.call('admin', 'POST', '/departments', department({ name: ' A ' }))).status,
+    ).toBe(400);
+    expect((await server.call('manager', 'POST', '/departments', department())).status).toBe(403);
+  });
+});
+
+describe('positions', () => {
+  it('are listed with retired ones on request and changed by "hr.manage" only', async () => {
+    const active = (await server.call('employee', 'GET', '/positions')).body.items;
+    const all = (await server.call('employee', 'GET', '/positions?includeInactive=true')).body
+      .items;
+    expect(all.length).toBe(active.length + 1);
+    const body = { title: 'منسق تطوع', titleEn: null, departmentId: D.programs, isActive: false };
+    expect((await server.call('employee', 'POST', '/positions', body)).status).toBe(403);
+    const created = await server.call('hrManager', 'POST', '/positions', body);
+    expect(created.status).toBe(201);
+    expect(server.state.db.positions.get(created.body.id)).toMatchObject({ isActive: true });
+  });
+});
+
+const newUser = (over: Record<string, unknown> = {}) => ({
+  name: 'سلمى الحربي',
+  email: 'salma@tovarin.app',
+  nationalId: '1098765432',
+  phone: null,
+  jobTitle: null,
+  role: 'EMPLOYEE',
+  departmentId: D.programs,
+  viewDepartmentIds: [],
+  permissions: [],
+  deniedPermissions: ['file.upload'],
+  ...over,
+});
+
+describe('users', () => {
+  it('creates a user who signs in with the national ID, must change it, and lacks the denied key', async () => {
+    const created = await server.call('admin', 'POST', '/users', newUser());
+    expect(created.status).toBe(201);
+    expect(JSON.stringify(created.body)).not.toMatch(/password|hash/i);
+    const login = await server.login('salma@tovarin.app', '1098765432');
+    expect(login.user.mustChangePassword).toBe(true);
+    expect(login.user.effectivePermissions).not.toContain('file.upload');
+    expect(login.user.effectivePermissions).toContain('activity.create');
+  });
+
+  it('refuses what the actor may not give', async () => {
+    // The HR manager holds "user.manage" as a grant here, not as a role default.
+    server.state.db.users.update(U.hrManager, { permissions: ['hr.manage', 'user.manage'] });
+    const cases: [Record<string, unknown>, number][] = [
+      [{ role: 'ADMIN' }, 403],
+      [{ role: 'EXECUTIVE_DIRECTOR' }, 403],
+      [{ permissions: ['finance.post'] }, 403],
+      [{ salary: 9000 }, 403],
+      [{ permissions: ['kpi.manage'] }, 201],
+    ];
+    for (const [over, status] of cases) {
+      const answer = await server.call(
+        'hrManager',
+        'POST',
+        '/users',
+        newUser({ email: `u${Math.random()}@tovarin.app`, ...over }),
+      );
+      expect([over, answer.status]).toEqual([over, status]);
+    }
+    expect((await server.call('employee', 'POST', '/users', newUser())).status).toBe(403);
+  });
+
+  it('keeps a stored admin-only role or grant on a non-admin save, and refuses a new one', async () => {
+    server.state.db.users.update(U.hrManager, { permissions: ['hr.manage', 'user.manage'] });
+    const executive = (await server.call('admin', 'GET', `/users/${U.executive}`)).body;
+    const body = { ...executive, permissions: ['finance.post'] };
+    server.state.db.users.update(U.executive, { permissions: ['finance.post'] });
+    expect(
+      (await server.call('hrManager', 'PUT', `/users/${U.executive}`, pick(body))).status,
+    ).toBe(204);
+    server.state.db.users.update(U.executive, { role: 'EMPLOYEE' });
+    const regiven = await server.call('hrManager', 'PUT', `/users/${U.executive}`, pick(body));
+    expect(regiven.status).toBe(403);
+    expect(regiven.body.error.code).toBe('FORBIDDEN');
+  });
+
+  it('lets a user change only the identity part of his own record', async () => {
+    const own = (await server.call('admin', 'GET', `/users/${U.admin}`)).body;
+    const identity = { name: 'ريم الحربي', email: own.email, phone: '0500000000', jobTitle: null };
+    expect((await server.call('admin', 'PUT', `/users/${U.admin}`, identity)).status).toBe(204);
+    expect(server.state.db.users.get(U.admin)?.phone).toBe('0500000000');
+    for (const change of [
+      { role: 'EMPLOYEE' },
+      { departmentId: D.hr },
+      { viewDepartmentIds: [D.hr] },
+      { permissions: ['x.y'] },
+      { deniedPermissions: ['file.upload'] },
+      { status: 'DISABLED' },
+    ]) {
+      const answer = await server.call('admin', 'PUT', `/users/${U.admin}`, {
+        ...identity,
+        ...change,
+      });
+      expect([change, answer.status]).toEqual([change, 403]);
+    }
+    const employee = (await server.call('employee', 'GET', `/users/${U.employee}`)).body;
+    const self = await server.call('employee', 'PUT', `/users/${U.employee}`, {
+      name: employee.name,
+      email: employee.email,
+      phone: null,
+      jobTitle: 'منسقة أولى',
+    });
+    expect(self.status).toBe(204);
+    expect((await server.call('employee', 'PUT', `/users/${U.manager}`, self)).status).toBe(403);
+    expect(
+      (await server.call('admin', 'POST', `/users/${U.admin}/reset-password`, {})).status,
+    ).toBe(403);
+  });
+
+  it('counts every user the filter matches beside the page it answers', async () => {
+    const answer = (await server.call('employee', 'GET', '/users?pageSize=3')).body;
+    expect(answer.items).toHaveLength(3);
+    expect(answer.total).toBeGreaterThan(3);
+  });
+});
+
+/** The edit body of a user answer. */
+function pick(user: Record<string, unknown>) {
+  const keys = ['name', 'email', 'phone', 'jobTitle', 'role', 'departmentId', 'viewDepartmentIds'];
+  return Object.fromEntries(
+    [...keys, 'permissions', 'deniedPermissions', 'status'].map((k) => [k, user[k]]),
+  );
+}
+
+describe('password reset by an administrator', () => {
+  it('goes back to the national ID, forces a change and ends the user’s sessions', async () => {
+    const id = U.itSpecialist;
+    const { nationalId } = (await server.call('admin', 'GET', `/users/${id}`)).body;
+    const session = (await server.login(DEMO_ACCOUNTS.itSpecialist)).accessToken;
+    expect((await server.call('employee', 'POST', `/users/${id}/reset-password`, {})).status).toBe(
+      403,
+    );
+    expect((await server.call('admin', 'POST', `/users/${id}/reset-password`, {})).status).toBe(
+      204,
+    );
+    expect((await server.api('GET', '/auth/me', { token: session })).status).toBe(401);
+    const again = await server.login(DEMO_ACCOUNTS.itSpecialist, nationalId);
+    expect(again.user.mustChangePassword).toBe(true);
+  });
+
+  it('keeps a given password that meets the rules, with no forced change', async () => {
+    const id = U.designer;
+    const weak = await server.call('admin', 'POST', `/users/${id}/reset-password`, {
+      newPassword: 'abcdefgh',
+    });
+    expect(weak.status).toBe(400);
+    await server.call('admin', 'POST', `/users/${id}/reset-password`, {
+      newPassword: 'Fresh2026x',
+    });
+    const login = await server.login(DEMO_ACCOUNTS.designer, 'Fresh2026x');
+    expect(login.user.mustChangePassword).toBe(false);
+  });
+});
+
+describe('employee documents', () => {
+  it('are deleted by HR even when the employee uploaded them', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['cv'], { type: 'text/plain' }), 'cv.txt');
+    form.append('userDocumentOfId', U.employee);
+    const upload = await fetch(`${server.url}/files/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await server.token('employee')}` },
+      body: form,
+    });
+    expect(upload.status).toBe(200);
+    const { id } = (await upload.json()) as { id: string };
+    expect((await server.call('designer', 'DELETE', `/files/${id}`)).status).toBe(403);
+    expect((await server.call('hrManager', 'DELETE', `/files/${id}`)).status).toBe(204);
+  });
+});
