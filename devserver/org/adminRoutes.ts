@@ -21,7 +21,7 @@ import { ROLES } from './records';
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 
 const departmentShape = {
-  name: v.string({ max: 120 }),
+  name: v.string({ trim: true, min: 2, max: 120 }),
   nameEn: v.nullable(v.string({ max: 120 })),
   description: v.nullable(v.string({ max: 2000 })),
   color: v.nullable(v.string({ pattern: COLOR })),
@@ -54,7 +54,7 @@ const departmentsPerformance: Handler = (ctx) => {
 };
 
 const positionShape = {
-  title: v.string({ max: 120 }),
+  title: v.string({ trim: true, min: 2, max: 120 }),
   titleEn: v.nullable(v.string({ max: 120 })),
   departmentId: v.nullable(v.string()),
   isActive: v.optional(v.boolean()),
@@ -89,8 +89,8 @@ const savePosition: Handler = (ctx) => {
 };
 
 const userShape = {
-  name: v.string({ max: 120 }),
-  email: v.string({ max: 200 }),
+  name: v.string({ trim: true, min: 3, max: 120 }),
+  email: v.string({ trim: true, max: 200 }),
   nationalId: v.optional(v.string()),
   phone: v.nullable(v.string({ max: 30 })),
   jobTitle: v.nullable(v.string({ max: 120 })),
