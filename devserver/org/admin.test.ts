@@ -177,6 +177,17 @@ describe('users', () => {
     ).toBe(403);
   });
 
+  it('shows the national ID, a first password, only to the user and to those who manage people', async () => {
+    const id = U.newcomer;
+    expect((await server.call('employee', 'GET', `/users/${id}`)).body.nationalId).toBeNull();
+    expect((await server.call('hrManager', 'GET', `/users/${id}`)).body.nationalId).toMatch(
+      /^\d{10}$/,
+    );
+    expect((await server.call('newcomer', 'GET', `/users/${id}`)).body.nationalId).toMatch(
+      /^\d{10}$/,
+    );
+  });
+
   it('counts every user the filter matches beside the page it answers', async () => {
     const answer = (await server.call('employee', 'GET', '/users?pageSize=3')).body;
     expect(answer.items).toHaveLength(3);

@@ -345,7 +345,11 @@ function userAnswer(ctx: RequestContext, user: UserRecord) {
     id: user.id,
     name: user.name,
     email: user.email,
-    nationalId: user.nationalId,
+    // A new account's first password is its national ID: only the user and those who manage people see it.
+    nationalId:
+      self || hasPermission(ctx.user, 'user.manage') || hasPermission(ctx.user, 'hr.manage')
+        ? user.nationalId
+        : null,
     phone: user.phone,
     jobTitle: user.jobTitle,
     avatarUrl: user.avatarUrl,
