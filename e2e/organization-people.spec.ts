@@ -196,16 +196,20 @@ for (const language of ['ar', 'en'] as const) {
       await (
         await chooser
       ).setFiles([
-        { name: 'contract.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+        {
+          name: 'contract.docx',
+          mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+          buffer: Buffer.from('PK'),
+        },
       ]);
       await expect(form.documents()).toHaveCount(before + 1);
       await expect(form.pickDocument).toHaveCount(0);
 
       const download = page.waitForEvent('download');
-      await page.getByText('contract.pdf').click();
-      expect((await download).suggestedFilename()).toBe('contract.pdf');
+      await page.getByText('contract.docx').click();
+      expect((await download).suggestedFilename()).toBe('contract.docx');
 
-      const row = form.documents().filter({ hasText: 'contract.pdf' });
+      const row = form.documents().filter({ hasText: 'contract.docx' });
       const id = ((await row.getAttribute('data-testid')) ?? '').slice('user.document.'.length);
       await page.getByTestId(`user.document.${id}.delete`).click();
       const dialog = new DialogPage(page);
