@@ -155,7 +155,7 @@ describe('routing', () => {
     [
       'a catalogue operation without a handler',
       'GET',
-      '/api/dashboard/departments-performance',
+      '/api/cost-centers',
       501,
       'NOT_IMPLEMENTED',
     ],
