@@ -127,7 +127,7 @@ for (const language of ['ar', 'en'] as const) {
       await openSignedIn(page, devserver, HR, { language });
       await openEntry(page, 'Users');
       await page.getByTestId('users.table.search').fill('القحطاني');
-      await page.getByText('عبدالله القحطاني').click();
+      await page.getByTestId('users.table.row.usr-2').click();
       const form = new UserFormPage(page);
       // The executive's admin-only role shows while it is his; the other admin-only roles do not.
       await expect(form.role('EXECUTIVE_DIRECTOR')).toBeVisible();
@@ -160,7 +160,7 @@ for (const language of ['ar', 'en'] as const) {
       await openSignedIn(page, devserver, ADMIN, { language });
       await openEntry(page, 'Users');
       await page.getByTestId('users.table.search').fill('العنزي');
-      await page.getByText('ماجد العنزي').click();
+      await page.getByTestId('users.table.row.usr-14').click();
       const form = new UserFormPage(page);
       await expect(form.input('name')).toHaveValue('ماجد العنزي');
       const nationalId = await form.input('nationalId').inputValue();
@@ -184,7 +184,7 @@ for (const language of ['ar', 'en'] as const) {
       await openSignedIn(page, devserver, ADMIN, { language });
       await openEntry(page, 'Users');
       await page.getByTestId('users.table.search').fill('الدوسري');
-      await page.getByText('فاطمة الدوسري').click();
+      await page.getByTestId('users.table.row.usr-9').click();
       const form = new UserFormPage(page);
       await form.root.waitFor();
       await page.getByTestId('user.documents').waitFor();
