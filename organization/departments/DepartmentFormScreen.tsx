@@ -18,9 +18,9 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
-import { useStillInFront } from '../shared/useStillInFront';
 import {
   buildDepartmentInput,
   DEPARTMENT_PALETTE,
@@ -39,7 +39,7 @@ export function DepartmentFormScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { t, isRTL } = useI18n();
   const queryClient = useQueryClient();
-  const inFront = useStillInFront();
+  const inFront = useInFront();
 
   const [values, setValues] = useState<DepartmentFormValues>(emptyDepartmentValues);
   const set = <K extends keyof DepartmentFormValues>(key: K, value: DepartmentFormValues[K]) =>
@@ -93,13 +93,12 @@ export function DepartmentFormScreen() {
   });
 
   const onSave = () => {
-    if (save.isPending) return;
     const result = buildDepartmentInput(values, editing);
     if (!result.ok) {
       showAlert(t('errors.saveFailed'), t('department.nameRequired'));
       return;
     }
-    save.mutate(result.input);
+    return save.mutateAsync(result.input);
   };
 
   const row = isRTL ? 'row-reverse' : 'row';

@@ -15,9 +15,9 @@ import { ToggleField } from '../../ui/fields/ToggleField';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
-import { useStillInFront } from '../shared/useStillInFront';
 import {
   buildPositionInput,
   emptyPositionValues,
@@ -33,7 +33,7 @@ export function PositionFormScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { t } = useI18n();
   const queryClient = useQueryClient();
-  const inFront = useStillInFront();
+  const inFront = useInFront();
   const [values, setValues] = useState<PositionFormValues>(emptyPositionValues);
   const set = <K extends keyof PositionFormValues>(key: K, value: PositionFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
@@ -70,13 +70,12 @@ export function PositionFormScreen() {
   });
 
   const onSave = () => {
-    if (save.isPending) return;
     const input = buildPositionInput(values, editing);
     if (!input) {
       showAlert(t('errors.saveFailed'), t('position.titleRequired'));
       return;
     }
-    save.mutate(input);
+    return save.mutateAsync(input);
   };
 
   return (

@@ -108,7 +108,7 @@ export function EmployeeDocuments({ userId }: { userId: string }) {
         title={t('users.documents')}
         icon="folder-open-outline"
         action={manage ? t('files.upload') : undefined}
-        onAction={manage ? () => (pickerShown ? void upload() : setPickerShown(true)) : undefined}
+        onAction={manage ? () => (pickerShown ? upload() : setPickerShown(true)) : undefined}
         testID="user.documents.title"
       />
       {files.isError && files.data === undefined ? (
@@ -169,7 +169,7 @@ export function EmployeeDocuments({ userId }: { userId: string }) {
           icon="document-attach-outline"
           label={t('files.pickDocument')}
           loading={uploading}
-          onPress={() => void upload()}
+          onPress={upload}
           style={styles.picker}
           testID="user.documents.pick"
         />

@@ -37,7 +37,7 @@ export function PasswordReset({ userId }: { userId: string }) {
   };
   const setCustom = () => {
     if (reset.isPending || password.length < MIN_CUSTOM_PASSWORD) return;
-    reset.mutate(password);
+    return reset.mutateAsync(password);
   };
 
   return (

@@ -20,9 +20,9 @@ import { Chip } from '../../ui/kit/Chip';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
-import { useStillInFront } from '../shared/useStillInFront';
 import { EmployeeDocuments } from './EmployeeDocuments';
 import { PasswordReset } from './PasswordReset';
 import { PermissionsEditor } from './PermissionsEditor';
@@ -59,7 +59,7 @@ export function UserFormScreen() {
   const { t, isRTL } = useI18n();
   const { user: actor, can } = useAuth();
   const queryClient = useQueryClient();
-  const inFront = useStillInFront();
+  const inFront = useInFront();
   const self = editing && id === actor?.id;
   const canSeeSalary = can('hr.salary.view');
 
@@ -153,7 +153,6 @@ export function UserFormScreen() {
 
   const waitingForCatalog = !self && catalog.data === undefined;
   const onSave = () => {
-    if (save.isPending) return;
     const result = buildUserInput(values, {
       creating: !editing,
       self,
@@ -164,7 +163,7 @@ export function UserFormScreen() {
       showAlert(t('errors.saveFailed'), t(REFUSALS[result.reason]));
       return;
     }
-    save.mutate(result.input);
+    return save.mutateAsync(result.input);
   };
 
   return (
