@@ -47,9 +47,9 @@ const textOf = {
 };
 
 describe('key index', () => {
-  it('lists 1382 distinct keys in 72 groups, each of two to five parts', () => {
-    expect(KEY_INDEX).toHaveLength(1382);
-    expect(new Set(KEY_INDEX).size).toBe(1382);
+  it('lists 1385 distinct keys in 72 groups, each of two to five parts', () => {
+    expect(KEY_INDEX).toHaveLength(1385);
+    expect(new Set(KEY_INDEX).size).toBe(1385);
     expect(new Set(KEY_INDEX.map((k) => k.split('.')[0])).size).toBe(72);
     const badLength = KEY_INDEX.filter((k) => {
       const parts = k.split('.').length;
@@ -67,9 +67,9 @@ describe('key index', () => {
     expect(KEY_INDEX.filter((k) => groups.has(k))).toEqual([]);
   });
 
-  it('names 48 keys with placeholders, using 19 names, all of them indexed', () => {
+  it('names 49 keys with placeholders, using 19 names, all of them indexed', () => {
     const keys = Object.keys(PLACEHOLDER_KEYS);
-    expect(keys).toHaveLength(48);
+    expect(keys).toHaveLength(49);
     expect(keys.filter((k) => !KEY_INDEX.includes(k))).toEqual([]);
     expect(new Set(Object.values(PLACEHOLDER_KEYS).flat()).size).toBe(19);
   });
