@@ -6,6 +6,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { authenticate, type Authenticated, DEFAULT_ACCESS_TOKEN_TTL_MS } from './auth/sessions';
+import { managedDepartmentIds } from './org/tree';
+import { noteManagedDepartments } from './work/access';
 import { assistantTestRoutes } from './assistant/testControls';
 import { authTestRoutes } from './auth/testControls';
 import { KNOWN_OPERATIONS } from './catalogue';
@@ -268,6 +270,10 @@ class Devserver {
       const auth = authenticate(state.sessions, state.db, req.headers);
       if (auth instanceof HttpError && !route.public) throw auth;
       const signedIn: Authenticated | null = auth instanceof HttpError ? null : auth;
+      if (signedIn) {
+        const below = managedDepartmentIds(state.db.departments, signedIn.user.id);
+        noteManagedDepartments(signedIn.user, below);
+      }
 
       const ctx: RequestContext = {
         method: method as Method,

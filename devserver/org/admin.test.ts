@@ -249,3 +249,36 @@ describe('employee documents', () => {
     expect((await server.call('hrManager', 'DELETE', `/files/${id}`)).status).toBe(204);
   });
 });
+
+describe("a department manager's sub-departments", () => {
+  it('count as the manager’s own wherever programs are seen, and only for the manager', async () => {
+    // a unit under the field unit (managed by the manager), with a program the manager is not part of
+    const unit = await server.call('admin', 'POST', '/departments', department());
+    const program = await server.call('admin', 'POST', '/programs', {
+      name: 'زيارات المتطوعين',
+      departmentId: unit.body.id,
+      managerId: U.admin,
+      startDate: '2026-01-01',
+      priority: 'MEDIUM',
+    });
+    expect(program.status).toBe(200);
+    const id = program.body.id as string;
+
+    expect((await server.call('manager', 'GET', `/programs/${id}`)).status).toBe(200);
+    const listed = (await server.call('manager', 'GET', '/programs')).body.items;
+    expect(listed.map((p: { id: string }) => p.id)).toContain(id);
+    // a member of the managing department who manages nothing does not see it
+    expect((await server.call('employee', 'GET', `/programs/${id}`)).status).toBe(403);
+
+    // once the field unit moves under HR with HR's manager, the unit below it is no longer the manager's
+    const moved = await server.call(
+      'admin',
+      'PUT',
+      `/departments/${D.field}`,
+      department({ name: 'وحدة العمل الميداني', parentId: D.hr, managerId: U.hrManager }),
+    );
+    expect(moved.status).toBe(200);
+    expect((await server.call('manager', 'GET', `/programs/${id}`)).status).toBe(403);
+    expect((await server.call('hrManager', 'GET', `/programs/${id}`)).status).toBe(200);
+  });
+});

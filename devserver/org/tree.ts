@@ -23,3 +23,19 @@ export function subtreeIds(
   }
   return [...seen];
 }
+
+/**
+ * The departments the user manages (those whose `managerId` is the user) and every department below them:
+ * a department manager's sub-departments count as the manager's own.
+ */
+export function managedDepartmentIds(
+  departments: { all(): readonly DepartmentRecord[] },
+  userId: string,
+): string[] {
+  const ids = new Set<string>();
+  for (const department of departments.all()) {
+    if (department.managerId !== userId) continue;
+    for (const id of subtreeIds(departments, department.id)) ids.add(id);
+  }
+  return [...ids];
+}

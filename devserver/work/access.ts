@@ -7,9 +7,23 @@ import { hasPermission } from '../auth/permissions';
 import type { UserRecord } from '../org/records';
 import { PROGRAM_RIGHTS, type ProgramRecord, type ProgramRight } from './records';
 
-/** The user's own department and the further ones the user may view. */
+// The departments a user manages and those below them, as the server works them out from the department
+// tree for each request (see `server.ts`): they count wherever the user's departments decide visibility.
+const managedOf = new WeakMap<UserRecord, readonly string[]>();
+
+/** Notes the departments the user manages, sub-departments included, for the request under way. */
+export function noteManagedDepartments(user: UserRecord, ids: readonly string[]): void {
+  managedOf.set(user, ids);
+}
+
+/** The user's own department, the further ones the user may view, and those the user manages with all below them. */
 export function userDepartments(user: UserRecord): string[] {
-  return [...(user.departmentId ? [user.departmentId] : []), ...user.viewDepartmentIds];
+  const ids = [
+    ...(user.departmentId ? [user.departmentId] : []),
+    ...user.viewDepartmentIds,
+    ...(managedOf.get(user) ?? []),
+  ];
+  return [...new Set(ids)];
 }
 
 /** The program's own department and its partner departments. */
