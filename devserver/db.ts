@@ -21,6 +21,7 @@ import type {
   PositionRecord,
   UserRecord,
 } from './org/records';
+import type { DisplaySlideRecord } from './organization/records';
 import type { RequestRecord, RequestTypeRecord } from './requests/records';
 import type { KpiRecord } from './performance/records';
 import type {
@@ -65,4 +66,5 @@ export interface Db {
   ideas: Table<IdeaRecord>;
   expenses: Table<ExpenseRecord>;
   employeeAdvances: Table<EmployeeAdvanceRecord>;
+  displaySlides: Table<DisplaySlideRecord>;
 }

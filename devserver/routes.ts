@@ -16,6 +16,7 @@ import { meetingRoutes } from './meetings/routes';
 import { notificationRoutes } from './notifications/routes';
 import { orgAdminRoutes } from './org/adminRoutes';
 import { directoryRoutes } from './org/routes';
+import { organizationRoutes } from './organization/routes';
 import { requestRoutes } from './requests/routes';
 import { shellNavRoutes } from './shell/navRoutes';
 import { shellScreenRoutes } from './shell/screenRoutes';
@@ -33,6 +34,7 @@ export const apiRoutes: Route[] = [
   ...shellScreenRoutes,
   ...directoryRoutes,
   ...orgAdminRoutes,
+  ...organizationRoutes,
   ...activityRoutes,
   ...meetingRoutes,
   ...aiRoutes,

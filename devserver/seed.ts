@@ -13,6 +13,7 @@ import { Table } from './frame/table';
 import { ideas, ideaSettings } from './ideas/seed';
 import { knowledgeDocuments } from './library/seed';
 import { departments, organization, positions, users } from './org/seed';
+import { displaySlides } from './organization/seed';
 import { seedRequests } from './requests/seed';
 import { seedWork } from './work/seed';
 
@@ -57,6 +58,7 @@ export function createSeed(options: SeedOptions): Db {
     letters: new Table('ltr', letters()),
     ideaSettings: new Table('ideaset', ideaSettings()),
     ideas: new Table('idea', ideas()),
+    displaySlides: new Table('sld', displaySlides()),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);

@@ -34,6 +34,7 @@ import {
 } from './frame/http';
 import { atomically } from './frame/journal';
 import { delaysOnly, frameTestRoutes, maskSecrets, takeFault } from './frame/testControls';
+import { displayPageRoutes } from './organization/routes';
 import { apiRoutes } from './routes';
 import { ServerState, type Settings } from './state';
 
@@ -152,6 +153,7 @@ interface Mount {
 
 class Devserver {
   readonly apiRouter: Router;
+  readonly pageRouter = new Router(displayPageRoutes);
   readonly testRouter = new Router([...frameTestRoutes, ...authTestRoutes, ...assistantTestRoutes]);
 
   constructor(
@@ -188,6 +190,9 @@ class Devserver {
         };
         this.state.requests.push(log);
       }
+    } else if (path === '/display') {
+      // The office display page: never logged, since its address carries the display key.
+      mount = { router: this.pageRouter, path: '/' };
     } else if (
       this.state.settings.testMode &&
       (path === '/__test' || path.startsWith('/__test/'))

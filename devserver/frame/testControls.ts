@@ -54,13 +54,29 @@ const SECRET_FIELDS = new Set([
   'accessToken',
 ]);
 
-/** Copies a body for the request log with the values of secret fields masked. */
+const isObject = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The office display's settings with their access key masked. */
+function maskDisplayKey(display: Record<string, unknown>): Record<string, unknown> {
+  const out = maskSecrets(display) as Record<string, unknown>;
+  if (typeof out.key === 'string') out.key = '[masked]';
+  return out;
+}
+
+/** Copies a body for the request log with the values of secret fields (and the display key) masked. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value)) {
-      out[key] = SECRET_FIELDS.has(key) && inner !== null ? '[masked]' : maskSecrets(inner);
+      const secret = SECRET_FIELDS.has(key) || (key === 'display' && isObject(inner));
+      out[key] =
+        secret && inner !== null
+          ? key === 'display'
+            ? maskDisplayKey(inner as Record<string, unknown>)
+            : '[masked]'
+          : maskSecrets(inner);
     }
     return out;
   }

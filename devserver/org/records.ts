@@ -1,4 +1,5 @@
 /** The organization's records: the organization itself, its departments and its people. */
+import type { OrganizationSettingsRecord } from '../organization/records';
 
 export const ROLES = [
   'ADMIN',
@@ -28,6 +29,8 @@ export interface OrganizationRecord {
   address: string | null;
   /** Per approval kind: the user ids that approve it, or null when the kind goes by role and permission. */
   approvers: Record<ApprovalKind, string[] | null>;
+  /** The settings sections other than the approvers. */
+  settings: OrganizationSettingsRecord;
 }
 
 export interface DepartmentRecord {

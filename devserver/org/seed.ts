@@ -4,6 +4,7 @@
  */
 import { seedPasswordHash } from '../frame/passwords';
 import { dayFromToday, timeAgo } from '../frame/time';
+import { organizationSettings } from '../organization/seed';
 import type { DepartmentRecord, OrganizationRecord, PositionRecord, UserRecord } from './records';
 
 /** Ids of seed records that tests and other seed families refer to. */
@@ -73,6 +74,7 @@ export function organization(): OrganizationRecord {
       activities: null,
       aiPlans: null,
     },
+    settings: organizationSettings(),
   };
 }
 

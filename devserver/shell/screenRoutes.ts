@@ -1,6 +1,6 @@
 /**
  * The personal space: in-app notifications, search, the user's own preferences, profile and photo, the user
- * record with its workload, and the organization record.
+ * record with its workload.
  *
  * Notifications and preferences live beside the current data set (keyed by the `Db` object), so a reset,
  * which builds a new `Db`, starts them again from their seed.
@@ -388,25 +388,6 @@ const getUser: Handler = (ctx) => {
   return userAnswer(ctx, user);
 };
 
-const getOrganization: Handler = (ctx) => {
-  const org = ctx.db.organization;
-  const approvals: Record<string, string[]> = {};
-  for (const [kind, ids] of Object.entries(org.approvers)) {
-    if (ids) approvals[kind] = ids;
-  }
-  return {
-    id: org.id,
-    name: org.name,
-    nameEn: org.nameEn,
-    commercialRegistration: org.commercialRegistration,
-    taxNumber: org.taxNumber,
-    email: org.email,
-    phone: org.phone,
-    address: org.address,
-    settings: { approvals },
-  };
-};
-
 export const shellScreenRoutes: Route[] = [
   { method: 'GET', path: '/notifications', handler: listNotifications },
   { method: 'POST', path: '/notifications/:id/read', handler: markRead },
@@ -418,5 +399,4 @@ export const shellScreenRoutes: Route[] = [
   { method: 'POST', path: '/users/me/avatar', handler: uploadAvatar },
   { method: 'DELETE', path: '/users/me/avatar', handler: removeAvatar },
   { method: 'GET', path: '/users/:id', handler: getUser },
-  { method: 'GET', path: '/organization', handler: getOrganization },
 ];
