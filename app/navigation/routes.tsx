@@ -29,6 +29,15 @@ const LetterFormScreen = lazyScreen(() =>
 const IdeasScreen = lazyScreen(() =>
   import('../../assistant/ideas/IdeasScreen').then((m) => m.IdeasScreen),
 );
+const OrgSettingsScreen = lazyScreen(() =>
+  import('../../organization/settings/OrgSettingsScreen').then((m) => m.OrgSettingsScreen),
+);
+const DisplaySlidesScreen = lazyScreen(() =>
+  import('../../organization/slides/DisplaySlidesScreen').then((m) => m.DisplaySlidesScreen),
+);
+const ImportScreen = lazyScreen(() =>
+  import('../../organization/import/ImportScreen').then((m) => m.ImportScreen),
+);
 const ActivitiesScreen = lazyScreen(() =>
   import('../../work/activities/ActivitiesScreen').then((m) => m.ActivitiesScreen),
 );
@@ -170,9 +179,9 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Knowledge: KnowledgeScreen,
   Memory: MemoryScreen,
   ActivityTypes: ActivityTypesScreen,
-  DisplaySlides: placeholder('DisplaySlides'),
+  DisplaySlides: DisplaySlidesScreen,
   OrgAssets: placeholder('OrgAssets'),
-  Import: placeholder('Import'),
+  Import: ImportScreen,
   DepartmentForm: DepartmentFormScreen,
   Positions: PositionsScreen,
   PositionForm: PositionFormScreen,
@@ -180,7 +189,7 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   ProgramFiles: ProgramFilesScreen,
   Audit: placeholder('Audit'),
   Workload: placeholder('Workload'),
-  OrgSettings: placeholder('OrgSettings'),
+  OrgSettings: OrgSettingsScreen,
   Ideas: IdeasScreen,
   Meetings: MeetingsScreen,
   MeetingDetail: MeetingDetailScreen,

@@ -222,6 +222,8 @@ export const en2: typeof ar2 = {
     visible: 'Show on the display',
     slides: 'Slides',
     orderHint: 'Shown in this order; use the arrows to change it.',
+    moveUp: 'Move up',
+    moveDown: 'Move down',
     seconds: '{{count}}s',
     deleteSlide: 'Delete slide?',
     noSlides: 'No slides',
@@ -315,6 +317,7 @@ export const en2: typeof ar2 = {
     title: 'Data import',
     subtitle: 'Bring existing records in from Excel or CSV files',
     entities: {
+      plan: 'Whole plan',
       activities: 'Past activities',
       programs: 'Programs',
       tasks: 'Tasks',

@@ -219,6 +219,8 @@ export const ar2 = {
     visible: 'إظهار على الشاشة',
     slides: 'الشرائح',
     orderHint: 'تُعرض بهذا الترتيب، واستخدم الأسهم لتغييره.',
+    moveUp: 'نقل للأعلى',
+    moveDown: 'نقل للأسفل',
     seconds: '{{count}} ث',
     deleteSlide: 'حذف الشريحة؟',
     noSlides: 'لا توجد شرائح',
@@ -307,6 +309,7 @@ export const ar2 = {
     title: 'استيراد البيانات',
     subtitle: 'أدخل سجلاتك الحالية من ملفات Excel أو CSV',
     entities: {
+      plan: 'الخطة كاملة',
       activities: 'أنشطة سابقة',
       programs: 'برامج',
       tasks: 'مهام',

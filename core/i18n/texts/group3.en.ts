@@ -209,7 +209,7 @@ export const en3: typeof ar3 = {
     points: 'points',
     display: 'Display screen',
     displayKey: 'Display key',
-    displayKeyHint: 'At least 6 characters. Anyone with the link can open the display.',
+    displayKeyHint: 'At least 20 characters. Anyone with the link can open the display.',
     displayLink: 'Display link',
     openDisplay: 'Open display',
     ai: 'the Tovarin Assistant privacy',
