@@ -21,7 +21,7 @@ import type {
   PositionRecord,
   UserRecord,
 } from './org/records';
-import type { DisplaySlideRecord } from './organization/records';
+import type { DisplaySlideRecord, OrgAssetRecord } from './organization/records';
 import type { RequestRecord, RequestTypeRecord } from './requests/records';
 import type { KpiRecord } from './performance/records';
 import type {
@@ -67,4 +67,5 @@ export interface Db {
   expenses: Table<ExpenseRecord>;
   employeeAdvances: Table<EmployeeAdvanceRecord>;
   displaySlides: Table<DisplaySlideRecord>;
+  orgAssets: Table<OrgAssetRecord>;
 }

@@ -16,6 +16,7 @@ import { meetingRoutes } from './meetings/routes';
 import { notificationRoutes } from './notifications/routes';
 import { orgAdminRoutes } from './org/adminRoutes';
 import { directoryRoutes } from './org/routes';
+import { assetRoutes } from './organization/assetRoutes';
 import { organizationRoutes } from './organization/routes';
 import { requestRoutes } from './requests/routes';
 import { shellNavRoutes } from './shell/navRoutes';
@@ -35,6 +36,7 @@ export const apiRoutes: Route[] = [
   ...directoryRoutes,
   ...orgAdminRoutes,
   ...organizationRoutes,
+  ...assetRoutes,
   ...activityRoutes,
   ...meetingRoutes,
   ...aiRoutes,

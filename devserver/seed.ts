@@ -59,6 +59,7 @@ export function createSeed(options: SeedOptions): Db {
     ideaSettings: new Table('ideaset', ideaSettings()),
     ideas: new Table('idea', ideas()),
     displaySlides: new Table('sld', displaySlides()),
+    orgAssets: new Table('ast', []),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);

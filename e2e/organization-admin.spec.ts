@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { tables } from '../core/i18n/tables';
+import { openEntry } from './pages/activityTypes';
 import { apiCall, apiToken } from './pages/api';
 import { DialogPage } from './pages/dialog';
 import { openSignedIn, openTab } from './pages/nav';
@@ -57,8 +58,7 @@ for (const { language, width, height } of LAYOUTS) {
       await openSignedIn(page, devserver, ADMIN, { language, path: '/programs' });
       await page.getByTestId(`programs.card.${before[0]!.id}`).waitFor();
 
-      await page.goto('/org-settings');
-      await page.getByTestId('screen.OrgSettings').waitFor();
+      await openEntry(page, 'OrgSettings');
       await expect(input(page, 'orgSettings.name')).not.toHaveValue('');
       await input(page, 'orgSettings.phone').fill('  +966 50 000 0000 ');
       await page.getByTestId('orgSettings.details.save').click();
@@ -83,21 +83,21 @@ for (const { language, width, height } of LAYOUTS) {
         attentionGap: 100,
       });
 
-      await page.reload();
-      await page.getByTestId('screen.OrgSettings').waitFor();
-      await expect(input(page, 'orgSettings.phone')).toHaveValue('+966 50 000 0000');
-      await expect(page.getByTestId('orgSettings.thresholds.attention')).toHaveValue('100');
-
       // A program that was behind is now on track, on the programs list fetched again.
       const after = (await api<{ items: Program[] }>(devserver, 'GET', '/programs')).items;
       const changed = after.find(
         (p) => p.performanceStatus !== before.find((b) => b.id === p.id)!.performanceStatus,
       )!;
       expect(changed.performanceStatus).toBe('ON_TRACK');
+      await page.getByTestId('screen.OrgSettings.back').click();
       await openTab(page, 'Programs');
       await expect(page.getByTestId(`programs.card.${changed.id}`)).toContainText(
         text.status.ON_TRACK,
       );
+
+      await page.goto('/org-settings');
+      await expect(input(page, 'orgSettings.phone')).toHaveValue('+966 50 000 0000');
+      await expect(page.getByTestId('orgSettings.thresholds.attention')).toHaveValue('100');
     });
 
     test('naming an activities approver changes the signed-in user’s right without signing in again', async ({
@@ -174,15 +174,24 @@ for (const { language, width, height } of LAYOUTS) {
       expect(stored.find((s) => s.id === 'sld-2')!.isActive).toBe(false);
 
       await page.getByTestId('display.theme.night').click();
-      await expect(page.getByTestId('display.theme.night')).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect
+        .poll(
+          async () =>
+            (
+              await api<{ settings: { display: { theme: string } } }>(
+                devserver,
+                'GET',
+                '/organization',
+              )
+            ).settings.display.theme,
+        )
+        .toBe('night');
 
       const shown = await page.goto(`${devserver.origin}/display/?key=${KEY}`);
       expect(shown!.status()).toBe(200);
       await expect(page.locator('body')).toContainText('تبدأ الورشة & الغداء');
       await expect(page.locator('h1').first()).toHaveText('أداء الإدارات');
+      expect(await page.content()).toContain('#0d1326');
       expect(await page.content()).not.toContain('<i>خبر</i>');
       const refused = await page.goto(`${devserver.origin}/display/?key=${KEY.slice(0, -1)}`);
       expect(refused!.status()).toBe(403);

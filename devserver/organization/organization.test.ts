@@ -305,3 +305,74 @@ describe('data import', () => {
     );
   });
 });
+
+describe('stationery files', () => {
+  async function uploadAsset(token: string, fields: Record<string, string>) {
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+      'head.png',
+    );
+    for (const [k, value] of Object.entries(fields)) form.append(k, value);
+    const res = await fetch(`${server.url}/organization/assets`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it('keeps one file of a type in use, sets margins and retires files', async () => {
+    const token = await server.token('admin');
+    const first = (
+      await uploadAsset(token, { type: 'LETTERHEAD_REPORT', name: 'أ', isDefault: 'true' })
+    ).body;
+    const second = (
+      await uploadAsset(token, { type: 'LETTERHEAD_REPORT', name: '', isDefault: 'false' })
+    ).body;
+    expect(second).toMatchObject({
+      name: 'head.png',
+      isDefault: false,
+      url: expect.stringMatching(/^\/api\/files\//),
+    });
+    await server.call('admin', 'PUT', `/organization/assets/${second.id}`, { isDefault: true });
+    await server.call('admin', 'PUT', `/organization/assets/${second.id}`, {
+      layout: { margins: { top: 120, bottom: 12.5, side: 18 } },
+    });
+    let items = (await server.call('admin', 'GET', '/organization/assets')).body.items;
+    expect(items.map((a: { id: string; isDefault: boolean }) => [a.id, a.isDefault])).toEqual([
+      [first.id, false],
+      [second.id, true],
+    ]);
+    expect(items[1].layout).toEqual({ margins: { top: 120, bottom: 12.5, side: 18 } });
+    const file = await fetch(`${server.origin}${items[1].url}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(file.status).toBe(200);
+    expect(
+      (
+        await server.call('admin', 'PUT', `/organization/assets/${first.id}`, {
+          layout: { margins: { top: 121, bottom: 0, side: 18 } },
+        })
+      ).status,
+    ).toBe(400);
+    await server.call('admin', 'DELETE', `/organization/assets/${second.id}`);
+    items = (await server.call('admin', 'GET', '/organization/assets')).body.items;
+    expect(items.map((a: { id: string }) => a.id)).toEqual([first.id]);
+  });
+
+  it('names a signature’s owner, never puts it in use and lets only "org.manage" upload', async () => {
+    const token = await server.token('admin');
+    const sig = (
+      await uploadAsset(token, {
+        type: 'SIGNATURE',
+        ownerId: SEED_IDS.users.manager,
+        isDefault: 'true',
+      })
+    ).body;
+    expect(sig).toMatchObject({ isDefault: false, owner: { id: SEED_IDS.users.manager } });
+    expect((await uploadAsset(token, { type: 'POSTER' })).status).toBe(400);
+    expect((await uploadAsset(await server.token('employee'), { type: 'LOGO' })).status).toBe(403);
+  });
+});

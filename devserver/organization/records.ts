@@ -66,3 +66,39 @@ export interface ImportColumn {
 
 /** A sheet holds at most this many rows below its headers. */
 export const IMPORT_MAX_ROWS = 2000;
+
+export const ASSET_TYPES = [
+  'LETTERHEAD_LETTER',
+  'LETTERHEAD_REPORT',
+  'LETTERHEAD_OFFICIAL',
+  'STAMP',
+  'SIGNATURE',
+  'LOGO',
+  'DOCUMENT_TEMPLATE',
+  'OTHER',
+] as const;
+export type AssetType = (typeof ASSET_TYPES)[number];
+
+/** The types of which one file at a time is in use for new documents. */
+export const IN_USE_TYPES: readonly AssetType[] = [
+  'LETTERHEAD_LETTER',
+  'LETTERHEAD_REPORT',
+  'LETTERHEAD_OFFICIAL',
+  'STAMP',
+  'LOGO',
+];
+
+/** A stationery file of the organization; its bytes are a stored file. */
+export interface OrgAssetRecord {
+  id: string;
+  type: AssetType;
+  name: string;
+  fileId: string;
+  mimeType: string;
+  ownerId: string | null;
+  isDefault: boolean;
+  layout: { margins: { top: number; bottom: number; side: number } } | null;
+  /** Set once retired: kept for documents made with it, no longer listed or used. */
+  retiredAt: string | null;
+  createdAt: string;
+}
