@@ -15,6 +15,11 @@ import { expect, test } from './support/fixtures';
 const ADMIN = 'admin@tovarin.app';
 const MANAGER_ID = 'usr-5';
 const KEY = 'tovarin-e2e-0123456789abcdefghij';
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const LAYOUTS = [
   { language: 'ar', width: 390, height: 844 },
@@ -254,6 +259,72 @@ for (const { language, width, height } of LAYOUTS) {
         '/tasks?pageSize=200',
       );
       expect(JSON.stringify(tasks)).toContain('ورشة, الافتتاح');
+    });
+    test('a letterhead uploaded, put in use and given margins; the letter settings saved', async ({
+      page,
+      devserver,
+    }) => {
+      await openSignedIn(page, devserver, ADMIN, { language, path: '/org-assets' });
+      await expect(page.getByTestId('assets.paperMissing')).toBeVisible();
+      await page.getByTestId('assets.none.LETTERHEAD_REPORT').click();
+      await expect(page.getByTestId('assets.type.LETTERHEAD_REPORT')).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      const upload = async (fileName: string, makeDefault: boolean) => {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('assets.pick').click();
+        await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PNG });
+        await expect(input(page, 'assets.name')).toHaveValue(fileName.replace(/\.png$/, ''));
+        if (!makeDefault) await page.getByTestId('assets.makeDefault.switch').click();
+        await page.getByTestId('assets.upload').click();
+        await savedAlert(page, text.assets.uploaded);
+      };
+      await upload('report.first.png', true);
+      await page.getByTestId('assets.toggleUpload').click();
+      await page.getByTestId('assets.type.LETTERHEAD_REPORT').click();
+      await upload('report-second.png', false);
+
+      const stored = async () =>
+        (
+          await api<{ items: { id: string; name: string; isDefault: boolean; layout: unknown }[] }>(
+            devserver,
+            'GET',
+            '/organization/assets',
+          )
+        ).items;
+      const [first, second] = await stored();
+      expect([first!.name, first!.isDefault, second!.isDefault]).toEqual([
+        'report.first',
+        true,
+        false,
+      ]);
+      await expect(page.getByTestId(`assets.card.${first!.id}.inUse`)).toBeVisible();
+      await page.getByTestId(`assets.card.${second!.id}.setDefault`).click();
+      await expect(page.getByTestId(`assets.card.${second!.id}.inUse`)).toBeVisible();
+      await expect(page.getByTestId(`assets.card.${first!.id}.inUse`)).toHaveCount(0);
+      // The thumbnail is fetched from the server root with the bearer token.
+      await expect(page.getByTestId(`assets.card.${second!.id}`).locator('img')).toHaveCount(1);
+
+      await page.getByTestId(`assets.card.${second!.id}.margins`).click();
+      await input(page, `assets.card.${second!.id}.top`).fill('200');
+      await input(page, `assets.card.${second!.id}.bottom`).fill('12.5');
+      await page.getByTestId(`assets.card.${second!.id}.marginsSave`).click();
+      await savedAlert(page, text.assets.saved);
+      expect((await stored())[1]!.layout).toEqual({
+        margins: { top: 120, bottom: 12.5, side: 18 },
+      });
+
+      await page.getByTestId('assets.paper.option.classic').click();
+      await input(page, 'assets.startAt').fill('87.9');
+      await page.getByTestId('assets.letters.save').click();
+      await savedAlert(page, text.assets.saved);
+      const org = await api<{ settings: { letters: unknown } }>(devserver, 'GET', '/organization');
+      expect(org.settings.letters).toEqual({
+        paper: 'classic',
+        stampByDefault: false,
+        startAt: 87,
+      });
     });
   });
 }

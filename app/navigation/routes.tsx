@@ -32,6 +32,9 @@ const IdeasScreen = lazyScreen(() =>
 const OrgSettingsScreen = lazyScreen(() =>
   import('../../organization/settings/OrgSettingsScreen').then((m) => m.OrgSettingsScreen),
 );
+const OrgAssetsScreen = lazyScreen(() =>
+  import('../../organization/assets/OrgAssetsScreen').then((m) => m.OrgAssetsScreen),
+);
 const DisplaySlidesScreen = lazyScreen(() =>
   import('../../organization/slides/DisplaySlidesScreen').then((m) => m.DisplaySlidesScreen),
 );
@@ -180,7 +183,7 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Memory: MemoryScreen,
   ActivityTypes: ActivityTypesScreen,
   DisplaySlides: DisplaySlidesScreen,
-  OrgAssets: placeholder('OrgAssets'),
+  OrgAssets: OrgAssetsScreen,
   Import: ImportScreen,
   DepartmentForm: DepartmentFormScreen,
   Positions: PositionsScreen,
