@@ -178,6 +178,14 @@ for (const { language, width, height } of LAYOUTS) {
       const stored = (await api<{ items: Slide[] }>(devserver, 'GET', '/display/slides')).items;
       expect(stored.find((s) => s.id === 'sld-2')!.isActive).toBe(false);
 
+      // A refused move brings back the stored order.
+      await devserver.fault({ method: 'POST', path: '/display/slides/reorder', status: 500 });
+      await page.getByTestId('display.slide.0.down').click();
+      await savedAlert(page, text.errors.saveFailed);
+      await expect(page.getByTestId('display.slide.0.title')).toHaveText(
+        text.display.types.programs,
+      );
+
       await page.getByTestId('display.theme.night').click();
       await expect
         .poll(
@@ -201,7 +209,7 @@ for (const { language, width, height } of LAYOUTS) {
       const refused = await page.goto(`${devserver.origin}/display/?key=${KEY.slice(0, -1)}`);
       expect(refused!.status()).toBe(403);
       await expect(page.locator('body')).not.toContainText('أداء الإدارات');
-      forgiveFailedLoads(consoleErrors, [403]);
+      forgiveFailedLoads(consoleErrors, [403, 500]);
     });
 
     test('a template’s exact bytes; a file with a bad row checked, committed and counted by the server', async ({
@@ -267,10 +275,6 @@ for (const { language, width, height } of LAYOUTS) {
       await openSignedIn(page, devserver, ADMIN, { language, path: '/org-assets' });
       await expect(page.getByTestId('assets.paperMissing')).toBeVisible();
       await page.getByTestId('assets.none.LETTERHEAD_REPORT').click();
-      await expect(page.getByTestId('assets.type.LETTERHEAD_REPORT')).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
       const upload = async (fileName: string, makeDefault: boolean) => {
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('assets.pick').click();

@@ -174,7 +174,7 @@ export function displayPage(db: Db): string {
   });
   const name = escapeHtml(db.organization.name);
   return `<!DOCTYPE html>
-<html lang="ar" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><link rel="icon" href="data:,"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${name}</title>
 <style>
 body{margin:0;font-family:system-ui,sans-serif;background:${theme.bg};color:${theme.text}}
@@ -196,5 +196,5 @@ setTimeout(next,Number(s[0].dataset.seconds)*1000);})();
 }
 
 export const REFUSED_PAGE = `<!DOCTYPE html>
-<html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>403</title></head>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>403</title></head>
 <body><h1>مفتاح الشاشة غير صحيح</h1><p>The display key is not valid.</p></body></html>`;

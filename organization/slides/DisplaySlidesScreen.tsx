@@ -39,6 +39,8 @@ import {
   THEMES,
 } from './slideDraft';
 
+const REORDER_KEY = ['display', 'reorder'] as const;
+
 /** The office display's slides: their kinds, order, seconds and visibility, and the display's theme. */
 export function DisplaySlidesScreen() {
   const { t } = useI18n();
@@ -92,13 +94,16 @@ export function DisplaySlidesScreen() {
   });
 
   // Moves are sent one after another in the order they were made; a failed one brings back the stored order.
+  // The list is fetched again only once the last queued move has answered, so that a refetch never
+  // undoes moves still waiting to be sent.
   const reorder = useMutation({
+    mutationKey: REORDER_KEY,
     scope: { id: 'display.reorder' },
     mutationFn: (ids: string[]) => displayApi.reorder(ids),
-    onSuccess: () => void invalidateSlides(),
-    onError: (error) => {
-      void invalidateSlides();
-      failed(error);
+    onError: failed,
+    onSettled: (_data, error) => {
+      if (error || queryClient.isMutating({ mutationKey: REORDER_KEY }) <= 1)
+        void invalidateSlides();
     },
   });
 
