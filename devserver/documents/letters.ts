@@ -43,7 +43,9 @@ export function nextLetterNumber(db: Db, year: number): string {
   const taken = db.letters
     .filter((l) => l.number?.startsWith(prefix) ?? false)
     .map((l) => Number(l.number!.slice(prefix.length)) || 0);
-  const next = Math.max(0, ...taken) + 1;
+  // Numbering starts at the organization's chosen number and never goes back below a number taken.
+  const start = db.organization.settings.letters?.startAt ?? 1;
+  const next = Math.max(start - 1, ...taken) + 1;
   return `${prefix}${String(next).padStart(3, '0')}`;
 }
 

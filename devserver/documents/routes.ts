@@ -100,7 +100,10 @@ const duplicate: Handler = (ctx) => {
 
 const downloadLink: Handler = async (ctx) => {
   const letter = requireLetter(ctx.db, ctx.user, ctx.params.id!);
-  const pdf = await letterPdf(ctx.db, letterPrint(ctx.db, letter, false));
+  const pdf = await letterPdf(
+    ctx.db,
+    letterPrint(ctx.db, letter, ctx.db.organization.settings.letters?.stampByDefault ?? false),
+  );
   const name = letter.number
     ? `letter-${letter.number.replace(/\//g, '-')}`
     : `letter-${letter.id}`;

@@ -376,3 +376,27 @@ describe('stationery files', () => {
     expect((await uploadAsset(await server.token('employee'), { type: 'LOGO' })).status).toBe(403);
   });
 });
+
+describe('letter settings in use', () => {
+  it('numbers approved letters from the chosen start, never below a number already taken', async () => {
+    await server.call('admin', 'PUT', '/organization', {
+      settings: { letters: { paper: 'classic', stampByDefault: true, startAt: 87 } },
+    });
+    const letter = {
+      subject: 'دعوة',
+      body: 'نتشرف بدعوتكم لحضور الحفل السنوي.',
+      recipient: 'شركة الأمل',
+      signatoryId: SEED_IDS.users.executive,
+      useSignatureImage: false,
+    };
+    const year = new Date().getUTCFullYear();
+    const approve = async () => {
+      const { id } = (await server.call('executive', 'POST', '/documents/letters', letter)).body;
+      return (await server.call('executive', 'POST', `/documents/letters/${id}/approve`, {})).body
+        .number;
+    };
+    expect(await approve()).toBe(`${year}/087`);
+    await server.call('admin', 'PUT', '/organization', { settings: { letters: { startAt: 5 } } });
+    expect(await approve()).toBe(`${year}/088`);
+  });
+});
