@@ -1,3 +1,5 @@
+import ExcelJS from 'exceljs';
+
 import { seededTestServer } from '../frame/testSupport';
 import { SEED_IDS } from '../org/seed';
 import { parseCsv } from './csv';
@@ -246,6 +248,30 @@ describe('data import', () => {
     expect(body.rows[1].errors).toHaveLength(3);
     expect((await upload(await server.token('employee'), 'tasks', csv)).status).toBe(403);
     expect((await upload(token, 'people', csv)).status).toBe(400);
+  });
+
+  it('reads an Excel workbook, dates included', async () => {
+    const workbook = new ExcelJS.Workbook();
+    const sheet = workbook.addWorksheet('tasks');
+    sheet.addRow(['title', 'dueDate', 'priority']);
+    sheet.addRow(['مراجعة التقرير', new Date(Date.UTC(2026, 4, 3)), 'عالية']);
+    sheet.addRow(['', 'غدًا', '']);
+    const bytes = Buffer.from(await workbook.xlsx.writeBuffer());
+    const form = new FormData();
+    form.append('file', new Blob([bytes]), 'tasks.xlsx');
+    form.append('entity', 'tasks');
+    const res = await fetch(`${server.url}/import/preview`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await server.token('admin')}` },
+      body: form,
+    });
+    const body = await res.json();
+    expect(body).toMatchObject({ total: 2, valid: 1, invalid: 1 });
+    expect(body.rows[0].values).toMatchObject({
+      title: 'مراجعة التقرير',
+      dueDate: '2026-05-03',
+      priority: 'عالية',
+    });
   });
 
   it('checks every committed row again and creates only those that pass', async () => {
