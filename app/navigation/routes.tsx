@@ -119,6 +119,27 @@ const UsersScreen = lazyScreen(() =>
 const UserFormScreen = lazyScreen(() =>
   import('../../organization/users/UserFormScreen').then((m) => m.UserFormScreen),
 );
+const AccountsScreen = lazyScreen(() =>
+  import('../../finance/accounts/AccountsScreen').then((m) => m.AccountsScreen),
+);
+const CostCentersScreen = lazyScreen(() =>
+  import('../../finance/costCenters/CostCentersScreen').then((m) => m.CostCentersScreen),
+);
+const JournalEntriesScreen = lazyScreen(() =>
+  import('../../finance/journal/JournalEntriesScreen').then((m) => m.JournalEntriesScreen),
+);
+const JournalEntryDetailScreen = lazyScreen(() =>
+  import('../../finance/journal/JournalEntryDetailScreen').then((m) => m.JournalEntryDetailScreen),
+);
+const BudgetsScreen = lazyScreen(() =>
+  import('../../finance/budgets/BudgetsScreen').then((m) => m.BudgetsScreen),
+);
+const BudgetFormScreen = lazyScreen(() =>
+  import('../../finance/budgets/BudgetFormScreen').then((m) => m.BudgetFormScreen),
+);
+const BankAccountsScreen = lazyScreen(() =>
+  import('../../finance/holdings/BankAccountsScreen').then((m) => m.BankAccountsScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -201,10 +222,10 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Requests: RequestsScreen,
   RequestForm: RequestFormScreen,
   RequestDetail: RequestDetailScreen,
-  Accounts: placeholder('Accounts'),
-  CostCenters: placeholder('CostCenters'),
-  JournalEntries: placeholder('JournalEntries'),
-  JournalEntryDetail: placeholder('JournalEntryDetail'),
+  Accounts: AccountsScreen,
+  CostCenters: CostCentersScreen,
+  JournalEntries: JournalEntriesScreen,
+  JournalEntryDetail: JournalEntryDetailScreen,
   Suppliers: placeholder('Suppliers'),
   SupplierForm: placeholder('SupplierForm'),
   SupplierDetail: placeholder('SupplierDetail'),
@@ -218,8 +239,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   PaymentForm: placeholder('PaymentForm'),
   Expenses: placeholder('Expenses'),
   EmployeeAdvances: placeholder('EmployeeAdvances'),
-  BankAccounts: placeholder('BankAccounts'),
-  Budgets: placeholder('Budgets'),
-  BudgetForm: placeholder('BudgetForm'),
+  BankAccounts: BankAccountsScreen,
+  Budgets: BudgetsScreen,
+  BudgetForm: BudgetFormScreen,
   KitGallery: KitGalleryScreen,
 };

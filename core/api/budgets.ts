@@ -1,7 +1,7 @@
 import { api, pathId } from '../http/client';
 import type { ItemsOf, ListQuery, Money, NamedRef } from './types';
 
-type Months<T> = {
+export type Months<T> = {
   month1: T;
   month2: T;
   month3: T;
@@ -41,7 +41,8 @@ export interface BudgetInput {
   departmentId: string | null;
   programId: string | null;
   costCenterId: string | null;
-  lines: ({ accountId: string } & Months<number>)[];
+  /** Each month's amount; the forms send its shortest plain decimal text ("1500", "0.5"). */
+  lines: ({ accountId: string } & Months<Money>)[];
 }
 
 export const budgetsApi = {

@@ -497,12 +497,15 @@ export const en3: typeof ar3 = {
     newAccount: 'New account',
     editAccount: 'Edit account',
     empty: 'No accounts',
+    codeRequired: 'The code is required',
+    nameRequired: 'The name is required',
   },
   costCenter: {
     costCenters: 'Cost Centers',
     newCostCenter: 'New cost center',
     editCostCenter: 'Edit cost center',
     empty: 'No cost centers',
+    sync: 'Sync from the org structure',
     syncDone: 'Sync complete',
     syncResult: '{{count}} new cost center(s) added from the org structure.',
   },
@@ -628,6 +631,9 @@ export const en3: typeof ar3 = {
     editBudget: 'Edit budget',
     linesCount: '{{count}} line(s)',
     empty: 'No budgets',
+    yearInvalid: 'The year must be a number, such as 2026',
+    monthInvalid:
+      "Each month's amount must be a number, such as 1500 or 1500.50, without separators",
     month: {
       '1': 'Jan',
       '2': 'Feb',

@@ -1,0 +1,109 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { accountKeys, accountsApi } from '../../core/api/accounts';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/SessionProvider';
+import { treeOrder } from '../../core/utils/treeOrder';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { IconButton } from '../../ui/kit/IconButton';
+import { LoadError } from '../../ui/kit/LoadError';
+import { Screen } from '../../ui/layout/Screen';
+import { codeNameProblem } from '../shared/treeChoice';
+import { TreeRows } from '../shared/TreeRows';
+import { useDraftEditor } from '../shared/useDraftEditor';
+import { accountBody, accountDetail, draftFromAccount } from './accountDraft';
+import { AccountSheet } from './AccountSheet';
+
+/** The chart of accounts as a tree, inactive accounts included; managers add and edit in a sheet. */
+export function AccountsScreen() {
+  const { t } = useI18n();
+  const { can } = useAuth();
+  const manage = can('finance.manage');
+
+  const chart = useQuery({ queryKey: accountKeys.admin(), queryFn: () => accountsApi.list(true) });
+  const editor = useDraftEditor({
+    familyKey: accountKeys.all,
+    problem: codeNameProblem,
+    toBody: accountBody,
+    create: accountsApi.create,
+    update: accountsApi.update,
+  });
+
+  const accounts = useMemo(() => chart.data?.items ?? [], [chart.data]);
+  const rows = useMemo(
+    () =>
+      treeOrder(accounts).map((account) => ({
+        id: account.id,
+        code: account.code,
+        name: account.name,
+        depth: account.depth,
+        isActive: account.isActive,
+        detail: accountDetail(account, t),
+      })),
+    [accounts, t],
+  );
+
+  let body;
+  if (chart.isError && chart.data === undefined) {
+    body = (
+      <LoadError
+        error={chart.error}
+        onRetry={() => void chart.refetch()}
+        retrying={chart.isFetching}
+        testID="accounts.loadError"
+      />
+    );
+  } else if (rows.length === 0) {
+    body = <EmptyState icon="list-outline" title={t('account.empty')} testID="accounts.empty" />;
+  } else {
+    body = (
+      <TreeRows
+        rows={rows}
+        onOpen={
+          manage
+            ? (id) => {
+                const account = accounts.find((a) => a.id === id);
+                if (account) editor.setDraft(draftFromAccount(account));
+              }
+            : undefined
+        }
+        testID="accounts.tree"
+      />
+    );
+  }
+
+  return (
+    <Screen
+      title={t('account.accounts')}
+      headerRight={
+        manage ? (
+          <IconButton
+            icon="add"
+            tone="primary"
+            size={36}
+            onPress={() => editor.setDraft(draftFromAccount())}
+            accessibilityLabel={t('account.newAccount')}
+            testID="accounts.add"
+          />
+        ) : null
+      }
+      loading={chart.isPending}
+      refreshing={chart.isRefetching}
+      onRefresh={() => void chart.refetch()}
+      testID="screen.Accounts"
+    >
+      {body}
+      {editor.draft ? (
+        <AccountSheet
+          draft={editor.draft}
+          accounts={accounts}
+          onChange={editor.setDraft}
+          onSave={editor.onSave}
+          onClose={() => editor.setDraft(null)}
+          saving={editor.saving}
+        />
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,83 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { Field } from '../../ui/fields/Field';
+import type { SelectOption } from '../../ui/fields/options';
+import { SelectField } from '../../ui/fields/SelectField';
+import { Card } from '../../ui/kit/Card';
+import { IconButton } from '../../ui/kit/IconButton';
+import { spacing } from '../../ui/theme';
+import { type BudgetLineValues, MONTHS } from './budgetForm';
+
+export interface BudgetLineCardProps {
+  line: BudgetLineValues;
+  index: number;
+  accountOptions: readonly SelectOption[];
+  onChange: (line: BudgetLineValues) => void;
+  onRemove: () => void;
+}
+
+/** One budget line: its account beside a delete button, over twelve month amounts that scroll sideways. */
+export function BudgetLineCard({
+  line,
+  index,
+  accountOptions,
+  onChange,
+  onRemove,
+}: BudgetLineCardProps) {
+  const { t, isRTL } = useI18n();
+  const id = `budgetForm.line.${index}`;
+  return (
+    <Card style={styles.card} testID={id}>
+      <View style={[styles.top, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+        <View style={styles.fill}>
+          <SelectField<string>
+            label={t('budget.account')}
+            value={line.accountId}
+            options={accountOptions}
+            onChange={(accountId) => onChange({ ...line, accountId })}
+            testID={`${id}.account`}
+          />
+        </View>
+        <IconButton
+          icon="trash-outline"
+          size={36}
+          onPress={onRemove}
+          accessibilityLabel={t('common.delete')}
+          testID={`${id}.remove`}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.months, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {MONTHS.map((month) => (
+          <View key={month} style={styles.month}>
+            <Field
+              label={t(`budget.month.${month}`)}
+              value={line.months[month - 1] ?? ''}
+              keyboardType="numeric"
+              onChangeText={(text) =>
+                onChange({
+                  ...line,
+                  months: line.months.map((value, i) => (i === month - 1 ? text : value)),
+                })
+              }
+              testID={`${id}.month.${month}`}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md },
+  top: { alignItems: 'flex-end', gap: spacing.sm },
+  fill: { flex: 1 },
+  months: { gap: spacing.sm },
+  month: { width: 96 },
+});

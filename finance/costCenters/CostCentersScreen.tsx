@@ -1,0 +1,149 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useRef } from 'react';
+
+import { costCenterKeys, costCentersApi } from '../../core/api/costCenters';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { useAuth } from '../../core/session/SessionProvider';
+import { treeOrder } from '../../core/utils/treeOrder';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { IconButton } from '../../ui/kit/IconButton';
+import { LoadError } from '../../ui/kit/LoadError';
+import { Row } from '../../ui/kit/Row';
+import { Screen } from '../../ui/layout/Screen';
+import { alertFailure } from '../../work/shared/alertFailure';
+import { codeNameProblem } from '../shared/treeChoice';
+import { TreeRows } from '../shared/TreeRows';
+import { useDraftEditor } from '../shared/useDraftEditor';
+import { costCenterBody, costCenterDetail, draftFromCostCenter } from './costCenterDraft';
+import { CostCenterSheet } from './CostCenterSheet';
+
+/** The cost-center tree, inactive ones included; managers add, edit and sync from the organization. */
+export function CostCentersScreen() {
+  const { t } = useI18n();
+  const { can } = useAuth();
+  const queryClient = useQueryClient();
+  const manage = can('finance.manage');
+
+  const tree = useQuery({
+    queryKey: costCenterKeys.admin(),
+    queryFn: () => costCentersApi.list(true),
+  });
+  const editor = useDraftEditor({
+    familyKey: costCenterKeys.all,
+    problem: codeNameProblem,
+    toBody: costCenterBody,
+    create: costCentersApi.create,
+    update: costCentersApi.update,
+  });
+
+  const syncing = useRef(false);
+  const sync = useMutation({
+    mutationFn: () => costCentersApi.sync(),
+    onSuccess: (answer) => {
+      void queryClient.invalidateQueries({ queryKey: costCenterKeys.all });
+      showAlert(t('costCenter.syncDone'), t('costCenter.syncResult', { count: answer.created }));
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+    onSettled: () => {
+      syncing.current = false;
+    },
+  });
+  const onSync = () => {
+    if (syncing.current) return;
+    syncing.current = true;
+    sync.mutate();
+  };
+
+  const centers = useMemo(() => tree.data?.items ?? [], [tree.data]);
+  const rows = useMemo(
+    () =>
+      treeOrder(centers).map((center) => ({
+        id: center.id,
+        code: center.code,
+        name: center.name,
+        depth: center.depth,
+        isActive: center.isActive,
+        detail: costCenterDetail(center),
+      })),
+    [centers],
+  );
+
+  let body;
+  if (tree.isError && tree.data === undefined) {
+    body = (
+      <LoadError
+        error={tree.error}
+        onRetry={() => void tree.refetch()}
+        retrying={tree.isFetching}
+        testID="costCenters.loadError"
+      />
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <EmptyState
+        icon="git-branch-outline"
+        title={t('costCenter.empty')}
+        testID="costCenters.empty"
+      />
+    );
+  } else {
+    body = (
+      <TreeRows
+        rows={rows}
+        onOpen={
+          manage
+            ? (id) => {
+                const center = centers.find((c) => c.id === id);
+                if (center) editor.setDraft(draftFromCostCenter(center));
+              }
+            : undefined
+        }
+        testID="costCenters.tree"
+      />
+    );
+  }
+
+  return (
+    <Screen
+      title={t('costCenter.costCenters')}
+      headerRight={
+        manage ? (
+          <Row>
+            <IconButton
+              icon="sync-outline"
+              size={36}
+              onPress={onSync}
+              accessibilityLabel={t('costCenter.sync')}
+              testID="costCenters.sync"
+            />
+            <IconButton
+              icon="add"
+              tone="primary"
+              size={36}
+              onPress={() => editor.setDraft(draftFromCostCenter())}
+              accessibilityLabel={t('costCenter.newCostCenter')}
+              testID="costCenters.add"
+            />
+          </Row>
+        ) : null
+      }
+      loading={tree.isPending}
+      refreshing={tree.isRefetching}
+      onRefresh={() => void tree.refetch()}
+      testID="screen.CostCenters"
+    >
+      {body}
+      {editor.draft ? (
+        <CostCenterSheet
+          draft={editor.draft}
+          centers={centers}
+          onChange={editor.setDraft}
+          onSave={editor.onSave}
+          onClose={() => editor.setDraft(null)}
+          saving={editor.saving}
+        />
+      ) : null}
+    </Screen>
+  );
+}
