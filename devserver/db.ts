@@ -6,9 +6,19 @@ import type {
   MemoryRecord,
 } from './assistant/records';
 import type { CustomerRecord } from './customers/records';
+import type {
+  BankAccountRecord,
+  BudgetRecord,
+  CashBoxRecord,
+  CostCenterRecord,
+  EmployeeAdvanceRecord,
+  ExpenseRecord,
+  JournalEntryRecord,
+  LedgerAccountRecord,
+  TaxRateRecord,
+} from './finance/records';
 import type { ActivityRecord, ActivityReminderRecord, ActivityTypeRecord } from './field/records';
 import type { LetterRecord } from './documents/records';
-import type { EmployeeAdvanceRecord, ExpenseRecord } from './finance/records';
 import type { StoredFileRecord } from './files/records';
 import type { KnowledgeCategoryRecord, KnowledgeDocumentRecord } from './library/records';
 import type { Table } from './frame/table';
@@ -68,4 +78,11 @@ export interface Db {
   employeeAdvances: Table<EmployeeAdvanceRecord>;
   displaySlides: Table<DisplaySlideRecord>;
   orgAssets: Table<OrgAssetRecord>;
+  ledgerAccounts: Table<LedgerAccountRecord>;
+  costCenters: Table<CostCenterRecord>;
+  taxRates: Table<TaxRateRecord>;
+  bankAccounts: Table<BankAccountRecord>;
+  cashBoxes: Table<CashBoxRecord>;
+  journalEntries: Table<JournalEntryRecord>;
+  budgets: Table<BudgetRecord>;
 }

@@ -4,9 +4,10 @@ import { assistantRoutes } from './assistant/routes';
 import { authRoutes } from './auth/routes';
 import { letterRoutes } from './documents/routes';
 import { activityRoutes } from './field/routes';
-import { financeRoutes } from './finance/routes';
+import { ledgerRoutes } from './finance/ledgerRoutes';
 import { fileRoutes } from './files/routes';
 import { ideaRoutes } from './ideas/routes';
+import { financeRoutes } from './finance/routes';
 import { healthRoutes } from './frame/health';
 import { homeRoutes } from './home/routes';
 import type { Route } from './frame/http';
@@ -52,4 +53,5 @@ export const apiRoutes: Route[] = [
   ...letterRoutes,
   ...ideaRoutes,
   ...financeRoutes,
+  ...ledgerRoutes,
 ];

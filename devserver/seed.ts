@@ -9,6 +9,7 @@ import type { Db } from './db';
 import { letters } from './documents/seed';
 import { seedActivityTypes } from './field/activityTypeSeed';
 import { seedRecordedWork } from './field/seed';
+import { seedFinance } from './finance/seed';
 import { Table } from './frame/table';
 import { ideas, ideaSettings } from './ideas/seed';
 import { knowledgeDocuments } from './library/seed';
@@ -60,6 +61,7 @@ export function createSeed(options: SeedOptions): Db {
     ideas: new Table('idea', ideas()),
     displaySlides: new Table('sld', displaySlides()),
     orgAssets: new Table('ast', []),
+    ...seedFinance(),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);

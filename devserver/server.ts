@@ -11,6 +11,7 @@ import { noteManagedDepartments } from './work/access';
 import { assistantTestRoutes } from './assistant/testControls';
 import { authTestRoutes } from './auth/testControls';
 import { KNOWN_OPERATIONS } from './catalogue';
+import { financeTestRoutes } from './finance/testControls';
 import {
   bytes,
   errorReply,
@@ -154,7 +155,12 @@ interface Mount {
 class Devserver {
   readonly apiRouter: Router;
   readonly pageRouter = new Router(displayPageRoutes);
-  readonly testRouter = new Router([...frameTestRoutes, ...authTestRoutes, ...assistantTestRoutes]);
+  readonly testRouter = new Router([
+    ...frameTestRoutes,
+    ...authTestRoutes,
+    ...assistantTestRoutes,
+    ...financeTestRoutes,
+  ]);
 
   constructor(
     readonly state: ServerState,

@@ -22,12 +22,7 @@ import { nowIso } from '../frame/time';
 import { type Check, checkBody, emptyToNull, v } from '../frame/validation';
 import { canRecordIn, isClosedProgram, isProgramPerson } from '../work/access';
 import type { ProgramRecord } from '../work/records';
-import type {
-  ActivityRecord,
-  ActivityStatus,
-  ActivityTypeRecord,
-  FieldValue,
-} from './records';
+import type { ActivityRecord, ActivityStatus, ActivityTypeRecord, FieldValue } from './records';
 import { checkData, formFields } from './formFields';
 import {
   activityAnswer,

@@ -1,7 +1,146 @@
 /**
- * Finance records made by approved requests: expenses (from expense and purchase requests) and employee
- * advances (from advance requests). Amounts are exact decimal texts ("1250.5").
+ * The organization's books: the chart of accounts, cost centers, tax rates, the treasury (bank accounts and cash
+ * boxes), journal entries and budgets. Every amount is kept as an exact decimal text ("1250.5"), never a float.
  */
+
+export type AccountType = 'ASSET' | 'LIABILITY' | 'EQUITY' | 'REVENUE' | 'EXPENSE';
+export const ACCOUNT_TYPES: readonly AccountType[] = [
+  'ASSET',
+  'LIABILITY',
+  'EQUITY',
+  'REVENUE',
+  'EXPENSE',
+];
+
+/** A decimal text as the books keep it: plain notation, no trailing zeros ("0.9", "-12", "1500"). */
+export type Decimal = string;
+
+export interface LedgerAccountRecord {
+  id: string;
+  code: string;
+  name: string;
+  nameEn: string | null;
+  type: AccountType;
+  parentId: string | null;
+  /** False for a header account that only groups its children. */
+  postable: boolean;
+  requiresCostCenter: boolean;
+  requiresParty: boolean;
+  isActive: boolean;
+  createdAt: string;
+}
+
+export interface CostCenterRecord {
+  id: string;
+  code: string;
+  name: string;
+  nameEn: string | null;
+  parentId: string | null;
+  isActive: boolean;
+  /** The department the cost center stands for (made by the sync). */
+  departmentId: string | null;
+  /** The program the cost center stands for. */
+  programId: string | null;
+  createdAt: string;
+}
+
+export interface TaxRateRecord {
+  id: string;
+  name: string;
+  /** Percent: "15" is 15 %. */
+  rate: Decimal;
+  isActive: boolean;
+}
+
+export interface BankAccountRecord {
+  id: string;
+  name: string;
+  bankName: string | null;
+  iban: string | null;
+  /** A postable asset account. */
+  accountId: string;
+  isActive: boolean;
+  createdAt: string;
+}
+
+export interface CashBoxRecord {
+  id: string;
+  name: string;
+  /** A postable asset account. */
+  accountId: string;
+  isActive: boolean;
+  createdAt: string;
+}
+
+export type PartyType = 'CUSTOMER' | 'SUPPLIER' | 'EMPLOYEE';
+export const PARTY_TYPES: readonly PartyType[] = ['CUSTOMER', 'SUPPLIER', 'EMPLOYEE'];
+
+export interface JournalLineRecord {
+  id: string;
+  accountId: string;
+  /** "0" on a credit line. */
+  debit: Decimal;
+  /** "0" on a debit line. */
+  credit: Decimal;
+  costCenterId: string | null;
+  partyType: PartyType | null;
+  partyId: string | null;
+  description: string | null;
+}
+
+export type JournalEntryStatus = 'POSTED' | 'REVERSED';
+
+export interface JournalEntryRecord {
+  id: string;
+  /** "JE-2026-0001": the year of the posting date and a running number. */
+  number: string;
+  date: string;
+  status: JournalEntryStatus;
+  memo: string | null;
+  /** The kind of document that produced the entry ("MANUAL", "EXPENSE", "REVERSAL", …). */
+  sourceType: string;
+  sourceId: string | null;
+  /** The entry that reverses this one, once reversed. */
+  reversedById: string | null;
+  createdById: string | null;
+  createdAt: string;
+  lines: JournalLineRecord[];
+}
+
+export const MONTH_KEYS = [
+  'month1',
+  'month2',
+  'month3',
+  'month4',
+  'month5',
+  'month6',
+  'month7',
+  'month8',
+  'month9',
+  'month10',
+  'month11',
+  'month12',
+] as const;
+export type MonthKey = (typeof MONTH_KEYS)[number];
+
+export type BudgetLineRecord = { accountId: string } & Record<MonthKey, Decimal>;
+
+export interface BudgetRecord {
+  id: string;
+  year: number;
+  name: string | null;
+  departmentId: string | null;
+  programId: string | null;
+  costCenterId: string | null;
+  lines: BudgetLineRecord[];
+  createdById: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Records made by approved requests: expenses (from expense and purchase requests) and employee advances (from
+// advance requests).
 
 export type ExpenseStatus = 'PENDING_DISBURSEMENT' | 'DISBURSED';
 
