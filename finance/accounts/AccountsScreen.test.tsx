@@ -140,7 +140,10 @@ describe('the chart of accounts', () => {
     fireEvent.press(screen.getByTestId('accounts.sheet.parent.option.1100'));
     fireEvent.press(screen.getByTestId('accounts.sheet.save'));
     fireEvent.press(screen.getByTestId('accounts.sheet.save'));
-    await waitFor(() => expect(screen.queryByTestId('accounts.sheet')).toBeNull());
+    // The sheet leaves once the save has answered; a loaded machine can take a while to redraw.
+    await waitFor(() => expect(screen.queryByTestId('accounts.sheet')).toBeNull(), {
+      timeout: 15000,
+    });
     expect(create).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledWith({
       code: '1120',

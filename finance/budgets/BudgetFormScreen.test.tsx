@@ -13,6 +13,10 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
   useNavigation: () => mockNavigation,
 }));
+let mockCanManage = true;
+jest.mock('../../core/session/SessionProvider', () => ({
+  useAuth: () => ({ can: (key: string) => key === 'finance.manage' && mockCanManage }),
+}));
 jest.mock('../../core/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../core/api/budgets', () => {
   const actual = jest.requireActual('../../core/api/budgets');
@@ -85,6 +89,7 @@ function newClient() {
 }
 
 beforeEach(() => {
+  mockCanManage = true;
   mockParams = undefined;
   mockNavigation.isFocused.mockReturnValue(true);
   get.mockResolvedValue(stored);
@@ -146,5 +151,13 @@ describe('the budget form', () => {
     fireEvent.press(screen.getByTestId('budgetForm.save'));
     await waitFor(() => expect(update).toHaveBeenCalled());
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('opens a budget read-only for a reader without the right to manage', async () => {
+    mockCanManage = false;
+    mockParams = { id: 'bud-1' };
+    renderForm(newClient());
+    expect(await screen.findByDisplayValue('1000.50')).toBeTruthy();
+    expect(screen.queryByTestId('budgetForm.save')).toBeNull();
   });
 });

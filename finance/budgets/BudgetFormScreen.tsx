@@ -9,6 +9,7 @@ import { departmentKeys, departmentsApi } from '../../core/api/departments';
 import { programKeys, programsApi } from '../../core/api/programs';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
+import { useAuth } from '../../core/session/SessionProvider';
 import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
@@ -48,6 +49,9 @@ export function BudgetFormScreen() {
   const id = route.params?.id;
   const navigation = useNavigation<AppNavigation>();
   const { t } = useI18n();
+  const { can } = useAuth();
+  // Every reader opens a budget; only managers save one (the server refuses the others).
+  const manage = can('finance.manage');
   const queryClient = useQueryClient();
 
   const [values, setValues] = useState<BudgetFormValues>(() =>
@@ -191,16 +195,18 @@ export function BudgetFormScreen() {
           }
         />
       ))}
-      <View style={styles.save}>
-        <Button
-          label={t('common.save')}
-          full
-          loading={save.isPending}
-          disabled={!canSaveBudget(values)}
-          onPress={onSave}
-          testID="budgetForm.save"
-        />
-      </View>
+      {manage ? (
+        <View style={styles.save}>
+          <Button
+            label={t('common.save')}
+            full
+            loading={save.isPending}
+            disabled={!canSaveBudget(values)}
+            onPress={onSave}
+            testID="budgetForm.save"
+          />
+        </View>
+      ) : null}
     </Screen>
   );
 }

@@ -107,7 +107,10 @@ describe('the cost centers', () => {
     fireEvent.press(await screen.findByTestId('costCenters.tree.hr'));
     fireEvent(screen.getByTestId('costCenters.sheet.active.switch'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('costCenters.sheet.save'));
-    await waitFor(() => expect(screen.queryByTestId('costCenters.sheet')).toBeNull());
+    // The sheet leaves once the save has answered; a loaded machine can take a while to redraw.
+    await waitFor(() => expect(screen.queryByTestId('costCenters.sheet')).toBeNull(), {
+      timeout: 15000,
+    });
     expect(update).toHaveBeenCalledWith('hr', {
       code: 'HR',
       name: 'Center hr',

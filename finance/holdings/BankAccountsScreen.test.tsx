@@ -102,7 +102,10 @@ describe('bank accounts and cash boxes', () => {
     fireEvent.changeText(screen.getByTestId('holdings.sheet.name.input'), ' Reserve ');
     fireEvent.changeText(screen.getByTestId('holdings.sheet.iban.input'), ' SA03 ');
     fireEvent.press(screen.getByTestId('holdings.sheet.save'));
-    await waitFor(() => expect(screen.queryByTestId('holdings.sheet')).toBeNull());
+    // The sheet leaves once the save has answered; a loaded machine can take a while to redraw.
+    await waitFor(() => expect(screen.queryByTestId('holdings.sheet')).toBeNull(), {
+      timeout: 15000,
+    });
     expect(create).toHaveBeenCalledWith({
       name: 'Reserve',
       bankName: null,

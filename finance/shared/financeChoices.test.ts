@@ -100,3 +100,22 @@ describe('the bank-or-cash choice', () => {
     expect(holdingChosen(chooseCashBox(box, ''))).toBe(false);
   });
 });
+
+describe('invalidateJournal', () => {
+  it('makes every journal list and every entry stale, filtered lists included', async () => {
+    const { QueryClient } = jest.requireActual('@tanstack/react-query');
+    const { invalidateJournal } = jest.requireActual('./invalidateJournal');
+    const client = new QueryClient();
+    const keys = [
+      ['journalEntries', null, null],
+      ['journalEntries', 'EXPENSE', 'exp-1'],
+      ['journalEntry', 'je-1'],
+      ['budgets'],
+    ];
+    for (const key of keys) client.setQueryData(key, {});
+    await invalidateJournal(client);
+    const stale = keys.map((key) => client.getQueryState(key)?.isInvalidated);
+    expect(stale).toEqual([true, true, true, false]);
+    client.clear();
+  });
+});
