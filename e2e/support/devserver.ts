@@ -68,4 +68,13 @@ export class Devserver {
   clearRequests() {
     return this.call('DELETE', '/requests');
   }
+
+  /** Posts a journal entry through the server's posting rule; gives its id and number. */
+  postEntry(entry: {
+    memo?: string | null;
+    sourceType?: string;
+    lines: { accountId: string; debit?: string; credit?: string; costCenterId?: string }[];
+  }) {
+    return this.call('POST', '/finance/entries', entry) as Promise<{ id: string; number: string }>;
+  }
 }
