@@ -1,13 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
 import type { AccountType, LedgerAccount } from '../../core/api/accounts';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { Field } from '../../ui/fields/Field';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
-import { Button } from '../../ui/kit/Button';
 import { Sheet } from '../../ui/Sheet';
-import { spacing } from '../../ui/theme';
+import { CodedFields } from '../shared/CodedFields';
+import { SheetSave } from '../shared/SheetSave';
 import { parentOptions } from '../shared/treeChoice';
 import { ACCOUNT_TYPES, type AccountDraft } from './accountDraft';
 
@@ -21,6 +18,14 @@ export interface AccountSheetProps {
   saving: boolean;
 }
 
+type Flag = 'postable' | 'requiresCostCenter' | 'requiresParty' | 'isActive';
+const FLAGS: readonly [Flag, string, string][] = [
+  ['postable', 'account.postable', 'postable'],
+  ['requiresCostCenter', 'account.requiresCostCenter', 'requiresCostCenter'],
+  ['requiresParty', 'account.requiresParty', 'requiresParty'],
+  ['isActive', 'builder.active', 'active'],
+];
+
 /** The editor of one account of the chart. */
 export function AccountSheet({
   draft,
@@ -31,85 +36,40 @@ export function AccountSheet({
   saving,
 }: AccountSheetProps) {
   const { t } = useI18n();
-  const set = <K extends keyof AccountDraft>(key: K, value: AccountDraft[K]) =>
-    onChange({ ...draft, [key]: value });
   return (
     <Sheet
       title={t(draft.id ? 'account.editAccount' : 'account.newAccount')}
       onClose={onClose}
       testID="accounts.sheet"
     >
-      <Field
-        label={t('account.code')}
-        required
-        value={draft.code}
-        onChangeText={(text) => set('code', text)}
-        testID="accounts.sheet.code"
+      <CodedFields
+        draft={draft}
+        onChange={onChange}
+        parentOptions={parentOptions(accounts, draft.id, t('account.noParent'))}
+        testID="accounts.sheet"
+        middle={
+          <SelectField<AccountType>
+            label={t('account.type.label')}
+            value={draft.type}
+            options={ACCOUNT_TYPES.map((type) => ({
+              value: type,
+              label: t(`account.type.${type}`),
+            }))}
+            onChange={(type) => onChange({ ...draft, type })}
+            testID="accounts.sheet.type"
+          />
+        }
       />
-      <Field
-        label={t('account.name')}
-        required
-        value={draft.name}
-        onChangeText={(text) => set('name', text)}
-        testID="accounts.sheet.name"
-      />
-      <Field
-        label={t('account.nameEn')}
-        value={draft.nameEn}
-        onChangeText={(text) => set('nameEn', text)}
-        testID="accounts.sheet.nameEn"
-      />
-      <SelectField<AccountType>
-        label={t('account.type.label')}
-        value={draft.type}
-        options={ACCOUNT_TYPES.map((type) => ({ value: type, label: t(`account.type.${type}`) }))}
-        onChange={(type) => set('type', type)}
-        testID="accounts.sheet.type"
-      />
-      <SelectField<string>
-        label={t('account.parent')}
-        value={draft.parentId}
-        options={parentOptions(accounts, draft.id, t('account.noParent'))}
-        onChange={(parentId) => set('parentId', parentId)}
-        testID="accounts.sheet.parent"
-      />
-      <ToggleField
-        label={t('account.postable')}
-        value={draft.postable}
-        onChange={(value) => set('postable', value)}
-        testID="accounts.sheet.postable"
-      />
-      <ToggleField
-        label={t('account.requiresCostCenter')}
-        value={draft.requiresCostCenter}
-        onChange={(value) => set('requiresCostCenter', value)}
-        testID="accounts.sheet.requiresCostCenter"
-      />
-      <ToggleField
-        label={t('account.requiresParty')}
-        value={draft.requiresParty}
-        onChange={(value) => set('requiresParty', value)}
-        testID="accounts.sheet.requiresParty"
-      />
-      <ToggleField
-        label={t('builder.active')}
-        value={draft.isActive}
-        onChange={(value) => set('isActive', value)}
-        testID="accounts.sheet.active"
-      />
-      <View style={styles.save}>
-        <Button
-          label={t('common.save')}
-          full
-          loading={saving}
-          onPress={onSave}
-          testID="accounts.sheet.save"
+      {FLAGS.map(([flag, label, id]) => (
+        <ToggleField
+          key={flag}
+          label={t(label)}
+          value={draft[flag]}
+          onChange={(value) => onChange({ ...draft, [flag]: value })}
+          testID={`accounts.sheet.${id}`}
         />
-      </View>
+      ))}
+      <SheetSave onSave={onSave} saving={saving} testID="accounts.sheet.save" />
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  save: { marginTop: spacing.lg, marginBottom: spacing.md },
-});

@@ -5,12 +5,10 @@ import { accountKeys, accountsApi } from '../../core/api/accounts';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { treeOrder } from '../../core/utils/treeOrder';
-import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { codeNameProblem } from '../shared/treeChoice';
-import { TreeRows } from '../shared/TreeRows';
+import { TreeBody } from '../shared/TreeBody';
 import { useDraftEditor } from '../shared/useDraftEditor';
 import { accountBody, accountDetail, draftFromAccount } from './accountDraft';
 import { AccountSheet } from './AccountSheet';
@@ -44,35 +42,6 @@ export function AccountsScreen() {
     [accounts, t],
   );
 
-  let body;
-  if (chart.isError && chart.data === undefined) {
-    body = (
-      <LoadError
-        error={chart.error}
-        onRetry={() => void chart.refetch()}
-        retrying={chart.isFetching}
-        testID="accounts.loadError"
-      />
-    );
-  } else if (rows.length === 0) {
-    body = <EmptyState icon="list-outline" title={t('account.empty')} testID="accounts.empty" />;
-  } else {
-    body = (
-      <TreeRows
-        rows={rows}
-        onOpen={
-          manage
-            ? (id) => {
-                const account = accounts.find((a) => a.id === id);
-                if (account) editor.setDraft(draftFromAccount(account));
-              }
-            : undefined
-        }
-        testID="accounts.tree"
-      />
-    );
-  }
-
   return (
     <Screen
       title={t('account.accounts')}
@@ -93,7 +62,21 @@ export function AccountsScreen() {
       onRefresh={() => void chart.refetch()}
       testID="screen.Accounts"
     >
-      {body}
+      <TreeBody
+        query={chart}
+        rows={rows}
+        emptyIcon="list-outline"
+        emptyTitle={t('account.empty')}
+        onOpen={
+          manage
+            ? (id) => {
+                const account = accounts.find((a) => a.id === id);
+                if (account) editor.setDraft(draftFromAccount(account));
+              }
+            : undefined
+        }
+        testID="accounts"
+      />
       {editor.draft ? (
         <AccountSheet
           draft={editor.draft}

@@ -6,14 +6,12 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
 import { treeOrder } from '../../core/utils/treeOrder';
-import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
 import { alertFailure } from '../../work/shared/alertFailure';
 import { codeNameProblem } from '../shared/treeChoice';
-import { TreeRows } from '../shared/TreeRows';
+import { TreeBody } from '../shared/TreeBody';
 import { useDraftEditor } from '../shared/useDraftEditor';
 import { costCenterBody, costCenterDetail, draftFromCostCenter } from './costCenterDraft';
 import { CostCenterSheet } from './CostCenterSheet';
@@ -69,41 +67,6 @@ export function CostCentersScreen() {
     [centers],
   );
 
-  let body;
-  if (tree.isError && tree.data === undefined) {
-    body = (
-      <LoadError
-        error={tree.error}
-        onRetry={() => void tree.refetch()}
-        retrying={tree.isFetching}
-        testID="costCenters.loadError"
-      />
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <EmptyState
-        icon="git-branch-outline"
-        title={t('costCenter.empty')}
-        testID="costCenters.empty"
-      />
-    );
-  } else {
-    body = (
-      <TreeRows
-        rows={rows}
-        onOpen={
-          manage
-            ? (id) => {
-                const center = centers.find((c) => c.id === id);
-                if (center) editor.setDraft(draftFromCostCenter(center));
-              }
-            : undefined
-        }
-        testID="costCenters.tree"
-      />
-    );
-  }
-
   return (
     <Screen
       title={t('costCenter.costCenters')}
@@ -133,7 +96,21 @@ export function CostCentersScreen() {
       onRefresh={() => void tree.refetch()}
       testID="screen.CostCenters"
     >
-      {body}
+      <TreeBody
+        query={tree}
+        rows={rows}
+        emptyIcon="git-branch-outline"
+        emptyTitle={t('costCenter.empty')}
+        onOpen={
+          manage
+            ? (id) => {
+                const center = centers.find((c) => c.id === id);
+                if (center) editor.setDraft(draftFromCostCenter(center));
+              }
+            : undefined
+        }
+        testID="costCenters"
+      />
       {editor.draft ? (
         <CostCenterSheet
           draft={editor.draft}

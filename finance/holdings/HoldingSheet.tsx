@@ -1,12 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
 import { SelectField } from '../../ui/fields/SelectField';
-import { Button } from '../../ui/kit/Button';
 import { Sheet } from '../../ui/Sheet';
-import { spacing } from '../../ui/theme';
 import { useAccountOptions } from '../shared/accountOptions';
+import { SheetSave } from '../shared/SheetSave';
 import { canSaveHolding, type HoldingInputs, type HoldingKind } from './holdingForm';
 
 export interface HoldingSheetProps {
@@ -68,20 +65,12 @@ export function HoldingSheet({
         onChange={(accountId) => set('accountId', accountId)}
         testID="holdings.sheet.account"
       />
-      <View style={styles.save}>
-        <Button
-          label={t('common.save')}
-          full
-          loading={saving}
-          disabled={!canSaveHolding(inputs)}
-          onPress={onSave}
-          testID="holdings.sheet.save"
-        />
-      </View>
+      <SheetSave
+        onSave={onSave}
+        saving={saving}
+        disabled={!canSaveHolding(inputs)}
+        testID="holdings.sheet.save"
+      />
     </Sheet>
   );
 }
-
-const styles = StyleSheet.create({
-  save: { marginTop: spacing.lg, marginBottom: spacing.md },
-});
