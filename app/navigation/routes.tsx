@@ -120,25 +120,25 @@ const UserFormScreen = lazyScreen(() =>
   import('../../organization/users/UserFormScreen').then((m) => m.UserFormScreen),
 );
 const AccountsScreen = lazyScreen(() =>
-  import('../../finance/accounts/AccountsScreen').then((m) => m.AccountsScreen),
+  import('../../finance/screens').then((m) => m.AccountsScreen),
 );
 const CostCentersScreen = lazyScreen(() =>
-  import('../../finance/costCenters/CostCentersScreen').then((m) => m.CostCentersScreen),
+  import('../../finance/screens').then((m) => m.CostCentersScreen),
 );
 const JournalEntriesScreen = lazyScreen(() =>
-  import('../../finance/journal/JournalEntriesScreen').then((m) => m.JournalEntriesScreen),
+  import('../../finance/screens').then((m) => m.JournalEntriesScreen),
 );
 const JournalEntryDetailScreen = lazyScreen(() =>
-  import('../../finance/journal/JournalEntryDetailScreen').then((m) => m.JournalEntryDetailScreen),
+  import('../../finance/screens').then((m) => m.JournalEntryDetailScreen),
 );
 const BudgetsScreen = lazyScreen(() =>
-  import('../../finance/budgets/BudgetsScreen').then((m) => m.BudgetsScreen),
+  import('../../finance/screens').then((m) => m.BudgetsScreen),
 );
 const BudgetFormScreen = lazyScreen(() =>
-  import('../../finance/budgets/BudgetFormScreen').then((m) => m.BudgetFormScreen),
+  import('../../finance/screens').then((m) => m.BudgetFormScreen),
 );
 const BankAccountsScreen = lazyScreen(() =>
-  import('../../finance/holdings/BankAccountsScreen').then((m) => m.BankAccountsScreen),
+  import('../../finance/screens').then((m) => m.BankAccountsScreen),
 );
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
