@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { apiCall, apiToken } from './pages/api';
 import { DialogPage } from './pages/dialog';
 import {
@@ -15,6 +17,11 @@ const FINANCE = 'finance@tovarin.app';
 
 async function financeGet<T>(devserver: Devserver, path: string): Promise<T> {
   return apiCall<T>(devserver, await apiToken(devserver, FINANCE), 'GET', path);
+}
+
+/** What an element shows, without the marks that isolate the pieces of a joined line. */
+async function shown(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/[\u2066-\u2069]/g, '');
 }
 
 /** A figure as the language shows it: Latin digits, grouped by thousands. */
@@ -50,7 +57,7 @@ for (const language of ['ar', 'en'] as const) {
       const child = chart.items.find((a) => a.code === '1140')!;
       expect(child.parentId).toBe('acc-1100');
       await expect(accounts.row(child.id)).toBeVisible();
-      await expect(accounts.detail(child.id)).toHaveText(en ? 'Asset' : 'أصول');
+      await expect.poll(() => shown(accounts.detail(child.id))).toBe(en ? 'Asset' : 'أصول');
 
       // The asset picker of a new holding offers it in server order, and never a header account.
       const holdings = new HoldingsPage(page);
@@ -58,7 +65,9 @@ for (const language of ['ar', 'en'] as const) {
       await holdings.open();
       await holdings.addBank.click();
       await holdings.ledgerAccount.box.click();
-      await expect(holdings.ledgerAccount.option(child.id)).toHaveText('1140 — صندوق الفرع');
+      await expect
+        .poll(() => shown(holdings.ledgerAccount.option(child.id)))
+        .toBe('1140 — صندوق الفرع');
       expect(await holdings.ledgerAccount.offered()).toEqual([
         'acc-1110',
         'acc-1120',
@@ -197,13 +206,11 @@ for (const language of ['ar', 'en'] as const) {
       await budgets.open();
       await budgets.card(made.id).click();
       await expect(budgets.year).toHaveValue('2027');
-      const shown = ['1000.5', '200', '0.1', '0.2', '0', '-50', '7', '8', '9', '10', '11', '12.75'];
-      for (const [index, amount] of shown.entries()) {
+      const kept = ['1000.5', '200', '0.1', '0.2', '0', '-50', '7', '8', '9', '10', '11', '12.75'];
+      for (const [index, amount] of kept.entries()) {
         await expect(budgets.month(0, index + 1)).toHaveValue(amount);
       }
-      await expect(budgets.account(0).value).toHaveText(
-        en ? '5400 — القرطاسية والمطبوعات' : '5400 — القرطاسية والمطبوعات',
-      );
+      await expect.poll(() => shown(budgets.account(0).value)).toBe('5400 — القرطاسية والمطبوعات');
     });
 
     test('a new bank account and cash box join the holding choice', async ({ page, devserver }) => {
@@ -235,7 +242,7 @@ for (const language of ['ar', 'en'] as const) {
       const bank = choice.bankAccounts.find((b) => b.name === 'حساب الرواتب')!;
       const box = choice.cashBoxes.find((b) => b.name === 'صندوق الفرع')!;
       expect(bank.bankName).toBe('بنك الرياض');
-      await expect(holdings.bankDetail(bank.id)).toHaveText('بنك الرياض');
+      await expect.poll(() => shown(holdings.bankDetail(bank.id))).toBe('بنك الرياض');
       await expect(holdings.cashBox(box.id)).toBeVisible();
     });
   });

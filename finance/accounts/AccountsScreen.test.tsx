@@ -4,10 +4,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { accountsApi, type LedgerAccount } from '../../core/api/accounts';
 import { ApiError } from '../../core/http/client';
 import { showAlert } from '../../core/platform/dialogs';
+import { visibleText } from '../../core/i18n/bidi';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import { AccountsScreen } from './AccountsScreen';
 
 let mockCanManage = true;
+
+/** What a line shows, without its isolation marks. */
+const shown = (node: { props: { children?: unknown } }) =>
+  visibleText(String(node.props.children ?? ''));
+
 jest.mock('../../core/session/SessionProvider', () => ({
   useAuth: () => ({ can: (key: string) => key === 'finance.manage' && mockCanManage }),
 }));
@@ -78,11 +84,9 @@ describe('the chart of accounts', () => {
     await screen.findByTestId('accounts.tree.1000');
     expect(list).toHaveBeenCalledWith(true);
     expect(rowIds()).toEqual(['1000', '1100', '1110', '5100']);
-    expect(screen.getByTestId('accounts.tree.1100.detail')).toHaveTextContent(
-      'Asset · Header account',
-    );
+    expect(shown(screen.getByTestId('accounts.tree.1100.detail'))).toBe('Asset · Header account');
     expect(screen.getByTestId('accounts.tree.5100.inactive')).toBeTruthy();
-    expect(screen.getByTestId('accounts.tree.5100.detail')).toHaveTextContent(
+    expect(shown(screen.getByTestId('accounts.tree.5100.detail'))).toBe(
       'Expense · Requires a cost center',
     );
   });

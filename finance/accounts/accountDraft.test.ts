@@ -1,4 +1,5 @@
 import type { LedgerAccount } from '../../core/api/accounts';
+import { visibleText } from '../../core/i18n/bidi';
 import { accountBody, accountDetail, draftFromAccount } from './accountDraft';
 
 const stored: LedgerAccount = {
@@ -39,12 +40,10 @@ describe('the account draft', () => {
 
   it('describes a row by type and the flags that apply', () => {
     const t = (key: string) => key.split('.').pop() ?? key;
-    expect(accountDetail(stored, t)).toBe('EXPENSE · header · requiresCostCenter · requiresParty');
-    expect(
-      accountDetail(
-        { ...stored, postable: true, requiresCostCenter: false, requiresParty: false },
-        t,
-      ),
-    ).toBe('EXPENSE');
+    expect(visibleText(accountDetail(stored, t))).toBe(
+      'EXPENSE · header · requiresCostCenter · requiresParty',
+    );
+    const plain = { ...stored, postable: true, requiresCostCenter: false, requiresParty: false };
+    expect(visibleText(accountDetail(plain, t))).toBe('EXPENSE');
   });
 });

@@ -1,4 +1,5 @@
 import type { AccountType, LedgerAccount, LedgerAccountInput } from '../../core/api/accounts';
+import { joinPieces } from '../../core/i18n/bidi';
 import { optionalText } from '../shared/treeChoice';
 
 /** The five account types, in the order the type list offers them. */
@@ -74,5 +75,5 @@ export function accountDetail(account: LedgerAccount, t: (key: string) => string
   if (!account.postable) parts.push(t('account.header'));
   if (account.requiresCostCenter) parts.push(t('account.requiresCostCenter'));
   if (account.requiresParty) parts.push(t('account.requiresParty'));
-  return parts.join(' · ');
+  return joinPieces(parts);
 }

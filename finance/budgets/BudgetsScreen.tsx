@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 
 
 import type { AppNavigation } from '../../app/navigation/types';
 import { type Budget, budgetKeys, budgetsApi } from '../../core/api/budgets';
+import { joinPieces } from '../../core/i18n/bidi';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -25,10 +26,10 @@ const BudgetCard = memo(function BudgetCard({
 }) {
   const { t, isRTL } = useI18n();
   const scope = budgetScope(budget);
-  const detail = [
+  const detail = joinPieces([
     ...(scope.length > 0 ? scope : [t('budget.organization')]),
     t('budget.linesCount', { count: budget.lines.length }),
-  ].join(' · ');
+  ]);
   const id = `budgets.card.${budget.id}`;
   return (
     <Card onPress={() => onOpen(budget.id)} style={styles.card} testID={id}>

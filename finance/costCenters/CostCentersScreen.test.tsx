@@ -4,10 +4,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type CostCenter, costCentersApi } from '../../core/api/costCenters';
 import { ApiError } from '../../core/http/client';
 import { showAlert } from '../../core/platform/dialogs';
+import { visibleText } from '../../core/i18n/bidi';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import { CostCentersScreen } from './CostCentersScreen';
 
 let mockCanManage = true;
+
+/** What a line shows, without its isolation marks. */
+const shown = (node: { props: { children?: unknown } }) =>
+  visibleText(String(node.props.children ?? ''));
+
 jest.mock('../../core/session/SessionProvider', () => ({
   useAuth: () => ({ can: (key: string) => key === 'finance.manage' && mockCanManage }),
 }));
@@ -71,10 +77,8 @@ afterEach(() => {
 describe('the cost centers', () => {
   it('shows the department before the program, and an inactive pill', async () => {
     renderScreen();
-    expect(await screen.findByTestId('costCenters.tree.hr.detail')).toHaveTextContent(
-      'Human resources',
-    );
-    expect(screen.getByTestId('costCenters.tree.wells.detail')).toHaveTextContent('Wells');
+    expect(shown(await screen.findByTestId('costCenters.tree.hr.detail'))).toBe('Human resources');
+    expect(shown(screen.getByTestId('costCenters.tree.wells.detail'))).toBe('Wells');
     expect(screen.getByTestId('costCenters.tree.wells.inactive')).toBeTruthy();
     expect(list).toHaveBeenCalledWith(true);
   });

@@ -4,12 +4,18 @@ import { useState } from 'react';
 
 import { accountsApi } from '../../core/api/accounts';
 import { bankAccountsApi } from '../../core/api/bankAccounts';
+import { visibleText } from '../../core/i18n/bidi';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import { HoldingChoice } from '../shared/HoldingChoice';
 import { holdingBody, NO_HOLDING } from '../shared/holdingChoice';
 import { BankAccountsScreen } from './BankAccountsScreen';
 
 let mockCanManage = true;
+
+/** What a line shows, without its isolation marks. */
+const shown = (node: { props: { children?: unknown } }) =>
+  visibleText(String(node.props.children ?? ''));
+
 jest.mock('../../core/session/SessionProvider', () => ({
   useAuth: () => ({ can: (key: string) => key === 'finance.manage' && mockCanManage }),
 }));
@@ -73,8 +79,8 @@ afterEach(() => {
 describe('bank accounts and cash boxes', () => {
   it('lists both kinds, a bank with neither bank name nor IBAN on an empty line', async () => {
     renderIn(<BankAccountsScreen />);
-    expect(await screen.findByTestId('holdings.bank.b1.detail')).toHaveTextContent('Al Rajhi');
-    expect(screen.getByTestId('holdings.bank.b2.detail')).toHaveTextContent('');
+    expect(shown(await screen.findByTestId('holdings.bank.b1.detail'))).toBe('Al Rajhi');
+    expect(shown(screen.getByTestId('holdings.bank.b2.detail'))).toBe('');
     expect(screen.getByTestId('holdings.cashBox.c1')).toBeTruthy();
     expect(list).toHaveBeenCalledWith(true);
   });

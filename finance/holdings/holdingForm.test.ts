@@ -1,3 +1,4 @@
+import { visibleText } from '../../core/i18n/bidi';
 import { bankAccountBody, bankLine, canSaveHolding, cashBoxBody } from './holdingForm';
 
 describe('a new holding', () => {
@@ -33,6 +34,6 @@ describe('a new holding', () => {
     [{ bankName: null, iban: 'SA03 8000' }, 'SA03 8000'],
     [{ bankName: 'Al Rajhi', iban: 'SA03 8000' }, 'Al Rajhi · SA03 8000'],
   ])('shows %j as %j', (account, expected) => {
-    expect(bankLine(account)).toBe(expected);
+    expect(visibleText(bankLine(account))).toBe(expected);
   });
 });

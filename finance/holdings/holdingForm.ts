@@ -1,4 +1,5 @@
 import type { BankAccount, BankAccountInput, CashBoxInput } from '../../core/api/bankAccounts';
+import { joinPieces } from '../../core/i18n/bidi';
 import { optionalText } from '../shared/treeChoice';
 
 export type HoldingKind = 'bank' | 'cashBox';
@@ -40,5 +41,5 @@ export function cashBoxBody(inputs: HoldingInputs): CashBoxInput {
 
 /** The second line of a bank account: bank name and IBAN joined by " · ", leaving out empty ones. */
 export function bankLine(account: Pick<BankAccount, 'bankName' | 'iban'>): string {
-  return [account.bankName, account.iban].filter((part) => !!part).join(' · ');
+  return joinPieces([account.bankName, account.iban]);
 }

@@ -4,11 +4,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type JournalEntry, journalEntriesApi } from '../../core/api/journalEntries';
 import { ApiError } from '../../core/http/client';
 import { showAlert } from '../../core/platform/dialogs';
+import { visibleText } from '../../core/i18n/bidi';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import { colors } from '../../ui/theme';
 import { JournalEntryDetailScreen } from './JournalEntryDetailScreen';
 
 let mockCanPost = true;
+
+/** What a line shows, without its isolation marks. */
+const shown = (node: { props: { children?: unknown } }) =>
+  visibleText(String(node.props.children ?? ''));
+
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: { id: 'je-1' } }),
@@ -80,8 +86,8 @@ describe('a journal entry', () => {
     renderScreen();
     expect(await screen.findByTestId('journalEntry.total')).toHaveTextContent('1,250.5');
     expect(screen.getByText('EXPENSE')).toBeTruthy();
-    expect(screen.getByTestId('journalEntry.line.0.account')).toHaveTextContent('5100 — Rent');
-    expect(screen.getByTestId('journalEntry.line.0.detail')).toHaveTextContent('HR · March');
+    expect(shown(screen.getByTestId('journalEntry.line.0.account'))).toBe('5100 — Rent');
+    expect(shown(screen.getByTestId('journalEntry.line.0.detail'))).toBe('HR · March');
     const credit = screen.getByTestId('journalEntry.line.1.amount');
     expect(credit).toHaveTextContent('(1,250.5)');
     expect(credit).toHaveStyle({ color: colors.danger });

@@ -1,3 +1,4 @@
+import { FSI, PDI, visibleText } from '../../core/i18n/bidi';
 import { amountText } from '../../core/money';
 import { entrySubject, entryTotal, lineAccount, lineAmount, lineDetail } from './journalLogic';
 
@@ -19,14 +20,16 @@ describe('journal entry figures', () => {
     expect(lineAmount(line, language)).toEqual({ side, text });
   });
 
-  it('names the account, cost center and description of a line', () => {
-    expect(lineAccount({ account: { code: '1100', name: 'Cash' } })).toBe('1100 — Cash');
-    expect(lineAccount({ account: null })).toBe('—');
-    expect(lineDetail({ costCenter: { id: 'c', name: 'HR' }, description: 'Rent' })).toBe(
-      'HR · Rent',
+  it('names the account, cost center and description of a line, each piece isolated', () => {
+    // A Latin code keeps its place beside an Arabic name in both languages.
+    expect(lineAccount({ account: { code: '1100', name: 'النقدية' } })).toBe(
+      `${FSI}1100${PDI} — ${FSI}النقدية${PDI}`,
     );
-    expect(lineDetail({ description: 'Rent' })).toBe('Rent');
-    expect(lineDetail({})).toBe('');
+    expect(lineAccount({ account: null })).toBe('—');
+    const detail = (line: Parameters<typeof lineDetail>[0]) => visibleText(lineDetail(line));
+    expect(detail({ costCenter: { id: 'c', name: 'HR' }, description: 'Rent' })).toBe('HR · Rent');
+    expect(detail({ description: 'Rent' })).toBe('Rent');
+    expect(detail({})).toBe('');
   });
 
   it('falls back to the source type without a memo', () => {

@@ -1,6 +1,8 @@
 import type { JournalEntry, JournalLine } from '../../core/api/journalEntries';
+import { joinPieces } from '../../core/i18n/bidi';
 import { EMPTY_VALUE } from '../../core/i18n/format';
 import { type Amount, formatAmount, isPositiveAmount, sumAmounts } from '../../core/money';
+import { codeLabel } from '../shared/treeChoice';
 
 /** The entry total: the sum of its debits, exactly (a balanced entry shows one side, not both). */
 export function entryTotal(entry: Pick<JournalEntry, 'lines'>): Amount {
@@ -19,12 +21,12 @@ export function lineAmount(
 
 /** The account of a line: code, " — ", name; "—" without an account. */
 export function lineAccount(line: Pick<JournalLine, 'account'>): string {
-  return line.account ? `${line.account.code} — ${line.account.name}` : EMPTY_VALUE;
+  return line.account ? codeLabel(line.account) : EMPTY_VALUE;
 }
 
 /** The cost center's name and the description, joined by " · ", when either is present. */
 export function lineDetail(line: Pick<JournalLine, 'costCenter' | 'description'>): string {
-  return [line.costCenter?.name, line.description].filter((part) => !!part).join(' · ');
+  return joinPieces([line.costCenter?.name, line.description]);
 }
 
 /** What an entry is about: its memo, else the kind of document that produced it. */

@@ -1,4 +1,5 @@
 import type { LedgerAccount } from '../../core/api/accounts';
+import { visibleText } from '../../core/i18n/bidi';
 import { accountOptions, pickerAccounts } from './accountOptions';
 import {
   chooseBankAccount,
@@ -40,7 +41,8 @@ describe('the parent choice', () => {
   it('offers "none" first, then every record labelled code — name', () => {
     const options = parentOptions(chart, undefined, 'None');
     expect(options[0]).toEqual({ value: '', label: 'None' });
-    expect(options[1]).toEqual({ value: 'a', label: 'A — Account a' });
+    expect(options[1]!.value).toBe('a');
+    expect(visibleText(options[1]!.label)).toBe('A — Account a');
     expect(values()).toEqual(['', 'a', 'b', 'c', 'd']);
   });
 
@@ -81,7 +83,8 @@ describe('the account option lists', () => {
   });
 
   it('labels each option code — name', () => {
-    expect(accountOptions([chart[0]!])).toEqual([{ value: 'cash', label: 'CASH — Account cash' }]);
+    const [option] = accountOptions([chart[0]!]);
+    expect([option!.value, visibleText(option!.label)]).toEqual(['cash', 'CASH — Account cash']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { joinPieces } from '../../core/i18n/bidi';
 import type { SelectOption } from '../../ui/fields/options';
 
 /** A record of the chart of accounts or of the cost-center tree. */
@@ -8,9 +9,12 @@ export interface CodedRecord {
   parentId?: string | null;
 }
 
-/** The label of an account or cost center in option lists: code, " — ", name. */
+/**
+ * The label of an account or cost center in option lists: code, " — ", name, each piece isolated so
+ * a Latin code and an Arabic name keep their order in both languages.
+ */
 export function codeLabel(record: { code: string; name: string }): string {
-  return `${record.code} — ${record.name}`;
+  return joinPieces([record.code, record.name], ' — ');
 }
 
 /** The id of `rootId` and of every record below it in the tree (children, their children, …). */
