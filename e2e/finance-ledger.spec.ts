@@ -202,9 +202,11 @@ for (const language of ['ar', 'en'] as const) {
       const made = stored.items.find((b) => b.name === 'موازنة الفرع')!;
       await expect(budgets.card(made.id)).toBeVisible();
 
-      await page.reload();
-      await budgets.open();
+      // Opened again, and after a reload of its own address, the form shows what the server kept.
       await budgets.card(made.id).click();
+      await expect(budgets.year).toHaveValue('2027');
+      await page.reload();
+      await expect(budgets.form).toBeVisible();
       await expect(budgets.year).toHaveValue('2027');
       const kept = ['1000.5', '200', '0.1', '0.2', '0', '-50', '7', '8', '9', '10', '11', '12.75'];
       for (const [index, amount] of kept.entries()) {
