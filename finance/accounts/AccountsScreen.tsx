@@ -51,7 +51,7 @@ export function AccountsScreen() {
             icon="add"
             tone="primary"
             size={36}
-            onPress={() => editor.setDraft(draftFromAccount())}
+            onPress={() => editor.open(draftFromAccount())}
             accessibilityLabel={t('account.newAccount')}
             testID="accounts.add"
           />
@@ -71,7 +71,7 @@ export function AccountsScreen() {
           manage
             ? (id) => {
                 const account = accounts.find((a) => a.id === id);
-                if (account) editor.setDraft(draftFromAccount(account));
+                if (account) editor.open(draftFromAccount(account));
               }
             : undefined
         }
@@ -83,7 +83,7 @@ export function AccountsScreen() {
           accounts={accounts}
           onChange={editor.setDraft}
           onSave={editor.onSave}
-          onClose={() => editor.setDraft(null)}
+          onClose={() => editor.open(null)}
           saving={editor.saving}
         />
       ) : null}

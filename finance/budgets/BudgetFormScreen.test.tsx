@@ -6,7 +6,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import { BudgetFormScreen } from './BudgetFormScreen';
 
-const mockNavigation = { goBack: jest.fn(), isFocused: jest.fn(() => true) };
+const mockNavigation = { goBack: jest.fn() };
 let mockParams: { id?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -91,7 +91,6 @@ function newClient() {
 beforeEach(() => {
   mockCanManage = true;
   mockParams = undefined;
-  mockNavigation.isFocused.mockReturnValue(true);
   get.mockResolvedValue(stored);
   create.mockResolvedValue(undefined);
   update.mockResolvedValue(undefined);
@@ -143,13 +142,21 @@ describe('the budget form', () => {
     expect(await screen.findByDisplayValue('2000')).toBeTruthy();
   });
 
-  it('stays put when the save ends after the form has left the front', async () => {
-    mockNavigation.isFocused.mockReturnValue(false);
+  it('goes nowhere when the save answers after the form was left, and the budgets still refresh', async () => {
     mockParams = { id: 'bud-1' };
-    renderForm(newClient());
+    const client = newClient();
+    const form = renderForm(client);
     await screen.findByDisplayValue('1000.50');
+    let answer: () => void = () => undefined;
+    update.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByTestId('budgetForm.save'));
-    await waitFor(() => expect(update).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId('budgetForm.save'));
+    form.unmount();
+    answer();
+    await waitFor(() =>
+      expect(client.getQueryState(['budget', 'bud-1'])?.isInvalidated).toBe(true),
+    );
+    expect(update).toHaveBeenCalledTimes(1);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 

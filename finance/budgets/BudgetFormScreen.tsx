@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -18,6 +18,7 @@ import { Card } from '../../ui/kit/Card';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
 import { useAccountOptions } from '../shared/accountOptions';
@@ -84,29 +85,24 @@ export function BudgetFormScreen() {
     setValues(valuesFromBudget(record));
   }
 
-  const sending = useRef(false);
+  const inFront = useInFront();
   const save = useMutation({
     mutationFn: (input: BudgetInput) =>
       id ? budgetsApi.update(id, input) : budgetsApi.create(input),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: budgetKeys.all });
       if (id) void queryClient.invalidateQueries({ queryKey: budgetKeys.detail(id) });
-      if (navigation.isFocused()) navigation.goBack();
+      if (inFront()) navigation.goBack();
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
-    onSettled: () => {
-      sending.current = false;
-    },
   });
   const onSave = () => {
-    if (sending.current) return;
     const built = buildBudgetInput(values);
     if (!built.ok) {
       showAlert(t('errors.saveFailed'), t(built.problem));
       return;
     }
-    sending.current = true;
-    save.mutate(built.input);
+    return save.mutateAsync(built.input);
   };
 
   const none = t('common.none');

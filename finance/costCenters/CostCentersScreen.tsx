@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import { costCenterKeys, costCentersApi } from '../../core/api/costCenters';
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -9,6 +9,7 @@ import { treeOrder } from '../../core/utils/treeOrder';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { alertFailure } from '../../work/shared/alertFailure';
 import { codeNameProblem } from '../shared/treeChoice';
 import { TreeBody } from '../shared/TreeBody';
@@ -35,23 +36,19 @@ export function CostCentersScreen() {
     update: costCentersApi.update,
   });
 
-  const syncing = useRef(false);
+  const inFront = useInFront();
   const sync = useMutation({
     mutationFn: () => costCentersApi.sync(),
     onSuccess: (answer) => {
       void queryClient.invalidateQueries({ queryKey: costCenterKeys.all });
-      showAlert(t('costCenter.syncDone'), t('costCenter.syncResult', { count: answer.created }));
+      if (inFront()) {
+        showAlert(t('costCenter.syncDone'), t('costCenter.syncResult', { count: answer.created }));
+      }
     },
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
-    onSettled: () => {
-      syncing.current = false;
-    },
   });
-  const onSync = () => {
-    if (syncing.current) return;
-    syncing.current = true;
-    sync.mutate();
-  };
+  // The press holds the request's promise, so a second tap while it runs sends nothing.
+  const onSync = () => sync.mutateAsync();
 
   const centers = useMemo(() => tree.data?.items ?? [], [tree.data]);
   const rows = useMemo(
@@ -84,7 +81,7 @@ export function CostCentersScreen() {
               icon="add"
               tone="primary"
               size={36}
-              onPress={() => editor.setDraft(draftFromCostCenter())}
+              onPress={() => editor.open(draftFromCostCenter())}
               accessibilityLabel={t('costCenter.newCostCenter')}
               testID="costCenters.add"
             />
@@ -105,7 +102,7 @@ export function CostCentersScreen() {
           manage
             ? (id) => {
                 const center = centers.find((c) => c.id === id);
-                if (center) editor.setDraft(draftFromCostCenter(center));
+                if (center) editor.open(draftFromCostCenter(center));
               }
             : undefined
         }
@@ -117,7 +114,7 @@ export function CostCentersScreen() {
           centers={centers}
           onChange={editor.setDraft}
           onSave={editor.onSave}
-          onClose={() => editor.setDraft(null)}
+          onClose={() => editor.open(null)}
           saving={editor.saving}
         />
       ) : null}

@@ -11,6 +11,7 @@ import { EmptyState } from '../../ui/kit/EmptyState';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
 import {
@@ -37,29 +38,33 @@ export function BankAccountsScreen() {
     queryFn: () => bankAccountsApi.list(true),
   });
 
+  const inFront = useInFront();
+  // Counts the sheets opened, so a save that answers after its sheet was closed (and maybe
+  // another one opened) leaves what is showing alone.
+  const opened = useRef(0);
+  const openSheet = (next: HoldingKind) => {
+    opened.current += 1;
+    setKind(next);
+  };
   const close = () => {
+    opened.current += 1;
     setKind(null);
     setInputs(EMPTY_HOLDING_INPUTS);
   };
-  const sending = useRef(false);
   const create = useMutation({
     mutationFn: ({ sent, typed }: { sent: HoldingKind; typed: HoldingInputs }) =>
       sent === 'bank'
         ? bankAccountsApi.create(bankAccountBody(typed))
         : bankAccountsApi.createCashBox(cashBoxBody(typed)),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: bankAccountKeys.all });
-      close();
-    },
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: bankAccountKeys.all }),
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
-    onSettled: () => {
-      sending.current = false;
-    },
   });
   const onSave = () => {
-    if (!kind || sending.current) return;
-    sending.current = true;
-    create.mutate({ sent: kind, typed: inputs });
+    if (!kind) return;
+    const sheet = opened.current;
+    return create.mutateAsync({ sent: kind, typed: inputs }).then(() => {
+      if (inFront() && opened.current === sheet) close();
+    });
   };
 
   let body;
@@ -81,7 +86,7 @@ export function BankAccountsScreen() {
           title={t('bankAccount.banks')}
           icon="card-outline"
           action={manage ? t('common.add') : undefined}
-          onAction={manage ? () => setKind('bank') : undefined}
+          onAction={manage ? () => openSheet('bank') : undefined}
           testID="holdings.banks"
         />
         {banks.length === 0 ? (
@@ -108,7 +113,7 @@ export function BankAccountsScreen() {
           title={t('bankAccount.cashBoxes')}
           icon="wallet-outline"
           action={manage ? t('common.add') : undefined}
-          onAction={manage ? () => setKind('cashBox') : undefined}
+          onAction={manage ? () => openSheet('cashBox') : undefined}
           testID="holdings.cashBoxes"
         />
         {boxes.length === 0 ? (

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
+import { useInFront } from '../../ui/layout/useInFront';
 import { alertFailure } from '../../work/shared/alertFailure';
 
 export interface DraftEditorOptions<D extends { id?: string }, B> {
@@ -16,41 +17,45 @@ export interface DraftEditorOptions<D extends { id?: string }, B> {
 }
 
 /**
- * The draft of a record edited in a sheet: a save checks it, sends it once (a press while it runs
- * is ignored), then invalidates the family and closes the sheet; a failure keeps the draft open.
+ * The draft of a record edited in a sheet: a save checks it, gives its press the request's
+ * promise (so the save button sends once), then invalidates the family; the sheet closes only
+ * while the screen is in front and the same sheet is still open. A failure keeps the draft.
  */
 export function useDraftEditor<D extends { id?: string }, B>(options: DraftEditorOptions<D, B>) {
   const { t } = useI18n();
   const queryClient = useQueryClient();
+  const inFront = useInFront();
   const [draft, setDraft] = useState<D | null>(null);
-  const sending = useRef(false);
+  // Counts the sheets opened, so a save that answers after its sheet was closed (and maybe
+  // another one opened) leaves what is showing alone.
+  const opened = useRef(0);
+  const open = (next: D | null) => {
+    opened.current += 1;
+    setDraft(next);
+  };
 
   const save = useMutation({
     mutationFn: (saved: D) => {
       const body = options.toBody(saved);
       return saved.id ? options.update(saved.id, body) : options.create(body);
     },
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: options.familyKey });
-      setDraft(null);
-    },
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: options.familyKey }),
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
 
   const onSave = () => {
-    if (!draft || sending.current) return;
+    if (!draft) return;
     const problem = options.problem(draft);
     if (problem) {
       showAlert(t('errors.saveFailed'), t(problem));
       return;
     }
-    sending.current = true;
-    save.mutate(draft, {
-      onSettled: () => {
-        sending.current = false;
-      },
+    const sheet = opened.current;
+    return save.mutateAsync(draft).then(() => {
+      if (inFront() && opened.current === sheet) setDraft(null);
     });
   };
 
-  return { draft, setDraft, onSave, saving: save.isPending };
+  /** Edits in the open sheet; `open` starts a new sheet (or closes it with null). */
+  return { draft, setDraft, open, onSave, saving: save.isPending };
 }
