@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountsApi, type LedgerAccount } from '../../core/api/accounts';
 import { ApiError } from '../../core/http/client';
@@ -144,10 +144,10 @@ describe('the chart of accounts', () => {
     fireEvent.press(screen.getByTestId('accounts.sheet.parent.option.1100'));
     fireEvent.press(screen.getByTestId('accounts.sheet.save'));
     fireEvent.press(screen.getByTestId('accounts.sheet.save'));
-    // The sheet leaves once the save has answered; a loaded machine can take a while to redraw.
-    await waitFor(() => expect(screen.queryByTestId('accounts.sheet')).toBeNull(), {
-      timeout: 15000,
-    });
+    // The sheet leaves once the save has answered and its redraw has been let through.
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryByTestId('accounts.sheet')).toBeNull());
     expect(create).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledWith({
       code: '1120',

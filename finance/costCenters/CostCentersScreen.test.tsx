@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type CostCenter, costCentersApi } from '../../core/api/costCenters';
 import { ApiError } from '../../core/http/client';
@@ -111,10 +111,10 @@ describe('the cost centers', () => {
     fireEvent.press(await screen.findByTestId('costCenters.tree.hr'));
     fireEvent(screen.getByTestId('costCenters.sheet.active.switch'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('costCenters.sheet.save'));
-    // The sheet leaves once the save has answered; a loaded machine can take a while to redraw.
-    await waitFor(() => expect(screen.queryByTestId('costCenters.sheet')).toBeNull(), {
-      timeout: 15000,
-    });
+    // The sheet leaves once the save has answered and its redraw has been let through.
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryByTestId('costCenters.sheet')).toBeNull());
     expect(update).toHaveBeenCalledWith('hr', {
       code: 'HR',
       name: 'Center hr',

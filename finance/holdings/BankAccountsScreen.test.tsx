@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { accountsApi } from '../../core/api/accounts';
@@ -108,10 +108,10 @@ describe('bank accounts and cash boxes', () => {
     fireEvent.changeText(screen.getByTestId('holdings.sheet.name.input'), ' Reserve ');
     fireEvent.changeText(screen.getByTestId('holdings.sheet.iban.input'), ' SA03 ');
     fireEvent.press(screen.getByTestId('holdings.sheet.save'));
-    // The sheet leaves once the save has answered; a loaded machine can take a while to redraw.
-    await waitFor(() => expect(screen.queryByTestId('holdings.sheet')).toBeNull(), {
-      timeout: 15000,
-    });
+    // The sheet leaves once the save has answered and its redraw has been let through.
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryByTestId('holdings.sheet')).toBeNull());
     expect(create).toHaveBeenCalledWith({
       name: 'Reserve',
       bankName: null,
