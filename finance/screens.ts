@@ -1,5 +1,6 @@
-// The finance screens come in one chunk: they share the exact-money helpers (big.js), which would
-// otherwise move into the first download as code common to several chunks.
+// The finance screens, requests included, come in one chunk: they share the exact-money helpers
+// (big.js) and the finance pickers, which would otherwise move into the first download as code
+// common to several chunks.
 export { AccountsScreen } from './accounts/AccountsScreen';
 export { BudgetFormScreen } from './budgets/BudgetFormScreen';
 export { BudgetsScreen } from './budgets/BudgetsScreen';
@@ -7,3 +8,9 @@ export { CostCentersScreen } from './costCenters/CostCentersScreen';
 export { BankAccountsScreen } from './holdings/BankAccountsScreen';
 export { JournalEntriesScreen } from './journal/JournalEntriesScreen';
 export { JournalEntryDetailScreen } from './journal/JournalEntryDetailScreen';
+export {
+  RequestDetailScreen,
+  RequestFormScreen,
+  RequestsScreen,
+  RequestTypesScreen,
+} from './requests/screens';

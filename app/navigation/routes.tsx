@@ -85,16 +85,16 @@ const MemoryScreen = lazyScreen(() =>
   import('../../assistant/memory/MemoryScreen').then((m) => m.MemoryScreen),
 );
 const RequestTypesScreen = lazyScreen(() =>
-  import('../../finance/requests/screens').then((m) => m.RequestTypesScreen),
+  import('../../finance/screens').then((m) => m.RequestTypesScreen),
 );
 const RequestsScreen = lazyScreen(() =>
-  import('../../finance/requests/screens').then((m) => m.RequestsScreen),
+  import('../../finance/screens').then((m) => m.RequestsScreen),
 );
 const RequestFormScreen = lazyScreen(() =>
-  import('../../finance/requests/screens').then((m) => m.RequestFormScreen),
+  import('../../finance/screens').then((m) => m.RequestFormScreen),
 );
 const RequestDetailScreen = lazyScreen(() =>
-  import('../../finance/requests/screens').then((m) => m.RequestDetailScreen),
+  import('../../finance/screens').then((m) => m.RequestDetailScreen),
 );
 const DepartmentDetailScreen = lazyScreen(() =>
   import('../../organization/departments/DepartmentDetailScreen').then(
