@@ -155,7 +155,7 @@ describe('routing', () => {
     [
       'a catalogue operation without a handler',
       'GET',
-      '/api/cost-centers',
+      '/api/payments',
       501,
       'NOT_IMPLEMENTED',
     ],
