@@ -32,8 +32,14 @@ import type {
   UserRecord,
 } from './org/records';
 import type { DisplaySlideRecord, OrgAssetRecord } from './organization/records';
+import type {
+  AchievementRecord,
+  AuditRecord,
+  KpiHistoryRecord,
+  KpiRecord,
+  ReportRecord,
+} from './performance/records';
 import type { RequestRecord, RequestTypeRecord } from './requests/records';
-import type { KpiRecord } from './performance/records';
 import type {
   MilestoneRecord,
   ProgramActivityRecord,
@@ -85,4 +91,8 @@ export interface Db {
   cashBoxes: Table<CashBoxRecord>;
   journalEntries: Table<JournalEntryRecord>;
   budgets: Table<BudgetRecord>;
+  kpiHistory: Table<KpiHistoryRecord>;
+  achievements: Table<AchievementRecord>;
+  reports: Table<ReportRecord>;
+  auditLog: Table<AuditRecord>;
 }

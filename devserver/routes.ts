@@ -19,6 +19,7 @@ import { orgAdminRoutes } from './org/adminRoutes';
 import { directoryRoutes } from './org/routes';
 import { assetRoutes } from './organization/assetRoutes';
 import { organizationRoutes } from './organization/routes';
+import { performanceRoutes } from './performance/routes';
 import { requestRoutes } from './requests/routes';
 import { shellNavRoutes } from './shell/navRoutes';
 import { shellScreenRoutes } from './shell/screenRoutes';
@@ -54,4 +55,5 @@ export const apiRoutes: Route[] = [
   ...ideaRoutes,
   ...financeRoutes,
   ...ledgerRoutes,
+  ...performanceRoutes,
 ];

@@ -15,6 +15,7 @@ import { ideas, ideaSettings } from './ideas/seed';
 import { knowledgeDocuments } from './library/seed';
 import { departments, organization, positions, users } from './org/seed';
 import { displaySlides } from './organization/seed';
+import { seedPerformance } from './performance/seed';
 import { seedRequests } from './requests/seed';
 import { seedWork } from './work/seed';
 
@@ -62,6 +63,10 @@ export function createSeed(options: SeedOptions): Db {
     displaySlides: new Table('sld', displaySlides()),
     orgAssets: new Table('ast', []),
     ...seedFinance(),
+    kpiHistory: new Table('kph', []),
+    achievements: new Table('ach', []),
+    reports: new Table('rep', []),
+    auditLog: new Table('aud', []),
   };
   // Families that others point at come first: activity types (program activities use them) and customers.
   seedActivityTypes(db);
@@ -70,5 +75,6 @@ export function createSeed(options: SeedOptions): Db {
   seedRecordedWork(db);
   // The assistant's demo space reads the people and programs.
   seedAssistant(db);
+  seedPerformance(db);
   return db;
 }

@@ -189,6 +189,9 @@ describe('approvals create their records once', () => {
       0,
     );
     const before = tasksCount();
+    const kpisBefore = server.state.db.kpis.size;
+    const programKpis = () => server.state.db.kpis.filter((k) => k.programId === 'prg-1').length;
+    const programKpisBefore = programKpis();
     const approve = () =>
       server.call('projectManager', 'POST', `/ai/plan/${suggestionId}/approve`, {
         programId: 'prg-1',
@@ -196,14 +199,12 @@ describe('approvals create their records once', () => {
     const first = await approve();
     expect(first.body).toEqual({ tasksCreated: planned, kpisCreated: plan.kpis.length });
     expect(tasksCount()).toBe(before + planned);
-    expect(server.state.db.kpis.filter((k) => k.programId === 'prg-1')).toHaveLength(
-      plan.kpis.length,
-    );
+    expect(programKpis()).toBe(programKpisBefore + plan.kpis.length);
 
     const second = await approve();
     expect(second.status).toBe(409);
     expect(tasksCount()).toBe(before + planned);
-    expect(server.state.db.kpis.size).toBe(plan.kpis.length);
+    expect(server.state.db.kpis.size).toBe(kpisBefore + plan.kpis.length);
   });
 
   it('an assignment: one task per item, unmatched names reported, once', async () => {

@@ -5,6 +5,7 @@
  * Photos are uploaded through POST /files/upload with an `activityId`; they are the stored files linked to the
  * activity, and deleting the activity deletes them.
  */
+import { recordAudit } from '../performance/audit';
 import { requirePermission } from '../auth/permissions';
 import type { Db } from '../db';
 import {
@@ -298,6 +299,13 @@ const createActivity: Handler = (ctx) => {
       resolvedAt: now,
     });
   }
+  recordAudit(
+    ctx.db,
+    ctx.user,
+    'activity.create',
+    `سجّل نشاطًا في «${program.name}»${activity.title ? `: ${activity.title}` : ''}`,
+    activity.id,
+  );
   return json(activityAnswer(ctx, activity, []), 201);
 };
 
@@ -313,6 +321,7 @@ const updateActivity: Handler = (ctx) => {
     ...(resubmitted ? { status: 'SUBMITTED' as const, reviewedById: null, reviewedAt: null } : {}),
     updatedAt: nowIso(),
   });
+  recordAudit(ctx.db, ctx.user, 'activity.update', `عدّل نشاطًا في «${program.name}»`, activity.id);
   return activityAnswer(ctx, saved);
 };
 
@@ -330,6 +339,7 @@ const deleteActivity: Handler = (ctx) => {
     });
   }
   ctx.db.activities.remove(activity.id);
+  recordAudit(ctx.db, ctx.user, 'activity.delete', `حذف نشاطًا من «${program.name}»`, activity.id);
 };
 
 /** Approves (REVIEWED) or sends back (REJECTED) a submitted activity; answers the reviewed activity. */
@@ -351,6 +361,13 @@ const reviewActivity: Handler = (ctx) => {
     reviewNote: emptyToNull(input.note),
     updatedAt: now,
   });
+  recordAudit(
+    ctx.db,
+    ctx.user,
+    'activity.review',
+    `${input.approved ? 'اعتمد' : 'أعاد للتعديل'} نشاطًا في «${program.name}»`,
+    activity.id,
+  );
   return activityAnswer(ctx, saved);
 };
 

@@ -12,6 +12,8 @@ import {
   reminderAnswer,
 } from '../field/rules';
 import type { RequestContext } from '../frame/http';
+import { achievementAnswer, achievementsNewestFirst } from '../performance/achievements';
+import { KPI_ATTENTION_PERCENT, kpiActual, kpiProgress, visibleKpis } from '../performance/kpis';
 import { dayFromToday, timeAgo } from '../frame/time';
 import type { UserRecord } from '../org/records';
 import { canSeeProgram, isClosedProgram, isOnProgramTeam, userDepartments } from '../work/access';
@@ -33,6 +35,7 @@ const TEXT = {
   overdueTasks: (n: number) => `${n} مهام متأخرة عن موعدها`,
   missedUpdates: (n: number) => `${n} تحديثات أنشطة فات موعدها`,
   undocumented: (n: number) => `${n} أنشطة بلا صور توثيق`,
+  kpisBelowTarget: (n: number) => `${n} مؤشرات أداء دون نصف المستهدف`,
 };
 
 /** Management roles see the organization's figures; everyone else their own work. */
@@ -136,6 +139,10 @@ function executiveHome(ctx: Ctx) {
       visibleIds.has(a.programId) &&
       (files.get(a.id)?.length ?? 0) === 0,
   ).length;
+  const lagging = visibleKpis(db, user).filter((k) => {
+    const progress = kpiProgress(kpiActual(db, k), k.target);
+    return progress !== null && progress < KPI_ATTENTION_PERCENT;
+  }).length;
   const attention = [
     { type: 'tasks_overdue', level: 'CRITICAL', count: overdue, title: TEXT.overdueTasks(overdue) },
     {
@@ -149,6 +156,12 @@ function executiveHome(ctx: Ctx) {
       level: 'INFO',
       count: undocumented,
       title: TEXT.undocumented(undocumented),
+    },
+    {
+      type: 'kpi_below_target',
+      level: 'INFO',
+      count: lagging,
+      title: TEXT.kpisBelowTarget(lagging),
     },
   ]
     .filter((item) => item.count > 0)
@@ -164,8 +177,9 @@ function executiveHome(ctx: Ctx) {
       changePercent: customerChange(db),
     },
     attention,
-    // The organization keeps no achievements yet.
-    recentAchievements: [],
+    recentAchievements: achievementsNewestFirst(db)
+      .slice(0, 5)
+      .map((a) => achievementAnswer(db, a)),
     myWork: { todaysTasks: myWork(ctx).todaysTasks },
   };
 }

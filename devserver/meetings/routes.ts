@@ -5,6 +5,7 @@
  * Who sees a meeting: whoever manages meetings ("meeting.manage"), its creator and participants, and those who
  * see its program or belong to its department. Who manages one: its creator and holders of "meeting.manage".
  */
+import { recordAudit } from '../performance/audit';
 import { requireAnyPermission, requirePermission } from '../auth/permissions';
 import type { Db } from '../db';
 import {
@@ -216,6 +217,7 @@ const createMeeting: Handler = (ctx) => {
     createdAt: now,
     updatedAt: now,
   });
+  recordAudit(ctx.db, ctx.user, 'meeting.create', `جدول الاجتماع «${meeting.title}»`, meeting.id);
   return json(meetingAnswer(ctx.db, meeting), 201);
 };
 
@@ -234,6 +236,7 @@ const updateMeeting: Handler = (ctx) => {
       minutes: minutes === '' ? null : minutes,
       updatedAt: nowIso(),
     });
+    recordAudit(ctx.db, ctx.user, 'meeting.minutes', `حدّث محضر «${meeting.title}»`, meeting.id);
     return meetingAnswer(ctx.db, saved);
   }
   if (isObject && !('title' in body)) throw fieldError('title', TEXT.bodyShape);
@@ -243,6 +246,7 @@ const updateMeeting: Handler = (ctx) => {
     ...(minutes !== undefined ? { minutes: minutes === '' ? null : minutes } : {}),
     updatedAt: nowIso(),
   });
+  recordAudit(ctx.db, ctx.user, 'meeting.update', `عدّل الاجتماع «${saved.title}»`, meeting.id);
   return meetingAnswer(ctx.db, saved);
 };
 
@@ -252,6 +256,7 @@ const deleteMeeting: Handler = (ctx) => {
   for (const decision of decisionsOf(ctx.db, meeting.id))
     ctx.db.meetingDecisions.remove(decision.id);
   ctx.db.meetings.remove(meeting.id);
+  recordAudit(ctx.db, ctx.user, 'meeting.delete', `حذف الاجتماع «${meeting.title}»`, meeting.id);
 };
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -3,6 +3,9 @@
  * by hand or automatic, the team with its in-program rights, the closure check, closing, and deleting with a
  * reason (which takes the program's tasks, milestones, program activities, recorded work and files with it).
  */
+import { recordAudit } from '../performance/audit';
+import { programKpis } from '../performance/kpis';
+import { storeFinalReport } from '../performance/reports';
 import { assertPermission, requirePermission } from '../auth/permissions';
 import type { Db } from '../db';
 import { activityTypeFor, removeProgramWork } from '../field/rules';
@@ -231,6 +234,7 @@ const createProgram: Handler = (ctx) => {
       updatedAt: now,
     });
   }
+  recordAudit(db, ctx.user, 'program.create', `أنشأ البرنامج «${program.name}»`, program.id);
   return answer(ctx, program);
 };
 
@@ -261,6 +265,7 @@ const updateProgram: Handler = (ctx) => {
   if (input.managerId) patch.managerId = input.managerId;
   db.programs.update(program.id, patch);
   if (input.managerId) ensureManagerMember(db, program, input.managerId);
+  recordAudit(db, ctx.user, 'program.update', `عدّل البرنامج «${program.name}»`, program.id);
   return answer(ctx, program);
 };
 
@@ -277,14 +282,20 @@ const updateProgress: Handler = (ctx) => {
     manualProgress: input.manual ?? true,
     updatedAt: nowIso(),
   });
+  recordAudit(
+    ctx.db,
+    ctx.user,
+    'program.progress',
+    `حدّث نسبة إنجاز «${program.name}» إلى ${Math.round(input.progressPercent)}%`,
+    program.id,
+  );
 };
 
 const deleteProgram: Handler = (ctx) => {
   const db = ctx.db;
   const program = loadProgram(db, ctx.params.id!);
   assertPermission(ctx, 'program.delete');
-  // The reason is required; this server keeps no audit log to write it to.
-  checkBody(ctx.body, { reason: v.string({ trim: true, min: 3, max: 2000 }) });
+  const { reason } = checkBody(ctx.body, { reason: v.string({ trim: true, min: 3, max: 2000 }) });
   removeProgramWork(db, program.id);
   for (const task of db.tasks.filter((t) => t.programId === program.id)) {
     for (const c of db.taskComments.filter((x) => x.taskId === task.id))
@@ -303,6 +314,7 @@ const deleteProgram: Handler = (ctx) => {
   for (const file of db.files.filter((f) => f.links.programId === program.id))
     db.files.remove(file.id);
   db.programs.remove(program.id);
+  recordAudit(db, ctx.user, 'program.delete', `حذف البرنامج «${program.name}»: ${reason}`, program.id);
 };
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -320,7 +332,7 @@ const closureCheck: Handler = (ctx) => {
     openTasks: db.tasks.filter((t) => t.programId === program.id && isOpenTask(t)).length,
     undocumentedActivities: records.filter((a) => !documented.has(a.id)).length,
     activities: records.length,
-    kpis: [],
+    kpis: programKpis(db, program.id),
   };
 };
 
@@ -344,8 +356,10 @@ const closeProgram: Handler = (ctx) => {
     closedAt: now,
     updatedAt: now,
   });
-  // Stored reports are not kept by this server, so no final report is made.
-  return { reportId: null };
+  recordAudit(ctx.db, ctx.user, 'program.close', `أغلق البرنامج «${program.name}»`, program.id);
+  if (!input.generateReport) return { reportId: null };
+  const report = storeFinalReport(ctx.db, ctx.user, ctx.db.programs.require(program.id));
+  return { reportId: report.id };
 };
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -292,7 +292,10 @@ describe('closing', () => {
   it('checks before closing, closes once, and takes the catalogue body too', async () => {
     const check = (await server.call('manager', 'GET', '/programs/prg-1/closure-check')).body;
     const open = await ids('manager', '/tasks?programId=prg-1&open=true');
-    expect(check).toMatchObject({ openTasks: open.length, kpis: [] });
+    expect(check).toMatchObject({ openTasks: open.length });
+    // The program's active KPIs, with their counted values.
+    expect(check.kpis.map((k: { id: string }) => k.id)).toEqual(['kpi-1', 'kpi-3']);
+    expect(check.kpis[0]).toMatchObject({ name: 'عدد المستفيدين من الورش', actual: 320, target: 500 });
     expect(check.activities).toBeGreaterThanOrEqual(check.undocumentedActivities);
 
     expect(
@@ -308,7 +311,11 @@ describe('closing', () => {
       finalStatus: 'CANCELLED',
       generateReport: true,
     });
-    expect(closed.body).toEqual({ reportId: null });
+    // The final report is stored and can be listed and downloaded.
+    expect(closed.body.reportId).toEqual(expect.any(String));
+    const reports = (await server.call('manager', 'GET', '/reports')).body.items;
+    expect(reports[0]).toMatchObject({ id: closed.body.reportId, type: 'PROGRAM' });
+    expect(reports[0].title).toContain('برنامج تمكين الشباب');
     const program = (await server.call('manager', 'GET', '/programs/prg-1')).body;
     expect(program).toMatchObject({ status: 'CANCELLED', closureSummary: 'Goals met' });
     expect(

@@ -12,6 +12,7 @@ import type { ActivityRecord } from '../field/records';
 import { fieldError, forbidden, type RequestContext, validationError } from '../frame/http';
 import { dayFromToday, nowIso } from '../frame/time';
 import type { UserRecord } from '../org/records';
+import { programKpis } from '../performance/kpis';
 import { canSeeProgram, holdsInProgram, isOnProgramTeam, userDepartments } from './access';
 import {
   type MilestoneRecord,
@@ -466,7 +467,7 @@ export function programAnswer(
     },
     myPermissions: myProgramRights(user, program),
     objectives: program.objectives,
-    kpis: [] as { id: string; name: string; actual: number; target: number }[],
+    kpis: programKpis(db, program.id),
     closureSummary: program.closureSummary,
     closedAt: program.closedAt,
     createdAt: program.createdAt,

@@ -2,6 +2,7 @@
  * Tasks: the list with its scope and filters, one task, create (program work or personal work), edit in full
  * or only status and notes, delete and restore, comments, watchers, and the history that every change writes.
  */
+import { recordAudit } from '../performance/audit';
 import { hasPermission } from '../auth/permissions';
 import type { Db } from '../db';
 import {
@@ -165,6 +166,7 @@ const createTask: Handler = (ctx) => {
     deletedAt: null,
   });
   recordTaskEvent(db, task.id, 'created', byActor(ctx, `أُنشئت المهمة: ${task.title}`), user.id);
+  recordAudit(db, user, 'task.create', `أضاف المهمة «${task.title}»`, task.id);
   return taskAnswer(ctx, task);
 };
 
@@ -214,6 +216,15 @@ const updateTask: Handler = (ctx) => {
   const before = { ...task };
   db.tasks.update(task.id, { ...patch, updatedAt: nowIso() });
   writeChanges(ctx, before, task, changed);
+  recordAudit(
+    db,
+    user,
+    'task.update',
+    changed.includes('status')
+      ? `غيّر حالة المهمة «${task.title}» إلى ${taskStatusLabel(task.status)}`
+      : `عدّل المهمة «${task.title}»`,
+    task.id,
+  );
   return taskAnswer(ctx, task);
 };
 
@@ -275,6 +286,7 @@ const deleteTask: Handler = (ctx) => {
   const now = nowIso();
   ctx.db.tasks.update(task.id, { deletedAt: now, updatedAt: now });
   recordTaskEvent(ctx.db, task.id, 'deleted', byActor(ctx, 'حُذفت المهمة'), ctx.user.id);
+  recordAudit(ctx.db, ctx.user, 'task.delete', `حذف المهمة «${task.title}»`, task.id);
 };
 
 const restoreTask: Handler = (ctx) => {
@@ -284,6 +296,7 @@ const restoreTask: Handler = (ctx) => {
   if (!mayManageTask(db, ctx.user, { ...task, deletedAt: null })) refuse('task.update.any');
   db.tasks.update(task.id, { deletedAt: null, updatedAt: nowIso() });
   recordTaskEvent(db, task.id, 'restored', byActor(ctx, 'استُعيدت المهمة'), ctx.user.id);
+  recordAudit(db, ctx.user, 'task.restore', `استعاد المهمة «${task.title}»`, task.id);
 };
 
 const taskHistory: Handler = (ctx) => {
