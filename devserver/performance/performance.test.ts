@@ -36,8 +36,9 @@ function pdfRuns(pdf: Buffer): { visual: string[]; glyphs: string[]; logical: st
     const source = toUnicode ? (objects.get(toUnicode)?.stream ?? '') : '';
     for (const m of source.matchAll(/<([0-9a-fA-F]+)>\s*<([0-9a-fA-F]+)>\s*\[([^\]]*)\]/g)) {
       const from = parseInt(m[1]!, 16);
-      [...m[3]!.matchAll(/<([0-9a-fA-F]+)>/g)].forEach((u, i) => {
-        const chars = u[1]!.match(/.{4}/g)!.map((h) => String.fromCharCode(parseInt(h, 16)));
+      // An entry may hold several letters (a ligature), written with spaces between them.
+      [...m[3]!.matchAll(/<([0-9a-fA-F\s]+)>/g)].forEach((u, i) => {
+        const chars = u[1]!.replace(/\s+/g, '').match(/.{4}/g)!.map((h) => String.fromCharCode(parseInt(h, 16)));
         cmap.set((from + i).toString(16).padStart(4, '0'), chars.join(''));
       });
     }
