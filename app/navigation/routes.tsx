@@ -140,6 +140,24 @@ const BudgetFormScreen = lazyScreen(() =>
 const BankAccountsScreen = lazyScreen(() =>
   import('../../finance/screens').then((m) => m.BankAccountsScreen),
 );
+const KpisScreen = lazyScreen(() =>
+  import('../../performance/kpis/KpisScreen').then((m) => m.KpisScreen),
+);
+const AchievementsScreen = lazyScreen(() =>
+  import('../../performance/achievements/AchievementsScreen').then((m) => m.AchievementsScreen),
+);
+const ReportsScreen = lazyScreen(() =>
+  import('../../performance/reports/ReportsScreen').then((m) => m.ReportsScreen),
+);
+const EntitiesScreen = lazyScreen(() =>
+  import('../../performance/entities/EntitiesScreen').then((m) => m.EntitiesScreen),
+);
+const WorkloadScreen = lazyScreen(() =>
+  import('../../performance/workload/WorkloadScreen').then((m) => m.WorkloadScreen),
+);
+const AuditScreen = lazyScreen(() =>
+  import('../../performance/audit/AuditScreen').then((m) => m.AuditScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -182,13 +200,13 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Departments: DepartmentsScreen,
   DepartmentDetail: DepartmentDetailScreen,
   Calendar: CalendarScreen,
-  Achievements: placeholder('Achievements'),
-  Kpis: placeholder('Kpis'),
+  Achievements: AchievementsScreen,
+  Kpis: KpisScreen,
   Customers: placeholder('Customers'),
   CustomerDetail: placeholder('CustomerDetail'),
   CustomerForm: placeholder('CustomerForm'),
-  Entities: placeholder('Entities'),
-  Reports: placeholder('Reports'),
+  Entities: EntitiesScreen,
+  Reports: ReportsScreen,
   Notifications: NotificationsScreen,
   Search: SearchScreen,
   Profile: ProfileScreen,
@@ -211,8 +229,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   PositionForm: PositionFormScreen,
   OrgChart: OrgChartScreen,
   ProgramFiles: ProgramFilesScreen,
-  Audit: placeholder('Audit'),
-  Workload: placeholder('Workload'),
+  Audit: AuditScreen,
+  Workload: WorkloadScreen,
   OrgSettings: OrgSettingsScreen,
   Ideas: IdeasScreen,
   Meetings: MeetingsScreen,
