@@ -29,7 +29,7 @@ for (const layout of LAYOUTS) {
       await expect(home.executive).toBeVisible();
       await expect(home.hero('executive')).toContainText(text.home.welcomeBack);
       await expect(page.getByTestId('home.stat.employees')).toContainText(text.home.totalEmployees);
-      // Health, workload and the rest in default order; no achievements are recorded yet.
+      // Health, workload and the rest in default order, with the recorded achievements.
       await expect
         .poll(() => home.widgetKeys())
         .toEqual([
@@ -39,6 +39,7 @@ for (const layout of LAYOUTS) {
           'attention',
           'quickActions',
           'departments',
+          'achievements',
           'myWork',
         ]);
       await expect(home.approvalRow('req-1')).toBeVisible();
@@ -101,7 +102,15 @@ test.describe('home in Arabic on a phone', () => {
     await sheet.save.click();
     await expect(sheet.root).toHaveCount(0);
 
-    const expected = ['health', 'approvals', 'workload', 'departments', 'quickActions', 'myWork'];
+    const expected = [
+      'health',
+      'approvals',
+      'workload',
+      'departments',
+      'quickActions',
+      'achievements',
+      'myWork',
+    ];
     await expect.poll(() => home.widgetKeys()).toEqual(expected);
     const saved = (await devserver.requests()).filter(
       (r) => r.method === 'PUT' && r.path === '/users/me/preferences',

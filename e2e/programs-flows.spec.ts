@@ -1,3 +1,4 @@
+import { tables } from '../core/i18n/tables';
 import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
 import {
@@ -274,8 +275,8 @@ test.describe('program screens on a phone', () => {
     await page.getByTestId('closure.reason.input').fill('All workshops were held');
     await page.getByTestId('closure.submit').click();
     await expect(dialog.title).toHaveText('Project closed');
-    // This server keeps no stored reports, so no report id comes back and the alert has no body.
-    await expect(dialog.message).toHaveCount(0);
+    // The final report is stored; the alert says so.
+    await expect(dialog.message).toHaveText(tables.en.closure.reportSaved);
     await dialog.dismiss();
     await expect(page.getByTestId('program.status.label')).toHaveText('Completed');
     await expect(page.getByTestId('closure.open')).toHaveCount(0);
