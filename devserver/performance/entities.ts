@@ -3,7 +3,7 @@
  * ones, the average progress and, for finance viewers, the budget and what approved requests of its programs
  * spent. Money is added exactly and answered as decimal texts.
  */
-import Big from 'big.js';
+import { Big } from 'big.js';
 
 import type { Db } from '../db';
 import { isOverdueTask, WorkIndex } from '../work/programs';
