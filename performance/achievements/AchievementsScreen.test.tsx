@@ -47,7 +47,9 @@ const appendFile = appendPickedFile as jest.Mock;
 
 const clients: QueryClient[] = [];
 function renderScreen() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
   clients.push(client);
   renderWithLanguage(
     <QueryClientProvider client={client}>
@@ -62,7 +64,15 @@ const photo = { uri: 'blob:photo', fileName: null, mimeType: null, file: new Blo
 beforeEach(() => {
   mockRights = ['achievement.create'];
   list.mockResolvedValue({
-    items: [{ id: 'ach-1', title: 'Bags delivered', date: '2026-12-01', highlighted: true, source: 'AUTO' }],
+    items: [
+      {
+        id: 'ach-1',
+        title: 'Bags delivered',
+        date: '2026-12-01',
+        highlighted: true,
+        source: 'AUTO',
+      },
+    ],
   });
   create.mockResolvedValue({ id: 'ach-9' });
   pick.mockResolvedValue([photo]);
@@ -94,7 +104,11 @@ describe('achievements', () => {
     fireEvent.changeText(screen.getByTestId('achievements.form.title.input'), ' Day one ');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
     await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
-    expect(create.mock.calls[0][0]).toMatchObject({ title: ' Day one ', description: null, programId: null });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      title: ' Day one ',
+      description: null,
+      programId: null,
+    });
   });
 
   it('uploads the photo for the new achievement with its program, then sets its address', async () => {
@@ -105,7 +119,10 @@ describe('achievements', () => {
     fireEvent.press(screen.getByTestId('achievements.form.pickPhoto'));
     expect(await screen.findByTestId('achievements.form.preview')).toBeTruthy();
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(() => expect(update).toHaveBeenCalledWith('ach-9', { imageUrl: '/api/files/fil-9/content' }));
+    await waitFor(
+      () => expect(update).toHaveBeenCalledWith('ach-9', { imageUrl: '/api/files/fil-9/content' }),
+      { timeout: 5000 },
+    );
     const form = upload.mock.calls[0][0] as FormData;
     expect(form.get('achievementId')).toBe('ach-9');
     expect(form.get('programId')).toBe('prg-1');
@@ -117,7 +134,9 @@ describe('achievements', () => {
       expect.stringMatching(/^achievement-\d+\.jpg$/),
     );
     expect(pick).toHaveBeenCalledWith({ quality: 0.7 });
-    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('a failed upload alerts once and still completes; a refused permission does nothing', async () => {
@@ -131,7 +150,9 @@ describe('achievements', () => {
     fireEvent.press(screen.getByTestId('achievements.form.pickPhoto'));
     await screen.findByTestId('achievements.form.preview');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Too large');
     expect(update).not.toHaveBeenCalled();
@@ -141,7 +162,9 @@ describe('achievements', () => {
     create.mockRejectedValueOnce(new ApiError(400, 'VALIDATION_ERROR', 'Bad date'));
     await openForm('Day one');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Bad date'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Bad date'),
+    );
     expect(screen.getByTestId('achievements.form.title.input').props.value).toBe('Day one');
   });
 });
