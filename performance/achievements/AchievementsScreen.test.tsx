@@ -45,6 +45,9 @@ const pick = pickFromLibrary as jest.Mock;
 const alert = showAlert as jest.Mock;
 const appendFile = appendPickedFile as jest.Mock;
 
+// The shared test machine can be slow; a settled screen is waited for this long.
+const SLOW = { timeout: 5000 };
+
 const clients: QueryClient[] = [];
 function renderScreen() {
   const client = new QueryClient({
@@ -103,7 +106,7 @@ describe('achievements', () => {
     expect(create).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('achievements.form.title.input'), ' Day one ');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1), SLOW);
     expect(create.mock.calls[0][0]).toMatchObject({
       title: ' Day one ',
       description: null,
@@ -121,7 +124,7 @@ describe('achievements', () => {
     fireEvent.press(screen.getByTestId('achievements.form.save'));
     await waitFor(
       () => expect(update).toHaveBeenCalledWith('ach-9', { imageUrl: '/api/files/fil-9/content' }),
-      { timeout: 5000 },
+      SLOW,
     );
     const form = upload.mock.calls[0][0] as FormData;
     expect(form.get('achievementId')).toBe('ach-9');
@@ -134,27 +137,31 @@ describe('achievements', () => {
       expect.stringMatching(/^achievement-\d+\.jpg$/),
     );
     expect(pick).toHaveBeenCalledWith({ quality: 0.7 });
-    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull(), SLOW);
   });
 
-  it('a failed upload alerts once and still completes; a refused permission does nothing', async () => {
-    upload.mockRejectedValue(new ApiError(413, 'TOO_LARGE', 'Too large'));
+  it('a refused library permission does nothing visible', async () => {
     pick.mockRejectedValueOnce(new PermissionDeniedError('mediaLibrary'));
     await openForm('Day one');
     fireEvent.press(screen.getByTestId('achievements.form.pickPhoto'));
-    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1), SLOW);
     expect(screen.queryByTestId('achievements.form.preview')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a failed upload alerts once and the save still completes', async () => {
+    upload.mockRejectedValue(new ApiError(413, 'TOO_LARGE', 'Too large'));
+    await openForm('Day one');
     fireEvent.press(screen.getByTestId('achievements.form.pickPhoto'));
     await screen.findByTestId('achievements.form.preview');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () =>
+        expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Too large'),
+      SLOW,
+    );
+    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull(), SLOW);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Too large');
     expect(update).not.toHaveBeenCalled();
   });
 
@@ -162,8 +169,9 @@ describe('achievements', () => {
     create.mockRejectedValueOnce(new ApiError(400, 'VALIDATION_ERROR', 'Bad date'));
     await openForm('Day one');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Bad date'),
+    await waitFor(
+      () => expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Bad date'),
+      SLOW,
     );
     expect(screen.getByTestId('achievements.form.title.input').props.value).toBe('Day one');
   });

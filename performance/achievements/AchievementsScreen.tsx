@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -101,36 +101,37 @@ export function AchievementsScreen() {
     [programs.data],
   );
 
-  const save = useMutation({
-    mutationFn: async (form: AchievementDraft) => {
-      const saved = await achievementsApi.create(achievementInputOf(form));
-      if (form.photo) {
-        try {
-          await attachPhoto(saved.id, form.photo, form.programId);
-        } catch (error) {
-          // The achievement itself is saved; only its photo is missing.
-          alertFailure(t('errors.saveFailed'), error);
-        }
-      }
-    },
-    onSuccess: () => {
-      setDraft(null);
-      void queryClient.invalidateQueries({ queryKey: achievementKeys.all });
-      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
-    },
-    onError: (error) => alertFailure(t('errors.saveFailed'), error),
-  });
+  const [saving, setSaving] = useState(false);
   const sending = useRef(false);
   const picking = useRef(false);
 
-  const onSave = () => {
+  /** Saves the achievement, then its photo; a failed photo step leaves the achievement saved. */
+  const onSave = async () => {
     if (!draft || sending.current || draft.title.trim() === '') return;
     sending.current = true;
-    save.mutate(draft, {
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
+    setSaving(true);
+    try {
+      let saved;
+      try {
+        saved = await achievementsApi.create(achievementInputOf(draft));
+      } catch (error) {
+        alertFailure(t('errors.saveFailed'), error);
+        return;
+      }
+      if (draft.photo) {
+        try {
+          await attachPhoto(saved.id, draft.photo, draft.programId);
+        } catch (error) {
+          alertFailure(t('errors.saveFailed'), error);
+        }
+      }
+      setDraft(null);
+      void queryClient.invalidateQueries({ queryKey: achievementKeys.all });
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+    } finally {
+      sending.current = false;
+      setSaving(false);
+    }
   };
 
   const onPickPhoto = async () => {
@@ -190,8 +191,8 @@ export function AchievementsScreen() {
           departments={departmentOptions}
           programs={programOptions}
           onPickPhoto={() => void onPickPhoto()}
-          onSave={onSave}
-          saving={save.isPending}
+          onSave={() => void onSave()}
+          saving={saving}
         />
       ) : null}
       <AlignedText style={[typography.caption, styles.muted, styles.hint]}>{t('achievement.autoHint')}</AlignedText>
