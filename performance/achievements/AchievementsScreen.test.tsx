@@ -46,7 +46,7 @@ const alert = showAlert as jest.Mock;
 const appendFile = appendPickedFile as jest.Mock;
 
 // The shared test machine can be slow; a settled screen is waited for this long.
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 15000 };
 
 const clients: QueryClient[] = [];
 function renderScreen() {

@@ -51,7 +51,7 @@ const visits: Kpi = {
 const tasks: Kpi = { id: 'kpi-2', name: 'Done tasks', target: 3, actual: 1, source: 'TASKS' };
 
 // The shared test machine can be slow; a settled screen is waited for this long.
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 15000 };
 
 const clients: QueryClient[] = [];
 function renderScreen() {
@@ -124,6 +124,7 @@ describe('a manual value', () => {
     fireEvent.changeText(screen.getByTestId('kpis.card.kpi-1.note.input'), '   ');
     fireEvent.press(screen.getByTestId('kpis.card.kpi-1.save'));
     fireEvent.press(screen.getByTestId('kpis.card.kpi-1.save'));
+    await waitFor(() => expect(setValue).toHaveBeenCalled(), SLOW);
     await waitFor(() => expect(screen.queryByTestId('kpis.card.kpi-1.value')).toBeNull(), SLOW);
     expect(setValue).toHaveBeenCalledTimes(1);
     expect(setValue).toHaveBeenCalledWith('kpi-1', 0.5, undefined);

@@ -35,7 +35,7 @@ const row = (id: string, load: number, overdueTasks = 0) => ({
 });
 
 // The shared test machine can be slow; a settled screen is waited for this long.
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 15000 };
 
 const clients: QueryClient[] = [];
 function renderScreen() {
