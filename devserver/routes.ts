@@ -2,6 +2,7 @@
 import { aiRoutes } from './ai/routes';
 import { assistantRoutes } from './assistant/routes';
 import { authRoutes } from './auth/routes';
+import { customerRoutes } from './customers/routes';
 import { letterRoutes } from './documents/routes';
 import { activityRoutes } from './field/routes';
 import { ledgerRoutes } from './finance/ledgerRoutes';
@@ -39,6 +40,7 @@ export const apiRoutes: Route[] = [
   ...orgAdminRoutes,
   ...organizationRoutes,
   ...assetRoutes,
+  ...customerRoutes,
   ...activityRoutes,
   ...meetingRoutes,
   ...aiRoutes,

@@ -1,5 +1,9 @@
 /** Customers with their contacts and communications. */
 
+export const CUSTOMER_TYPES = ['COMPANY', 'INDIVIDUAL', 'GOVERNMENT'] as const;
+export const CUSTOMER_STATUSES = ['POTENTIAL', 'ACTIVE', 'PAUSED'] as const;
+export const COMMUNICATION_TYPES = ['CALL', 'MEETING', 'EMAIL', 'NOTE', 'OTHER'] as const;
+
 export interface CustomerContactRecord {
   id: string;
   name: string;
@@ -11,7 +15,7 @@ export interface CustomerContactRecord {
 
 export interface CustomerCommunicationRecord {
   id: string;
-  type: 'CALL' | 'MEETING' | 'EMAIL' | 'NOTE' | 'OTHER';
+  type: (typeof COMMUNICATION_TYPES)[number];
   subject: string | null;
   notes: string | null;
   occurredAt: string;
@@ -22,8 +26,8 @@ export interface CustomerRecord {
   id: string;
   name: string;
   nameEn: string | null;
-  type: 'COMPANY' | 'INDIVIDUAL' | 'GOVERNMENT';
-  status: 'POTENTIAL' | 'ACTIVE' | 'PAUSED';
+  type: (typeof CUSTOMER_TYPES)[number];
+  status: (typeof CUSTOMER_STATUSES)[number];
   commercialRegistration: string | null;
   taxNumber: string | null;
   email: string | null;

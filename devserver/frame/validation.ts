@@ -177,6 +177,16 @@ function runShape<S extends Shape>(
   return out as Checked<S>;
 }
 
+/** The `pageSize` query: absent for no cap, else a whole number from 1 (an issue is recorded otherwise). */
+export function pageSizeOf(value: string | undefined, issues: FieldIssue[]): number | null {
+  if (value === undefined || value === '') return null;
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    issues.push({ field: 'pageSize', message: 'يجب أن يكون عددًا صحيحًا من 1.' });
+    return null;
+  }
+  return Number(value);
+}
+
 /** An absent or empty text is stored as null. */
 export function emptyToNull(text: string | null | undefined): string | null {
   return text === undefined || text === null || text === '' ? null : text;

@@ -1,24 +1,15 @@
 /**
- * The records that pickers and headers read: the users list, departments (list and overview) and customers
- * (list and one customer). Changing them belongs to the administration families.
+ * The records that pickers and headers read: the users list and departments (list and overview). Changing
+ * them belongs to the administration families.
  */
 import { requireAnyPermission, requirePermission } from '../auth/permissions';
-import type { CustomerRecord } from '../customers/records';
 import type { Db } from '../db';
 import { activityAnswer, byNewestActivity, canSeeActivity, filesByActivity } from '../field/rules';
 import { type FieldIssue, type Handler, type Route, validationError } from '../frame/http';
+import { pageSizeOf } from '../frame/validation';
 import { departmentRef } from '../work/programs';
 import { departmentFigures } from './departments';
 import type { DepartmentRecord, UserRecord } from './records';
-
-function pageSizeOf(value: string | undefined, issues: FieldIssue[]): number | null {
-  if (value === undefined || value === '') return null;
-  if (!/^\d+$/.test(value) || Number(value) < 1) {
-    issues.push({ field: 'pageSize', message: 'يجب أن يكون عددًا صحيحًا من 1.' });
-    return null;
-  }
-  return Number(value);
-}
 
 function personRef(db: Db, id: string | null) {
   const person = id ? db.users.get(id) : undefined;
@@ -116,75 +107,6 @@ const getDepartment: Handler = (ctx) => {
   };
 };
 
-// ---------------------------------------------------------------------------------------------------------------
-// Customers
-
-const CUSTOMER_STATUSES = ['POTENTIAL', 'ACTIVE', 'PAUSED'] as const;
-
-function customerBase(db: Db, customer: CustomerRecord) {
-  const manager = customer.accountManagerId ? db.users.get(customer.accountManagerId) : undefined;
-  return {
-    id: customer.id,
-    name: customer.name,
-    nameEn: customer.nameEn,
-    type: customer.type,
-    status: customer.status,
-    commercialRegistration: customer.commercialRegistration,
-    taxNumber: customer.taxNumber,
-    email: customer.email,
-    phone: customer.phone,
-    address: customer.address,
-    notes: customer.notes,
-    accountManagerId: customer.accountManagerId,
-    accountManager: manager ? { id: manager.id, name: manager.name } : null,
-    createdAt: customer.createdAt,
-  };
-}
-
-const listCustomers: Handler = (ctx) => {
-  const issues: FieldIssue[] = [];
-  const pageSize = pageSizeOf(ctx.query.pageSize, issues);
-  const status = ctx.query.status || null;
-  if (status !== null && !(CUSTOMER_STATUSES as readonly string[]).includes(status)) {
-    issues.push({
-      field: 'status',
-      message: `يجب أن تكون الحالة إحدى القيم: ${CUSTOMER_STATUSES.join(', ')}.`,
-    });
-  }
-  if (issues.length > 0) throw validationError(issues);
-  const customers = ctx.db.customers.filter(
-    (c) => c.isActive && (status === null || c.status === status),
-  );
-  return {
-    items: (pageSize === null ? customers : customers.slice(0, pageSize)).map((c) => ({
-      ...customerBase(ctx.db, c),
-      _count: { programs: ctx.db.programs.filter((p) => p.customerId === c.id).length },
-    })),
-  };
-};
-
-const getCustomer: Handler = (ctx) => {
-  const customer = ctx.db.customers.require(ctx.params.id!);
-  return {
-    ...customerBase(ctx.db, customer),
-    programs: ctx.db.programs
-      .filter((p) => p.customerId === customer.id)
-      .map((p) => ({
-        id: p.id,
-        name: p.name,
-        status: p.status,
-        progressPercent: p.progressPercent,
-        startDate: p.startDate,
-        endDate: p.endDate,
-        department: departmentRef(ctx.db, p.departmentId),
-      })),
-    contacts: customer.contacts,
-    communications: [...customer.communications].sort((a, b) =>
-      a.occurredAt < b.occurredAt ? 1 : a.occurredAt > b.occurredAt ? -1 : 0,
-    ),
-  };
-};
-
 export const directoryRoutes: Route[] = [
   {
     method: 'GET',
@@ -194,16 +116,4 @@ export const directoryRoutes: Route[] = [
   },
   { method: 'GET', path: '/departments', handler: listDepartments },
   { method: 'GET', path: '/departments/:id', handler: getDepartment },
-  {
-    method: 'GET',
-    path: '/customers',
-    permission: requirePermission('customer.view'),
-    handler: listCustomers,
-  },
-  {
-    method: 'GET',
-    path: '/customers/:id',
-    permission: requirePermission('customer.view'),
-    handler: getCustomer,
-  },
 ];
