@@ -14,3 +14,6 @@ export {
   RequestsScreen,
   RequestTypesScreen,
 } from './requests/screens';
+export { CustomerDetailScreen } from './customers/CustomerDetailScreen';
+export { CustomerFormScreen } from './customers/CustomerFormScreen';
+export { CustomersScreen } from './customers/CustomersScreen';

@@ -158,6 +158,15 @@ const WorkloadScreen = lazyScreen(() =>
 const AuditScreen = lazyScreen(() =>
   import('../../performance/audit/AuditScreen').then((m) => m.AuditScreen),
 );
+const CustomersScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.CustomersScreen),
+);
+const CustomerDetailScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.CustomerDetailScreen),
+);
+const CustomerFormScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.CustomerFormScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -202,9 +211,9 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Calendar: CalendarScreen,
   Achievements: AchievementsScreen,
   Kpis: KpisScreen,
-  Customers: placeholder('Customers'),
-  CustomerDetail: placeholder('CustomerDetail'),
-  CustomerForm: placeholder('CustomerForm'),
+  Customers: CustomersScreen,
+  CustomerDetail: CustomerDetailScreen,
+  CustomerForm: CustomerFormScreen,
   Entities: EntitiesScreen,
   Reports: ReportsScreen,
   Notifications: NotificationsScreen,

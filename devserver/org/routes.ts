@@ -2,7 +2,7 @@
  * The records that pickers and headers read: the users list and departments (list and overview). Changing
  * them belongs to the administration families.
  */
-import { requireAnyPermission, requirePermission } from '../auth/permissions';
+import { requireAnyPermission } from '../auth/permissions';
 import type { Db } from '../db';
 import { activityAnswer, byNewestActivity, canSeeActivity, filesByActivity } from '../field/rules';
 import { type FieldIssue, type Handler, type Route, validationError } from '../frame/http';

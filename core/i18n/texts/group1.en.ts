@@ -422,6 +422,7 @@ export const en1: typeof ar1 = {
     address: 'Address',
     notes: 'Notes',
     nameRequired: 'Enter the customer name (at least 2 letters)',
+    contactNameRequired: 'Enter the contact name (at least 2 letters)',
     noPrograms: 'No projects linked to this customer',
     contacts: 'Contacts',
     addContact: 'Add contact',

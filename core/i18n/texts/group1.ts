@@ -413,6 +413,7 @@ export const ar1 = {
     address: 'العنوان',
     notes: 'ملاحظات',
     nameRequired: 'اكتب اسم العميل (حرفان على الأقل)',
+    contactNameRequired: 'اكتب اسم جهة الاتصال (حرفان على الأقل)',
     noPrograms: 'لا توجد مشاريع مرتبطة بهذا العميل',
     contacts: 'جهات الاتصال',
     addContact: 'إضافة جهة اتصال',

@@ -530,6 +530,7 @@ export const en3: typeof ar3 = {
     newSupplier: 'New supplier',
     editSupplier: 'Edit supplier',
     empty: 'No suppliers',
+    nameRequired: 'Enter the supplier name (at least 2 letters)',
   },
   salesInvoice: {
     salesInvoices: 'Sales Invoices',

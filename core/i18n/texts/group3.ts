@@ -523,6 +523,7 @@ export const ar3 = {
     newSupplier: 'مورّد جديد',
     editSupplier: 'تعديل المورّد',
     empty: 'لا يوجد مورّدون',
+    nameRequired: 'اكتب اسم المورّد (حرفان على الأقل)',
   },
   salesInvoice: {
     salesInvoices: 'فواتير المبيعات',
