@@ -15,6 +15,10 @@ import type {
   ExpenseRecord,
   JournalEntryRecord,
   LedgerAccountRecord,
+  PaymentRecord,
+  SalesInvoiceRecord,
+  SupplierBillRecord,
+  SupplierRecord,
   TaxRateRecord,
 } from './finance/records';
 import type { ActivityRecord, ActivityReminderRecord, ActivityTypeRecord } from './field/records';
@@ -70,6 +74,10 @@ export interface Db {
   customers: Table<CustomerRecord>;
   requestTypes: Table<RequestTypeRecord>;
   requests: Table<RequestRecord>;
+  suppliers: Table<SupplierRecord>;
+  supplierBills: Table<SupplierBillRecord>;
+  salesInvoices: Table<SalesInvoiceRecord>;
+  payments: Table<PaymentRecord>;
   kpis: Table<KpiRecord>;
   aiConversations: Table<AiConversationRecord>;
   aiFiles: Table<AiFileRecord>;

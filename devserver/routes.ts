@@ -6,6 +6,7 @@ import { customerRoutes } from './customers/routes';
 import { letterRoutes } from './documents/routes';
 import { activityRoutes } from './field/routes';
 import { ledgerRoutes } from './finance/ledgerRoutes';
+import { partyRoutes } from './finance/partyRoutes';
 import { fileRoutes } from './files/routes';
 import { ideaRoutes } from './ideas/routes';
 import { financeRoutes } from './finance/routes';
@@ -41,6 +42,7 @@ export const apiRoutes: Route[] = [
   ...organizationRoutes,
   ...assetRoutes,
   ...customerRoutes,
+  ...partyRoutes,
   ...activityRoutes,
   ...meetingRoutes,
   ...aiRoutes,

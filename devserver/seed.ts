@@ -8,6 +8,7 @@ import { seedCustomers } from './customers/seed';
 import type { Db } from './db';
 import { letters } from './documents/seed';
 import { seedActivityTypes } from './field/activityTypeSeed';
+import { seedParties } from './finance/partySeed';
 import { seedRecordedWork } from './field/seed';
 import { seedFinance } from './finance/seed';
 import { Table } from './frame/table';
@@ -27,6 +28,7 @@ export interface SeedOptions {
 export function createSeed(options: SeedOptions): Db {
   const work = seedWork();
   const requests = seedRequests();
+  const parties = seedParties();
   const db: Db = {
     organization: organization(),
     departments: new Table('dep', departments()),
@@ -50,6 +52,10 @@ export function createSeed(options: SeedOptions): Db {
     requests: new Table('req', requests.requests),
     expenses: new Table('exp', requests.expenses),
     employeeAdvances: new Table('adv', requests.employeeAdvances),
+    suppliers: new Table('sup', parties.suppliers),
+    supplierBills: new Table('bil', parties.supplierBills),
+    salesInvoices: new Table('inv', parties.salesInvoices),
+    payments: new Table('pay', parties.payments),
     kpis: new Table('kpi', []),
     aiConversations: new Table('cnv', []),
     aiFiles: new Table('aif', []),

@@ -172,3 +172,62 @@ export interface EmployeeAdvanceRecord {
   createdAt: string;
   updatedAt: string;
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// Suppliers, and the documents that make the balances of the parties: sales invoices to customers, supplier
+// bills and payments.
+
+export const SUPPLIER_STATUSES = ['ACTIVE', 'INACTIVE'] as const;
+
+export interface SupplierRecord {
+  id: string;
+  name: string;
+  nameEn: string | null;
+  taxNumber: string | null;
+  phone: string | null;
+  email: string | null;
+  address: string | null;
+  notes: string | null;
+  status: (typeof SUPPLIER_STATUSES)[number];
+  createdAt: string;
+}
+
+export interface SalesInvoiceRecord {
+  id: string;
+  number: string;
+  customerId: string;
+  programId: string | null;
+  date: string;
+  dueDate: string | null;
+  status: 'DRAFT' | 'ISSUED' | 'PARTIAL' | 'PAID';
+  subtotal: string;
+  taxAmount: string;
+  total: string;
+}
+
+export interface SupplierBillRecord {
+  id: string;
+  number: string;
+  supplierId: string;
+  programId: string | null;
+  date: string;
+  dueDate: string | null;
+  status: 'DRAFT' | 'APPROVED' | 'PARTIAL' | 'PAID';
+  subtotal: string;
+  taxAmount: string;
+  total: string;
+}
+
+export interface PaymentRecord {
+  id: string;
+  number: string;
+  direction: 'RECEIPT' | 'DISBURSEMENT';
+  method: 'CASH' | 'BANK_TRANSFER' | 'CHEQUE' | 'CARD' | 'OTHER';
+  date: string;
+  amount: string;
+  bankAccountId: string | null;
+  cashBoxId: string | null;
+  partyType: 'CUSTOMER' | 'SUPPLIER';
+  partyId: string;
+  reference: string | null;
+}
