@@ -17,3 +17,6 @@ export {
 export { CustomerDetailScreen } from './customers/CustomerDetailScreen';
 export { CustomerFormScreen } from './customers/CustomerFormScreen';
 export { CustomersScreen } from './customers/CustomersScreen';
+export { SupplierDetailScreen } from './suppliers/SupplierDetailScreen';
+export { SupplierFormScreen } from './suppliers/SupplierFormScreen';
+export { SuppliersScreen } from './suppliers/SuppliersScreen';

@@ -167,6 +167,15 @@ const CustomerDetailScreen = lazyScreen(() =>
 const CustomerFormScreen = lazyScreen(() =>
   import('../../finance/screens').then((m) => m.CustomerFormScreen),
 );
+const SuppliersScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SuppliersScreen),
+);
+const SupplierDetailScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SupplierDetailScreen),
+);
+const SupplierFormScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SupplierFormScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -253,9 +262,9 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   CostCenters: CostCentersScreen,
   JournalEntries: JournalEntriesScreen,
   JournalEntryDetail: JournalEntryDetailScreen,
-  Suppliers: placeholder('Suppliers'),
-  SupplierForm: placeholder('SupplierForm'),
-  SupplierDetail: placeholder('SupplierDetail'),
+  Suppliers: SuppliersScreen,
+  SupplierForm: SupplierFormScreen,
+  SupplierDetail: SupplierDetailScreen,
   SalesInvoices: placeholder('SalesInvoices'),
   SalesInvoiceForm: placeholder('SalesInvoiceForm'),
   SalesInvoiceDetail: placeholder('SalesInvoiceDetail'),

@@ -1,5 +1,5 @@
 import { api, pathId } from '../http/client';
-import type { ItemsOf } from './types';
+import type { ItemsOf, Money } from './types';
 
 export type SupplierStatus = 'ACTIVE' | 'INACTIVE';
 
@@ -13,10 +13,12 @@ export interface Supplier {
   address: string | null;
   notes: string | null;
   status: SupplierStatus;
+  /** Read only: what its bills come to less what was paid to it, over all of them (above 0 it is owed). */
+  balance?: Money;
 }
 
-/** The body of a supplier create or edit: every field but `id`. */
-export type SupplierInput = Omit<Supplier, 'id'>;
+/** The body of a supplier create or edit: every field but `id` (and the balance, which is read). */
+export type SupplierInput = Omit<Supplier, 'id' | 'balance'>;
 
 export interface SupplierFilters {
   pageSize?: number;
