@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+/** A select field of the parties' forms and sheets: opens its picker and takes an option. */
+async function choose(page: Page, field: string, value: string) {
+  await page.getByTestId(`${field}.box`).click();
+  await page.getByTestId(`${field}.option.${value}`).click();
+}
+
+/** The customers list, form and page. */
+export class CustomersPages {
+  constructor(private readonly page: Page) {}
+
+  get list() {
+    return this.page.getByTestId('screen.Customers');
+  }
+
+  get add() {
+    return this.page.getByTestId('customers.add');
+  }
+
+  filter(status: string) {
+    return this.page.getByTestId(`customers.filter.option.${status}`);
+  }
+
+  row(id: string) {
+    return this.page.getByTestId(`customers.row.${id}`);
+  }
+
+  get form() {
+    return this.page.getByTestId('screen.CustomerForm');
+  }
+
+  input(name: string) {
+    return this.page.getByTestId(`customerForm.${name}.input`);
+  }
+
+  choose(field: 'type' | 'status' | 'accountManager', value: string) {
+    return choose(this.page, `customerForm.${field}`, value);
+  }
+
+  get save() {
+    return this.page.getByTestId('customerForm.save');
+  }
+
+  get detail() {
+    return this.page.getByTestId('screen.CustomerDetail');
+  }
+
+  get edit() {
+    return this.page.getByTestId('customer.edit');
+  }
+
+  get balance() {
+    return this.page.getByTestId('customer.balance');
+  }
+
+  get addContact() {
+    return this.page.getByTestId('customer.contactsTitle.action');
+  }
+
+  get addCommunication() {
+    return this.page.getByTestId('customer.communicationsTitle.action');
+  }
+
+  sheetInput(sheet: 'contactSheet' | 'communicationSheet', name: string) {
+    return this.page.getByTestId(`${sheet}.${name}.input`);
+  }
+
+  sheetSave(sheet: 'contactSheet' | 'communicationSheet') {
+    return this.page.getByTestId(`${sheet}.save`);
+  }
+
+  chooseCommunicationType(value: string) {
+    return choose(this.page, 'communicationSheet.type', value);
+  }
+
+  get contacts() {
+    return this.page.locator('[data-testid^="customer.contact."][data-testid$=".line"]');
+  }
+
+  get communications() {
+    return this.page.getByTestId('customer.communications');
+  }
+}
+
+/** The suppliers list, form and page. */
+export class SuppliersPages {
+  constructor(private readonly page: Page) {}
+
+  get list() {
+    return this.page.getByTestId('screen.Suppliers');
+  }
+
+  get add() {
+    return this.page.getByTestId('suppliers.add');
+  }
+
+  row(id: string) {
+    return this.page.getByTestId(`suppliers.row.${id}`);
+  }
+
+  input(name: string) {
+    return this.page.getByTestId(`supplierForm.${name}.input`);
+  }
+
+  chooseStatus(value: 'ACTIVE' | 'INACTIVE') {
+    return choose(this.page, 'supplierForm.status', value);
+  }
+
+  get save() {
+    return this.page.getByTestId('supplierForm.save');
+  }
+
+  get detail() {
+    return this.page.getByTestId('screen.SupplierDetail');
+  }
+
+  get balance() {
+    return this.page.getByTestId('supplier.balance');
+  }
+}
