@@ -20,3 +20,5 @@ export { CustomersScreen } from './customers/CustomersScreen';
 export { SupplierDetailScreen } from './suppliers/SupplierDetailScreen';
 export { SupplierFormScreen } from './suppliers/SupplierFormScreen';
 export { SuppliersScreen } from './suppliers/SuppliersScreen';
+export { EmployeeAdvancesScreen } from './advances/EmployeeAdvancesScreen';
+export { ExpensesScreen } from './expenses/ExpensesScreen';

@@ -176,6 +176,12 @@ const SupplierDetailScreen = lazyScreen(() =>
 const SupplierFormScreen = lazyScreen(() =>
   import('../../finance/screens').then((m) => m.SupplierFormScreen),
 );
+const ExpensesScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.ExpensesScreen),
+);
+const EmployeeAdvancesScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.EmployeeAdvancesScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -273,8 +279,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   SupplierBillDetail: placeholder('SupplierBillDetail'),
   Payments: placeholder('Payments'),
   PaymentForm: placeholder('PaymentForm'),
-  Expenses: placeholder('Expenses'),
-  EmployeeAdvances: placeholder('EmployeeAdvances'),
+  Expenses: ExpensesScreen,
+  EmployeeAdvances: EmployeeAdvancesScreen,
   BankAccounts: BankAccountsScreen,
   Budgets: BudgetsScreen,
   BudgetForm: BudgetFormScreen,
