@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import { type ListRenderItem, StyleSheet } from 'react-native';
 
 import {
   type AdvanceSettleInput,
@@ -19,8 +19,6 @@ import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { EmptyState } from '../../ui/kit/EmptyState';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
@@ -35,6 +33,7 @@ import {
   NO_HOLDING,
 } from '../shared/holdingChoice';
 import { canSettle, outstandingText, SETTLEMENT_METHODS, settlementBody } from './settlement';
+import { RecordList } from '../shared/RecordList';
 
 /** The list asks for this many advances. */
 export const ADVANCES_PAGE_SIZE = 50;
@@ -97,8 +96,6 @@ const AdvanceCard = memo(function AdvanceCard({
     </Card>
   );
 });
-
-const keyOf = (advance: EmployeeAdvance) => advance.id;
 
 /**
  * Employee advances made by approved requests: finance staff disburse a pending one and settle a
@@ -174,17 +171,6 @@ export function EmployeeAdvancesScreen() {
     [t],
   );
 
-  const empty =
-    query.isError && query.data === undefined ? (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        testID="advances.loadError"
-      />
-    ) : (
-      <EmptyState icon="cash-outline" title={t('employeeAdvance.empty')} testID="advances.empty" />
-    );
-
   const draft = { amount, method, holding };
   return (
     <Screen
@@ -194,22 +180,11 @@ export function EmployeeAdvancesScreen() {
       floating={false}
       testID="screen.EmployeeAdvances"
     >
-      <FlatList
-        data={query.data?.items ?? []}
-        keyExtractor={keyOf}
+      <RecordList
+        query={query}
         renderItem={renderItem}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.list}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        testID="advances.list"
+        empty={{ icon: 'cash-outline', title: t('employeeAdvance.empty') }}
+        prefix="advances"
       />
       {disbursing ? (
         <Sheet

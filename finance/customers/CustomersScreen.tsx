@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import {
@@ -16,14 +16,13 @@ import type { SelectOption } from '../../ui/fields/options';
 import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
-import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { CUSTOMER_STATUSES, customerRowLine } from './customerForm';
+import { RecordList } from '../shared/RecordList';
 
 /** The list asks for this many customers and shows only that first page. */
 export const CUSTOMERS_PAGE_SIZE = 50;
@@ -71,8 +70,6 @@ const CustomerRow = memo(function CustomerRow({
   );
 });
 
-const keyOf = (customer: Customer) => customer.id;
-
 /** The customer register, filtered by status; opens a customer or the form of a new one. */
 export function CustomersScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -116,17 +113,6 @@ export function CustomersScreen() {
     </View>
   );
 
-  const empty =
-    query.isError && query.data === undefined ? (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        testID="customers.loadError"
-      />
-    ) : (
-      <EmptyState icon="briefcase-outline" title={t('customer.empty')} testID="customers.empty" />
-    );
-
   const addButton = can('customer.create') ? (
     <IconButton
       icon="add"
@@ -146,23 +132,12 @@ export function CustomersScreen() {
       floating={false}
       testID="screen.Customers"
     >
-      <FlatList
-        data={query.data?.items ?? []}
-        keyExtractor={keyOf}
+      <RecordList
+        query={query}
         renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        initialNumToRender={10}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        testID="customers.list"
+        header={header}
+        empty={{ icon: 'briefcase-outline', title: t('customer.empty') }}
+        prefix="customers"
       />
     </Screen>
   );

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import {
   type Expense,
@@ -18,8 +18,6 @@ import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { EmptyState } from '../../ui/kit/EmptyState';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
@@ -33,6 +31,7 @@ import {
   type HoldingChoiceValue,
   NO_HOLDING,
 } from '../shared/holdingChoice';
+import { RecordList } from '../shared/RecordList';
 
 /** The list asks for this many expenses of the chosen status. */
 export const EXPENSES_PAGE_SIZE = 50;
@@ -79,8 +78,6 @@ const ExpenseCard = memo(function ExpenseCard({
   );
 });
 
-const keyOf = (expense: Expense) => expense.id;
-
 /**
  * The expenses that approved requests made, pending or disbursed; finance staff pay a pending one
  * from a bank account or a cash box. The chosen holding stays for the next disbursement until one
@@ -120,17 +117,6 @@ export function ExpensesScreen() {
     [t],
   );
 
-  const empty =
-    query.isError && query.data === undefined ? (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        testID="expenses.loadError"
-      />
-    ) : (
-      <EmptyState icon="wallet-outline" title={t('expense.empty')} testID="expenses.empty" />
-    );
-
   return (
     <Screen
       title={t('expense.expenses')}
@@ -139,11 +125,10 @@ export function ExpensesScreen() {
       floating={false}
       testID="screen.Expenses"
     >
-      <FlatList
-        data={query.data?.items ?? []}
-        keyExtractor={keyOf}
+      <RecordList
+        query={query}
         renderItem={renderItem}
-        ListHeaderComponent={
+        header={
           <View style={styles.filter}>
             <SegmentedControl<ExpenseStatus>
               options={options}
@@ -153,17 +138,8 @@ export function ExpensesScreen() {
             />
           </View>
         }
-        ListEmptyComponent={empty}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        testID="expenses.list"
+        empty={{ icon: 'wallet-outline', title: t('expense.empty') }}
+        prefix="expenses"
       />
       {open ? (
         <Sheet title={t('expense.disburse')} onClose={() => setOpen(null)} testID="disburseSheet">

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import { type Supplier, supplierKeys, suppliersApi } from '../../core/api/suppliers';
@@ -9,14 +9,13 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
-import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { supplierRowLine } from './supplierForm';
+import { RecordList } from '../shared/RecordList';
 
 /** The list asks for this many suppliers and shows only that first page. */
 export const SUPPLIERS_PAGE_SIZE = 50;
@@ -58,8 +57,6 @@ const SupplierRow = memo(function SupplierRow({
   );
 });
 
-const keyOf = (supplier: Supplier) => supplier.id;
-
 /** The supplier register; opens a supplier or the form of a new one. */
 export function SuppliersScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -78,17 +75,6 @@ export function SuppliersScreen() {
     ({ item }) => <SupplierRow supplier={item} onOpen={onOpen} />,
     [onOpen],
   );
-
-  const empty =
-    query.isError && query.data === undefined ? (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        testID="suppliers.loadError"
-      />
-    ) : (
-      <EmptyState icon="cube-outline" title={t('supplier.empty')} testID="suppliers.empty" />
-    );
 
   const addButton = can('finance.create') ? (
     <IconButton
@@ -109,22 +95,11 @@ export function SuppliersScreen() {
       floating={false}
       testID="screen.Suppliers"
     >
-      <FlatList
-        data={query.data?.items ?? []}
-        keyExtractor={keyOf}
+      <RecordList
+        query={query}
         renderItem={renderItem}
-        ListEmptyComponent={empty}
-        initialNumToRender={10}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
-        testID="suppliers.list"
+        empty={{ icon: 'cube-outline', title: t('supplier.empty') }}
+        prefix="suppliers"
       />
     </Screen>
   );
