@@ -1,6 +1,8 @@
 /**
  * The organization's books: the chart of accounts, cost centers, tax rates, the treasury (bank accounts and cash
- * boxes), journal entries and budgets. Every amount is kept as an exact decimal text ("1250.5"), never a float.
+ * boxes), journal entries and budgets; the expenses and advances that approved requests make; the suppliers and
+ * the documents that make the parties' balances. Every amount is kept as an exact decimal text ("1250.5"), never
+ * a float.
  */
 
 export type AccountType = 'ASSET' | 'LIABILITY' | 'EQUITY' | 'REVENUE' | 'EXPENSE';
