@@ -165,8 +165,9 @@ for (const language of ['ar', 'en'] as const) {
       await expect(requests.stageLook(2, 'approved')).toBeVisible();
       await expect(requests.followUp).toContainText('7,500.25');
       // the devserver does not serve the users catalog yet (GET /users/catalog reads as an unknown
-      // user); the role and permission selects then offer no choices
-      forgiveFailedLoads(consoleErrors, [404]);
+      // user); the role and permission selects then offer no choices. The requester opens the
+      // expenses screen without the right to see the finance lists: its read is refused (403).
+      forgiveFailedLoads(consoleErrors, [404, 403]);
     });
 
     test('an approver rejects with a note and the requester cancels an open request', async ({
