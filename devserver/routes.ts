@@ -6,6 +6,7 @@ import { customerRoutes } from './customers/routes';
 import { letterRoutes } from './documents/routes';
 import { activityRoutes } from './field/routes';
 import { ledgerRoutes } from './finance/ledgerRoutes';
+import { disbursementRoutes } from './finance/disbursementRoutes';
 import { partyRoutes } from './finance/partyRoutes';
 import { fileRoutes } from './files/routes';
 import { ideaRoutes } from './ideas/routes';
@@ -43,6 +44,7 @@ export const apiRoutes: Route[] = [
   ...assetRoutes,
   ...customerRoutes,
   ...partyRoutes,
+  ...disbursementRoutes,
   ...activityRoutes,
   ...meetingRoutes,
   ...aiRoutes,

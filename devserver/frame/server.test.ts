@@ -155,7 +155,7 @@ describe('routing', () => {
     [
       'a catalogue operation without a handler',
       'GET',
-      '/api/payments',
+      '/api/sales-invoices',
       501,
       'NOT_IMPLEMENTED',
     ],

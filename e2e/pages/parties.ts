@@ -119,3 +119,61 @@ export class SuppliersPages {
     return this.page.getByTestId('supplier.balance');
   }
 }
+
+/** The expenses and employee advances screens with their sheets. */
+export class PayoutsPages {
+  constructor(private readonly page: Page) {}
+
+  get expenses() {
+    return this.page.getByTestId('screen.Expenses');
+  }
+
+  disburseExpense(id: string) {
+    return this.page.getByTestId(`expenses.disburse.${id}`);
+  }
+
+  expenseFilter(status: 'PENDING_DISBURSEMENT' | 'DISBURSED') {
+    return this.page.getByTestId(`expenses.filter.option.${status}`);
+  }
+
+  expenseCard(id: string) {
+    return this.page.getByTestId(`expenses.card.${id}`);
+  }
+
+  get advances() {
+    return this.page.getByTestId('screen.EmployeeAdvances');
+  }
+
+  disburseAdvance(id: string) {
+    return this.page.getByTestId(`advances.disburse.${id}`);
+  }
+
+  settleAdvance(id: string) {
+    return this.page.getByTestId(`advances.settle.${id}`);
+  }
+
+  advanceStatus(id: string) {
+    return this.page.getByTestId(`advances.status.${id}`);
+  }
+
+  /** Picks a bank account or cash box in a sheet's bank-or-cash choice. */
+  chooseHolding(sheet: string, kind: 'bank' | 'cashBox', id: string) {
+    return choose(this.page, `${sheet}.holding.${kind}`, id);
+  }
+
+  chooseMethod(method: 'CASH' | 'PAYROLL') {
+    return choose(this.page, 'settleSheet.method', method);
+  }
+
+  get settleAmount() {
+    return this.page.getByTestId('settleSheet.amount.input');
+  }
+
+  confirm(sheet: 'disburseSheet' | 'advanceDisburseSheet' | 'settleSheet') {
+    return this.page.getByTestId(`${sheet}.confirm`);
+  }
+
+  sheet(sheet: 'disburseSheet' | 'advanceDisburseSheet' | 'settleSheet') {
+    return this.page.getByTestId(sheet);
+  }
+}
