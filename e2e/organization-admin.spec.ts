@@ -155,9 +155,13 @@ for (const { language, width, height } of LAYOUTS) {
       await expect(page.getByTestId('display.slide.4.title')).toHaveText('<i>خبر</i>');
 
       await page.getByTestId('display.slide.1.visible').click();
-      await page.getByTestId('display.slide.0.down').click();
-      await page.getByTestId('display.slide.1.down').click();
-      await page.getByTestId('display.slide.2.down').click();
+      // The first slide goes down three places in quick succession: each press waits only for the list
+      // to show the move (no answer is awaited), so the next press finds that slide at its new place.
+      const first = (await page.getByTestId('display.slide.0.title').textContent()) ?? '';
+      for (const at of [0, 1, 2]) {
+        await page.getByTestId(`display.slide.${at}.down`).click();
+        await expect(page.getByTestId(`display.slide.${at + 1}.title`)).toHaveText(first);
+      }
       await expect
         .poll(async () =>
           (await api<{ items: Slide[] }>(devserver, 'GET', '/display/slides')).items.map(
