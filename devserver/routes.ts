@@ -7,6 +7,7 @@ import { letterRoutes } from './documents/routes';
 import { activityRoutes } from './field/routes';
 import { ledgerRoutes } from './finance/ledgerRoutes';
 import { disbursementRoutes } from './finance/disbursementRoutes';
+import { documentRoutes } from './finance/documentRoutes';
 import { partyRoutes } from './finance/partyRoutes';
 import { fileRoutes } from './files/routes';
 import { ideaRoutes } from './ideas/routes';
@@ -44,6 +45,7 @@ export const apiRoutes: Route[] = [
   ...assetRoutes,
   ...customerRoutes,
   ...partyRoutes,
+  ...documentRoutes,
   ...disbursementRoutes,
   ...activityRoutes,
   ...meetingRoutes,

@@ -1,11 +1,11 @@
 /**
- * The customer register: the list (by status), one customer, create and edit, its contacts and its
+ * The customer register: the list (by status, and by either name with `search`), one customer, create and edit, its contacts and its
  * communication log. Seeing needs "customer.view"; creating "customer.create"; editing and adding contacts
  * "customer.update"; logging a communication is open to whoever sees the customer.
  */
 import { requirePermission } from '../auth/permissions';
 import { type FieldIssue, type Handler, json, type Route, validationError } from '../frame/http';
-import { pageSizeOf } from '../frame/validation';
+import { matchesSearch, pageSizeOf } from '../frame/validation';
 import { CUSTOMER_STATUSES } from './records';
 import {
   addCommunication,
@@ -29,7 +29,9 @@ const list: Handler = (ctx) => {
     });
   }
   if (issues.length > 0) throw validationError(issues);
-  const customers = listCustomers(ctx.db, status);
+  const customers = listCustomers(ctx.db, status).filter((c) =>
+    matchesSearch(ctx.query.search, c.name, c.nameEn),
+  );
   return {
     items: (pageSize === null ? customers : customers.slice(0, pageSize)).map((c) =>
       customerListItem(ctx.db, c),

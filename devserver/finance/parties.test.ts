@@ -6,14 +6,14 @@ describe('suppliers and party balances', () => {
   it('keeps balances exact over every bill and payment', async () => {
     // 1250.1 + 800.2 against 2050.3: exactly 0, where floats leave a tail.
     expect((await server.call('accountant', 'GET', '/suppliers/sup-1')).body.balance).toBe('0');
-    // A draft bill counts with the approved one: 1000 + 575.25 − 400.
+    // A draft bill counts with the others: 1000 + 575.25 + 230 − 400.
     expect((await server.call('accountant', 'GET', '/suppliers/sup-2')).body.balance).toBe(
-      '1175.25',
+      '1405.25',
     );
     // An issued invoice of 1150.5 less a receipt of 500; the draft invoice is not owed.
     const summary = await server.call('accountant', 'GET', '/customer-finance/cus-1/summary');
     expect(summary.body).toEqual({ balance: '650.5' });
-    const none = await server.call('accountant', 'GET', '/customer-finance/cus-2/summary');
+    const none = await server.call('accountant', 'GET', '/customer-finance/cus-3/summary');
     expect(none.body).toEqual({ balance: '0' });
     const invoices = await server.call('accountant', 'GET', '/customer-finance/cus-1/invoices');
     expect(invoices.body.items.map((i: { number: string }) => i.number)).toEqual([

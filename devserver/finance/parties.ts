@@ -54,6 +54,10 @@ export function customerInvoices(db: Db, customerId: string): SalesInvoiceRecord
   return db.salesInvoices.filter((i) => i.customerId === customerId).sort(byNewest);
 }
 
+export function listInvoices(db: Db): SalesInvoiceRecord[] {
+  return db.salesInvoices.all().sort(byNewest);
+}
+
 export function listBills(db: Db, supplierId: string | null): SupplierBillRecord[] {
   return db.supplierBills
     .filter((b) => supplierId === null || b.supplierId === supplierId)

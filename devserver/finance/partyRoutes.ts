@@ -1,18 +1,17 @@
 /**
- * Suppliers (list, one with its balance, create, edit) and the reads of the parties' documents: a
- * customer's balance and invoices, supplier bills and payments. Suppliers and documents need "finance.view"
- * (creating "finance.create", editing "finance.update"); a customer's finance needs "customer.finance.view".
+ * Suppliers (list, one with its balance, create, edit) and a customer's finance: its balance and invoices.
+ * Suppliers need "finance.view" (creating "finance.create", editing "finance.update"); a customer's finance
+ * needs "customer.finance.view".
  */
 import { requirePermission } from '../auth/permissions';
 import { requireCustomer } from '../customers/rules';
 import { type FieldIssue, type Handler, json, type Route, validationError } from '../frame/http';
-import { pageSizeOf } from '../frame/validation';
+import { matchesSearch, pageSizeOf } from '../frame/validation';
+import { invoiceAnswer } from './documents';
 import {
   createSupplier,
   customerBalance,
   customerInvoices,
-  listBills,
-  listPayments,
   requireSupplier,
   supplierAnswer,
   updateSupplier,
@@ -25,8 +24,12 @@ function capped<T>(rows: T[], pageSize: string | undefined): T[] {
   return size === null ? rows : rows.slice(0, size);
 }
 
+/** `search` finds suppliers by either name, ignoring case. */
 const listSuppliers: Handler = (ctx) => ({
-  items: capped(ctx.db.suppliers.all(), ctx.query.pageSize).map((s) => supplierAnswer(ctx.db, s)),
+  items: capped(
+    ctx.db.suppliers.filter((s) => matchesSearch(ctx.query.search, s.name, s.nameEn)),
+    ctx.query.pageSize,
+  ).map((s) => supplierAnswer(ctx.db, s)),
 });
 
 const getSupplier: Handler = (ctx) =>
@@ -38,24 +41,6 @@ const postSupplier: Handler = (ctx) =>
 const putSupplier: Handler = (ctx) =>
   supplierAnswer(ctx.db, updateSupplier(ctx.db, ctx.params.id!, ctx.body));
 
-const supplierBills: Handler = (ctx) => ({
-  items: capped(listBills(ctx.db, ctx.query.supplierId || null), ctx.query.pageSize).map((b) => {
-    const supplier = ctx.db.suppliers.get(b.supplierId);
-    return { ...b, supplier: { id: b.supplierId, name: supplier?.name ?? '—' } };
-  }),
-});
-
-const payments: Handler = (ctx) => ({
-  items: capped(
-    listPayments(ctx.db, {
-      direction: ctx.query.direction || null,
-      partyType: ctx.query.partyType || null,
-      partyId: ctx.query.partyId || null,
-    }),
-    ctx.query.pageSize,
-  ).map((p) => ({ ...p, allocations: [] })),
-});
-
 const financeSummary: Handler = (ctx) => {
   const customer = requireCustomer(ctx.db, ctx.params.id!);
   return { balance: customerBalance(ctx.db, customer.id) };
@@ -64,10 +49,7 @@ const financeSummary: Handler = (ctx) => {
 const financeInvoices: Handler = (ctx) => {
   const customer = requireCustomer(ctx.db, ctx.params.id!);
   return {
-    items: customerInvoices(ctx.db, customer.id).map((i) => ({
-      ...i,
-      customer: { id: customer.id, name: customer.name },
-    })),
+    items: customerInvoices(ctx.db, customer.id).map((i) => invoiceAnswer(ctx.db, i)),
   };
 };
 
@@ -88,8 +70,6 @@ export const partyRoutes: Route[] = [
     permission: requirePermission('finance.update'),
     handler: putSupplier,
   },
-  { method: 'GET', path: '/supplier-bills', permission: view, handler: supplierBills },
-  { method: 'GET', path: '/payments', permission: view, handler: payments },
   {
     method: 'GET',
     path: '/customer-finance/:id/summary',

@@ -1,14 +1,56 @@
 /**
- * The demo's suppliers with a few bills and payments, and one customer's invoices and receipt. The first
- * supplier's bills (1250.1 and 800.2) are paid by one payment of 2050.3: its balance is exactly 0.
+ * The demo's suppliers with their bills and payments, and the customers' invoices and receipt. Every document's
+ * lines, amounts, allocations and status agree with the rules of `documents.ts` and `payments.ts`:
+ * - the first supplier's bills (1250.1 and 800.2) are paid by one payment of 2050.3: its balance is exactly 0;
+ * - the second supplier has a bill partly paid (1000, 400 paid), an approved one still owed (575.25) and a draft;
+ * - the first customer's invoice of 1150.5 is partly collected (500), the second is a draft; the second
+ *   customer's invoice of 3581.25 (two lines at 15 % and 5 %) is issued and not collected yet.
  */
-import { dayFromToday } from '../frame/time';
+import { dayFromToday, timeAgo } from '../frame/time';
+import { SEED_IDS } from '../org/seed';
 import type {
+  PaymentAllocationRecord,
   PaymentRecord,
+  SalesInvoiceLineRecord,
   SalesInvoiceRecord,
+  SupplierBillLineRecord,
   SupplierBillRecord,
   SupplierRecord,
 } from './records';
+
+/** Ids of the parties' documents that tests and demos refer to. */
+export const PARTY_IDS = {
+  suppliers: { office: 'sup-1', printing: 'sup-2', catering: 'sup-3' },
+  /** inv-1 PARTIAL (650.5 left), inv-2 DRAFT, inv-3 ISSUED (3581.25 left). */
+  invoices: { partial: 'inv-1', draft: 'inv-2', issued: 'inv-3' },
+  /** bil-1 and bil-2 PAID, bil-3 PARTIAL (600 left), bil-4 APPROVED (575.25 left), bil-5 DRAFT. */
+  bills: { paper: 'bil-1', ink: 'bil-2', partial: 'bil-3', approved: 'bil-4', draft: 'bil-5' },
+  payments: { suppliesPaid: 'pay-1', printingPart: 'pay-2', receipt: 'pay-3' },
+} as const;
+
+/** Line amounts as the rules compute them, written out: [description, quantity, unitPrice, taxRateId, costCenterId, amount, tax]. */
+type SeedLine = [string, string, string, string | null, string | null, string, string];
+
+function lineRows(docId: string, lines: SeedLine[]) {
+  return lines.map(
+    ([description, quantity, unitPrice, taxRateId, costCenterId, amount, tax], i) => ({
+      id: `${docId}-l${i + 1}`,
+      description,
+      quantity,
+      unitPrice,
+      taxRateId,
+      costCenterId,
+      amount,
+      taxAmount: tax,
+    }),
+  );
+}
+
+const SERVICES = 'acc-4300';
+const STATIONERY = 'acc-5400';
+const PROGRAM_COSTS = 'acc-5300';
+const VAT = 'tax-1';
+const REDUCED = 'tax-2';
 
 export function seedParties(): {
   suppliers: SupplierRecord[];
@@ -17,10 +59,11 @@ export function seedParties(): {
   payments: PaymentRecord[];
 } {
   const base = { email: null, address: null, notes: null, createdAt: dayFromToday(-200) };
+  const S = PARTY_IDS.suppliers;
   const suppliers: SupplierRecord[] = [
     {
       ...base,
-      id: 'sup-1',
+      id: S.office,
       name: 'مؤسسة التوريدات المكتبية',
       nameEn: 'Office Supplies Est.',
       taxNumber: '300111222300003',
@@ -29,7 +72,7 @@ export function seedParties(): {
     },
     {
       ...base,
-      id: 'sup-2',
+      id: S.printing,
       name: 'شركة الطباعة الحديثة',
       nameEn: 'Modern Printing Co.',
       taxNumber: null,
@@ -39,7 +82,7 @@ export function seedParties(): {
     },
     {
       ...base,
-      id: 'sup-3',
+      id: S.catering,
       name: 'Catering Partners',
       nameEn: 'Catering Partners',
       taxNumber: null,
@@ -47,12 +90,15 @@ export function seedParties(): {
       status: 'INACTIVE',
     },
   ];
+  const author = { createdById: SEED_IDS.users.financeManager };
   const bill = (
     id: string,
     supplierId: string,
     days: number,
     status: SupplierBillRecord['status'],
-    total: string,
+    amounts: { subtotal: string; taxAmount: string; total: string },
+    lines: SeedLine[],
+    accounts: string[],
   ): SupplierBillRecord => ({
     id,
     number: `BILL-2026-${id.slice(4).padStart(4, '0')}`,
@@ -60,68 +106,178 @@ export function seedParties(): {
     programId: null,
     date: dayFromToday(-days),
     dueDate: dayFromToday(30 - days),
+    notes: null,
     status,
-    subtotal: total,
-    taxAmount: '0',
-    total,
+    ...amounts,
+    lines: lineRows(id, lines).map((line, i): SupplierBillLineRecord => ({
+      ...line,
+      expenseAccountId: accounts[i]!,
+    })),
+    ...author,
+    createdAt: timeAgo(days),
+  });
+  const invoice = (
+    id: string,
+    customerId: string,
+    days: number,
+    dueDays: number | null,
+    status: SalesInvoiceRecord['status'],
+    amounts: { subtotal: string; taxAmount: string; total: string },
+    lines: SeedLine[],
+  ): SalesInvoiceRecord => ({
+    id,
+    number: `INV-2026-${id.slice(4).padStart(4, '0')}`,
+    customerId,
+    programId: null,
+    date: dayFromToday(-days),
+    dueDate: dueDays === null ? null : dayFromToday(dueDays - days),
+    notes: null,
+    status,
+    ...amounts,
+    lines: lineRows(id, lines).map((line): SalesInvoiceLineRecord => ({
+      ...line,
+      revenueAccountId: SERVICES,
+    })),
+    ...author,
+    createdAt: timeAgo(days),
   });
   const payment = (
     id: string,
+    number: string,
     days: number,
     partyType: PaymentRecord['partyType'],
     partyId: string,
     amount: string,
+    allocations: PaymentAllocationRecord[],
   ): PaymentRecord => ({
     id,
-    number: `PAY-2026-${id.slice(4).padStart(4, '0')}`,
+    number,
     direction: partyType === 'SUPPLIER' ? 'DISBURSEMENT' : 'RECEIPT',
     method: 'BANK_TRANSFER',
     date: dayFromToday(-days),
     amount,
-    bankAccountId: null,
+    bankAccountId: 'bnk-1',
     cashBoxId: null,
     partyType,
     partyId,
     reference: null,
+    allocations,
+    ...author,
+    createdAt: timeAgo(days),
+  });
+  const B = PARTY_IDS.bills;
+  const I = PARTY_IDS.invoices;
+  const toBill = (supplierBillId: string, amount: string) => ({
+    salesInvoiceId: null,
+    supplierBillId,
+    amount,
   });
   return {
     suppliers,
     supplierBills: [
-      bill('bil-1', 'sup-1', 40, 'PAID', '1250.1'),
-      bill('bil-2', 'sup-1', 25, 'PAID', '800.2'),
-      bill('bil-3', 'sup-2', 12, 'APPROVED', '1000'),
-      bill('bil-4', 'sup-2', 3, 'DRAFT', '575.25'),
+      bill(
+        B.paper,
+        S.office,
+        40,
+        'PAID',
+        { subtotal: '1250.1', taxAmount: '0', total: '1250.1' },
+        [['ورق طباعة A4', '10', '125.01', null, null, '1250.1', '0']],
+        [STATIONERY],
+      ),
+      bill(
+        B.ink,
+        S.office,
+        25,
+        'PAID',
+        { subtotal: '800.2', taxAmount: '0', total: '800.2' },
+        [['أحبار الطابعات', '4', '200.05', null, null, '800.2', '0']],
+        [STATIONERY],
+      ),
+      bill(
+        B.partial,
+        S.printing,
+        12,
+        'PARTIAL',
+        { subtotal: '910', taxAmount: '90', total: '1000' },
+        [
+          ['طباعة كتيبات البرنامج', '500', '1.2', VAT, 'cc-4', '600', '90'],
+          ['تصميم الكتيب', '1', '310', null, null, '310', '0'],
+        ],
+        [PROGRAM_COSTS, STATIONERY],
+      ),
+      bill(
+        B.approved,
+        S.printing,
+        3,
+        'APPROVED',
+        { subtotal: '507.75', taxAmount: '67.5', total: '575.25' },
+        [
+          ['لافتات المعرض', '3', '150', VAT, null, '450', '67.5'],
+          ['توصيل وتركيب', '1', '57.75', null, null, '57.75', '0'],
+        ],
+        [STATIONERY, STATIONERY],
+      ),
+      bill(
+        B.draft,
+        S.printing,
+        1,
+        'DRAFT',
+        { subtotal: '200', taxAmount: '30', total: '230' },
+        [['بطاقات تعريفية', '200', '1', VAT, null, '200', '30']],
+        [STATIONERY],
+      ),
     ],
     salesInvoices: [
-      {
-        id: 'inv-1',
-        number: 'INV-2026-0001',
-        customerId: 'cus-1',
-        programId: null,
-        date: dayFromToday(-30),
-        dueDate: dayFromToday(0),
-        status: 'PARTIAL',
-        subtotal: '1000.5',
-        taxAmount: '150',
-        total: '1150.5',
-      },
-      {
-        id: 'inv-2',
-        number: 'INV-2026-0002',
-        customerId: 'cus-1',
-        programId: null,
-        date: dayFromToday(-2),
-        dueDate: null,
-        status: 'DRAFT',
-        subtotal: '300',
-        taxAmount: '0',
-        total: '300',
-      },
+      invoice(
+        I.partial,
+        'cus-1',
+        30,
+        30,
+        'PARTIAL',
+        { subtotal: '1000.5', taxAmount: '150', total: '1150.5' },
+        [
+          ['تطوير الموقع الإلكتروني', '1', '1000', VAT, null, '1000', '150'],
+          ['رسوم حجز النطاق', '1', '0.5', null, null, '0.5', '0'],
+        ],
+      ),
+      invoice(
+        I.draft,
+        'cus-1',
+        2,
+        null,
+        'DRAFT',
+        { subtotal: '300', taxAmount: '0', total: '300' },
+        [['استشارات تنظيمية', '3', '100', null, null, '300', '0']],
+      ),
+      invoice(
+        I.issued,
+        'cus-2',
+        6,
+        30,
+        'ISSUED',
+        { subtotal: '3125', taxAmount: '456.25', total: '3581.25' },
+        [
+          ['ورشة تدريبية للموظفين', '2', '1500', VAT, null, '3000', '450'],
+          ['حقائب تدريبية', '10', '12.5', REDUCED, null, '125', '6.25'],
+        ],
+      ),
     ],
     payments: [
-      payment('pay-1', 20, 'SUPPLIER', 'sup-1', '2050.3'),
-      payment('pay-2', 8, 'SUPPLIER', 'sup-2', '400'),
-      payment('pay-3', 10, 'CUSTOMER', 'cus-1', '500'),
+      payment(
+        PARTY_IDS.payments.suppliesPaid,
+        'PAY-2026-0001',
+        20,
+        'SUPPLIER',
+        S.office,
+        '2050.3',
+        [toBill(B.paper, '1250.1'), toBill(B.ink, '800.2')],
+      ),
+      payment(PARTY_IDS.payments.printingPart, 'PAY-2026-0002', 8, 'SUPPLIER', S.printing, '400', [
+        toBill(B.partial, '400'),
+      ]),
+      payment(PARTY_IDS.payments.receipt, 'RCT-2026-0001', 10, 'CUSTOMER', 'cus-1', '500', [
+        { salesInvoiceId: I.partial, supplierBillId: null, amount: '500' },
+      ]),
     ],
   };
 }

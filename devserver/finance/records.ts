@@ -194,42 +194,100 @@ export interface SupplierRecord {
   createdAt: string;
 }
 
+/** One line of an invoice or a bill: `amount` = quantity × unitPrice, `taxAmount` = amount × rate / 100, unrounded. */
+export interface DocumentLineRecord {
+  id: string;
+  description: string;
+  /** Above 0, as a decimal text. */
+  quantity: Decimal;
+  /** Above 0. */
+  unitPrice: Decimal;
+  taxRateId: string | null;
+  costCenterId: string | null;
+  amount: Decimal;
+  taxAmount: Decimal;
+}
+
+export interface SalesInvoiceLineRecord extends DocumentLineRecord {
+  /** A postable revenue account. */
+  revenueAccountId: string;
+}
+
+export interface SupplierBillLineRecord extends DocumentLineRecord {
+  /** A postable expense account. */
+  expenseAccountId: string;
+}
+
+export const SALES_INVOICE_STATUSES = ['DRAFT', 'ISSUED', 'PARTIAL', 'PAID'] as const;
+export const SUPPLIER_BILL_STATUSES = ['DRAFT', 'APPROVED', 'PARTIAL', 'PAID'] as const;
+
+/**
+ * A sales invoice: "DRAFT" until issued ("ISSUED"), then "PARTIAL" or "PAID" as receipts are allocated to it.
+ * `subtotal` is the sum of the line amounts, `taxAmount` of the line taxes, `total` their sum.
+ */
 export interface SalesInvoiceRecord {
   id: string;
+  /** "INV-2026-0001": the year of the invoice date and a running number. */
   number: string;
   customerId: string;
   programId: string | null;
   date: string;
   dueDate: string | null;
-  status: 'DRAFT' | 'ISSUED' | 'PARTIAL' | 'PAID';
-  subtotal: string;
-  taxAmount: string;
-  total: string;
+  notes: string | null;
+  status: (typeof SALES_INVOICE_STATUSES)[number];
+  subtotal: Decimal;
+  taxAmount: Decimal;
+  total: Decimal;
+  lines: SalesInvoiceLineRecord[];
+  createdById: string | null;
+  createdAt: string;
 }
 
+/** A supplier bill, the twin of an invoice: "DRAFT", "APPROVED", then "PARTIAL" or "PAID" as it is paid. */
 export interface SupplierBillRecord {
   id: string;
+  /** "BILL-2026-0001". */
   number: string;
   supplierId: string;
   programId: string | null;
   date: string;
   dueDate: string | null;
-  status: 'DRAFT' | 'APPROVED' | 'PARTIAL' | 'PAID';
-  subtotal: string;
-  taxAmount: string;
-  total: string;
+  notes: string | null;
+  status: (typeof SUPPLIER_BILL_STATUSES)[number];
+  subtotal: Decimal;
+  taxAmount: Decimal;
+  total: Decimal;
+  lines: SupplierBillLineRecord[];
+  createdById: string | null;
+  createdAt: string;
 }
 
+export const PAYMENT_DIRECTIONS = ['RECEIPT', 'DISBURSEMENT'] as const;
+export const PAYMENT_METHODS = ['CASH', 'BANK_TRANSFER', 'CHEQUE', 'CARD', 'OTHER'] as const;
+export const PAYMENT_PARTY_TYPES = ['CUSTOMER', 'SUPPLIER'] as const;
+
+/** The part of a payment applied to one invoice (a receipt) or one bill (a disbursement). */
+export interface PaymentAllocationRecord {
+  salesInvoiceId: string | null;
+  supplierBillId: string | null;
+  amount: Decimal;
+}
+
+/** Money received from a customer or paid to a supplier through one bank account or cash box. */
 export interface PaymentRecord {
   id: string;
+  /** "RCT-2026-0001" for a receipt, "PAY-2026-0001" for a disbursement. */
   number: string;
-  direction: 'RECEIPT' | 'DISBURSEMENT';
-  method: 'CASH' | 'BANK_TRANSFER' | 'CHEQUE' | 'CARD' | 'OTHER';
+  direction: (typeof PAYMENT_DIRECTIONS)[number];
+  method: (typeof PAYMENT_METHODS)[number];
   date: string;
-  amount: string;
+  amount: Decimal;
   bankAccountId: string | null;
   cashBoxId: string | null;
-  partyType: 'CUSTOMER' | 'SUPPLIER';
+  partyType: (typeof PAYMENT_PARTY_TYPES)[number];
   partyId: string;
   reference: string | null;
+  allocations: PaymentAllocationRecord[];
+  createdById: string | null;
+  createdAt: string;
 }

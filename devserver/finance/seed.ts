@@ -52,7 +52,7 @@ export const FINANCE_IDS = {
     youth: 'cc-4',
     retired: 'cc-5',
   },
-  taxRates: { vat: 'tax-1', zero: 'tax-2' },
+  taxRates: { vat: 'tax-1', reduced: 'tax-2', retired: 'tax-3' },
   bankAccounts: { ahli: 'bnk-1', rajhi: 'bnk-2' },
   cashBoxes: { main: 'box-1' },
   entries: { opening: 'je-1', grant: 'je-2', rent: 'je-3', youth: 'je-4' },
@@ -217,8 +217,8 @@ function costCenterRows(): CostCenterRecord[] {
 function taxRateRows(): TaxRateRecord[] {
   return [
     { id: FINANCE_IDS.taxRates.vat, name: 'ضريبة القيمة المضافة 15%', rate: '15', isActive: true },
-    { id: FINANCE_IDS.taxRates.zero, name: 'معفى (0%)', rate: '0', isActive: true },
-    { id: 'tax-3', name: 'ضريبة 5% (ملغاة)', rate: '5', isActive: false },
+    { id: FINANCE_IDS.taxRates.reduced, name: 'نسبة مخفضة 5%', rate: '5', isActive: true },
+    { id: FINANCE_IDS.taxRates.retired, name: 'معفى (0%) - ملغاة', rate: '0', isActive: false },
   ];
 }
 

@@ -54,6 +54,11 @@ export function validationError(issues: FieldIssue[]): HttpError {
   return new HttpError(400, 'VALIDATION_ERROR', MESSAGES.validation, { fields: issues });
 }
 
+/** 409 INVALID_STATE: the record is not in a state that allows the step. */
+export function invalidState(message: string): HttpError {
+  return new HttpError(409, 'INVALID_STATE', message);
+}
+
 export function forbidden(
   message: string = MESSAGES.forbidden,
   details: unknown = null,

@@ -17,6 +17,7 @@ export {
   type FieldIssue,
   forbidden,
   HttpError,
+  invalidState,
   MESSAGES,
   notFound,
   validationError,

@@ -155,14 +155,14 @@ describe('routing', () => {
     [
       'a catalogue operation without a handler',
       'GET',
-      '/api/sales-invoices',
+      '/api/customer-finance/cus-1/statement',
       501,
       'NOT_IMPLEMENTED',
     ],
     [
       'a catalogue operation with ids',
-      'POST',
-      '/api/sales-invoices/inv-1/issue',
+      'PUT',
+      '/api/sales-invoices/inv-1',
       501,
       'NOT_IMPLEMENTED',
     ],

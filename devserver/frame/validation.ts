@@ -187,6 +187,15 @@ export function pageSizeOf(value: string | undefined, issues: FieldIssue[]): num
   return Number(value);
 }
 
+/** Whether one of the texts holds the `search` query, ignoring case; an absent or blank query matches all. */
+export function matchesSearch(
+  search: string | undefined,
+  ...texts: readonly (string | null | undefined)[]
+): boolean {
+  const needle = (search ?? '').trim().toLocaleLowerCase();
+  return needle === '' || texts.some((t) => !!t && t.toLocaleLowerCase().includes(needle));
+}
+
 /** An absent or empty text is stored as null. */
 export function emptyToNull(text: string | null | undefined): string | null {
   return text === undefined || text === null || text === '' ? null : text;
