@@ -155,3 +155,24 @@ export function customerRows(): CustomerRecord[] {
 export function seedCustomers(db: Db): void {
   db.customers = new Table('cus', customerRows());
 }
+
+/** `count` generated customers numbered from `from` ("عميل تجريبي 201" / "Sample customer 201"), for pickers. */
+export function generatedCustomers(count: number, from: number): Omit<CustomerRecord, 'id'>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `عميل تجريبي ${from + i}`,
+    nameEn: `Sample customer ${from + i}`,
+    type: 'COMPANY' as const,
+    status: 'ACTIVE' as const,
+    commercialRegistration: null,
+    taxNumber: null,
+    email: null,
+    phone: null,
+    address: null,
+    notes: null,
+    accountManagerId: null,
+    contacts: [],
+    communications: [],
+    isActive: true,
+    createdAt: timeAgo(100),
+  }));
+}

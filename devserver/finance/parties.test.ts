@@ -59,4 +59,30 @@ describe('suppliers and party balances', () => {
     );
     expect((await server.call('accountant', 'GET', '/suppliers/sup-404')).status).toBe(404);
   });
+
+  it('finds customers and suppliers past the first page by either name, ignoring case', async () => {
+    const added = await server.control('POST', '/finance/parties', {
+      customers: 250,
+      suppliers: 250,
+    });
+    expect(added.body).toEqual({ customers: 255, suppliers: 253 });
+    const names = async (path: string) =>
+      (await server.call('accountant', 'GET', path)).body.items.map(
+        (p: { name: string }) => p.name,
+      );
+    expect(await names('/customers?pageSize=200')).toHaveLength(200);
+    expect(await names('/customers?pageSize=200&search=SAMPLE%20customer%20255')).toEqual([
+      'عميل تجريبي 255',
+    ]);
+    expect(
+      await names(`/customers?pageSize=200&search=${encodeURIComponent('تجريبي 254')}`),
+    ).toEqual(['عميل تجريبي 254']);
+    expect(await names('/suppliers?pageSize=200&search=%20Modern%20')).toEqual([
+      'شركة الطباعة الحديثة',
+    ]);
+    expect(
+      await names(`/suppliers?pageSize=200&search=${encodeURIComponent('تجريبي 253')}`),
+    ).toEqual(['مورّد تجريبي 253']);
+    expect(await names('/suppliers?pageSize=200&search=nobody')).toEqual([]);
+  });
 });

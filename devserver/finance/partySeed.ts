@@ -281,3 +281,18 @@ export function seedParties(): {
     ],
   };
 }
+
+/** `count` generated suppliers numbered from `from` ("مورّد تجريبي 201" / "Sample supplier 201"), for pickers. */
+export function generatedSuppliers(count: number, from: number): Omit<SupplierRecord, 'id'>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `مورّد تجريبي ${from + i}`,
+    nameEn: `Sample supplier ${from + i}`,
+    taxNumber: null,
+    phone: null,
+    email: null,
+    address: null,
+    notes: null,
+    status: 'ACTIVE' as const,
+    createdAt: dayFromToday(-100),
+  }));
+}
