@@ -12,7 +12,7 @@ import type { Big } from 'big.js';
 import type { Db } from '../db';
 import { type FieldIssue, HttpError, invalidState, notFound } from '../frame/errors';
 import { nowIso } from '../frame/time';
-import { type Check, emptyToNull, hasVisibleText, v } from '../frame/validation';
+import { type Check, emptyToNull, hasVisibleText } from '../frame/validation';
 import { decimalText, readDecimal, sumDecimals } from './decimal';
 import { postEntry, type PostingLine } from './ledger';
 import type {
@@ -39,21 +39,15 @@ export function refuse(issues: FieldIssue[]): HttpError {
   return new HttpError(400, 'VALIDATION_ERROR', issues[0]!.message, { fields: issues });
 }
 
-/** Exactly a calendar date "YYYY-MM-DD" that exists ("2026-02-30" and "" are refused). */
+/** Exactly a calendar date "YYYY-MM-DD" that exists ("2026-02-30", "" and date-times are refused). */
 export const exactDate: Check<string> = (value, field, issues) => {
-  if (typeof value !== 'string' || value.length !== 10) {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  const day = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
+  if (!m || !day || day.getUTCMonth() !== Number(m[2]) - 1 || day.getUTCDate() !== Number(m[3])) {
     issues.push({ field, message: 'التاريخ يجب أن يكون تاريخًا صحيحًا بالشكل YYYY-MM-DD.' });
-    return undefined as unknown as string;
+    return '';
   }
-  const before = issues.length;
-  const day = v.date()(value, field, issues);
-  if (issues.length > before) {
-    issues[issues.length - 1] = {
-      field,
-      message: 'التاريخ يجب أن يكون تاريخًا صحيحًا بالشكل YYYY-MM-DD.',
-    };
-  }
-  return day;
+  return m[0];
 };
 
 /** The next number of the date's year after those taken: "INV-2026-0007". */
@@ -129,8 +123,10 @@ function checkLine(db: Db, kind: Kind, raw: unknown, i: number, issues: FieldIss
   }
   const line = raw as Record<string, unknown>;
   const description = typeof line.description === 'string' ? line.description.trim() : '';
-  if (!hasVisibleText(description) || description.length > 500) {
+  if (!hasVisibleText(description)) {
     issues.push({ field: at('description'), message: `اكتب وصف السطر ${n}.` });
+  } else if (description.length > 500) {
+    issues.push({ field: at('description'), message: `وصف السطر ${n} أطول من 500 حرف.` });
   }
   const quantity = positive(
     line.quantity,
