@@ -22,3 +22,5 @@ export { SupplierFormScreen } from './suppliers/SupplierFormScreen';
 export { SuppliersScreen } from './suppliers/SuppliersScreen';
 export { EmployeeAdvancesScreen } from './advances/EmployeeAdvancesScreen';
 export { ExpensesScreen } from './expenses/ExpensesScreen';
+export { PaymentFormScreen } from './payments/PaymentFormScreen';
+export { PaymentsScreen } from './payments/PaymentsScreen';

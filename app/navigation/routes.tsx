@@ -182,6 +182,12 @@ const ExpensesScreen = lazyScreen(() =>
 const EmployeeAdvancesScreen = lazyScreen(() =>
   import('../../finance/screens').then((m) => m.EmployeeAdvancesScreen),
 );
+const PaymentsScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.PaymentsScreen),
+);
+const PaymentFormScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.PaymentFormScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -277,8 +283,8 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   SupplierBills: placeholder('SupplierBills'),
   SupplierBillForm: placeholder('SupplierBillForm'),
   SupplierBillDetail: placeholder('SupplierBillDetail'),
-  Payments: placeholder('Payments'),
-  PaymentForm: placeholder('PaymentForm'),
+  Payments: PaymentsScreen,
+  PaymentForm: PaymentFormScreen,
   Expenses: ExpensesScreen,
   EmployeeAdvances: EmployeeAdvancesScreen,
   BankAccounts: BankAccountsScreen,

@@ -1348,6 +1348,7 @@ export const KEY_INDEX: readonly string[] = [
   'payment.method.CARD',
   'payment.method.OTHER',
   'payment.empty',
+  'payment.dateInvalid',
   'expense.expenses',
   'expense.disburse',
   'expense.empty',

@@ -7,3 +7,20 @@ export function localDate(date: Date = new Date()): string {
   const year = String(date.getFullYear()).padStart(4, '0');
   return `${year}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Whether the text is a calendar day written "YYYY-MM-DD" that exists: "2026-02-28" is one,
+ * "2026-02-30", "2026-13-01", "2026-2-3" and the empty text are not.
+ */
+export function isCalendarDate(text: string): boolean {
+  const match = DATE_TEXT.exec(text);
+  if (!match) return false;
+  const year = Number(match[1]);
+  const month = Number(match[2]) - 1;
+  const day = Number(match[3]);
+  const date = new Date(Date.UTC(year, month, day));
+  date.setUTCFullYear(year); // years below 100 would otherwise count from 1900
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month && date.getUTCDate() === day;
+}

@@ -1,4 +1,4 @@
-import { localDate } from './localDate';
+import { isCalendarDate, localDate } from './localDate';
 import { appendPickedFile } from './pickedFile';
 import { treeOrder } from './treeOrder';
 import { latinDigits, readDecimal, readPlainDecimal } from './typedNumber';
@@ -54,6 +54,21 @@ describe('localDate', () => {
     const now = new Date();
     const expected = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     expect(localDate()).toBe(expected);
+  });
+
+  it.each([
+    ['2026-02-28', true],
+    ['2028-02-29', true],
+    ['0099-12-31', true],
+    ['2026-02-29', false],
+    ['2026-02-30', false],
+    ['2026-13-01', false],
+    ['2026-00-10', false],
+    ['2026-2-3', false],
+    [' 2026-02-03', false],
+    ['', false],
+  ])('tells whether %j is a real calendar date', (text, expected) => {
+    expect(isCalendarDate(text)).toBe(expected);
   });
 });
 

@@ -579,6 +579,7 @@ export const ar3 = {
       OTHER: 'أخرى',
     },
     empty: 'لا توجد مدفوعات',
+    dateInvalid: 'أدخل تاريخًا صحيحًا، مثل 2026-09-15',
   },
   expense: {
     expenses: 'المصروفات',
