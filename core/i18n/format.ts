@@ -1,3 +1,4 @@
+import { calendarDay } from '../utils/localDate';
 import type { Language } from './LanguageProvider';
 
 /** What the formatters show for a missing or invalid value. */
@@ -59,21 +60,7 @@ export function formatNumber(
   return numberFormat(localeFor(NUMBER_LOCALES, language)).format(number);
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A date alone, "YYYY-MM-DD", as that calendar day (at midnight UTC); null when no such day exists. */
-function calendarDay(text: string): Date | null {
-  const match = DATE_ONLY.exec(text);
-  if (!match) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]) - 1;
-  const day = Number(match[3]);
-  const date = new Date(Date.UTC(year, month, day));
-  date.setUTCFullYear(year); // years below 100 would otherwise count from 1900
-  const exists =
-    date.getUTCFullYear() === year && date.getUTCMonth() === month && date.getUTCDate() === day;
-  return exists ? date : new Date(Number.NaN);
-}
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * Day, short month name and year in the language's conventions (Gregorian calendar and Latin
@@ -89,9 +76,10 @@ export function formatDate(
   const locale = localeFor(DATE_LOCALES, language);
   if (typeof value === 'string') {
     const text = value.trim();
-    const day = calendarDay(text);
-    if (day)
-      return Number.isNaN(day.getTime()) ? EMPTY_VALUE : dateFormat(locale, 'UTC').format(day);
+    if (DATE_ONLY.test(text)) {
+      const day = calendarDay(text);
+      return day ? dateFormat(locale, 'UTC').format(day) : EMPTY_VALUE;
+    }
     const date = new Date(text);
     return Number.isNaN(date.getTime()) ? EMPTY_VALUE : dateFormat(locale).format(date);
   }

@@ -1,4 +1,4 @@
 export { errorMessage } from './errorMessage';
-export { isCalendarDate, localDate } from './localDate';
+export { calendarDay, isCalendarDate, localDate } from './localDate';
 export { appendPickedFile, pickedFileParts, type PickedAsset } from './pickedFile';
 export { treeOrder, type TreeId, type TreeRecord, type WithDepth } from './treeOrder';

@@ -127,7 +127,7 @@ describe('the payment form', () => {
     expect(screen.getByTestId('paymentForm.save')).toBeDisabled();
     if (field === 'date') {
       expect(screen.getByTestId('paymentForm.date.error')).toHaveTextContent(
-        'Enter a real date, such as 2026-09-15',
+        'Enter a real date as YYYY-MM-DD',
       );
     }
   });

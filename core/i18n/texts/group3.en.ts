@@ -586,7 +586,7 @@ export const en3: typeof ar3 = {
       OTHER: 'Other',
     },
     empty: 'No payments',
-    dateInvalid: 'Enter a real date, such as 2026-09-15',
+    dateInvalid: 'Enter a real date as YYYY-MM-DD',
   },
   expense: {
     expenses: 'Expenses',

@@ -579,7 +579,7 @@ export const ar3 = {
       OTHER: 'أخرى',
     },
     empty: 'لا توجد مدفوعات',
-    dateInvalid: 'أدخل تاريخًا صحيحًا، مثل 2026-09-15',
+    dateInvalid: 'أدخل تاريخًا صحيحًا بالصيغة YYYY-MM-DD',
   },
   expense: {
     expenses: 'المصروفات',
