@@ -8,7 +8,7 @@ import type {
   CustomerType,
 } from '../../core/api/customers';
 import { joinPieces } from '../../core/i18n/bidi';
-import { fieldText, nameIsValid, trimmedOrNull } from '../shared/partyText';
+import { fieldTexts, nameIsValid, trimmedOrNull, trimmedOrNulls } from '../shared/partyText';
 
 export const CUSTOMER_TYPES: readonly CustomerType[] = ['COMPANY', 'INDIVIDUAL', 'GOVERNMENT'];
 export const CUSTOMER_STATUSES: readonly CustomerStatus[] = ['POTENTIAL', 'ACTIVE', 'PAUSED'];
@@ -49,19 +49,24 @@ export const EMPTY_CUSTOMER_VALUES: CustomerFormValues = {
   notes: '',
 };
 
+/** The customer's fields that are optional texts: shown as "" when absent, sent as null when blank. */
+const CUSTOMER_TEXTS = [
+  'nameEn',
+  'commercialRegistration',
+  'taxNumber',
+  'email',
+  'phone',
+  'address',
+  'notes',
+] as const;
+
 export function valuesFromCustomer(customer: Customer): CustomerFormValues {
   return {
     name: customer.name,
-    nameEn: fieldText(customer.nameEn),
     type: customer.type,
     status: customer.status,
     accountManagerId: customer.accountManager?.id ?? '',
-    commercialRegistration: fieldText(customer.commercialRegistration),
-    taxNumber: fieldText(customer.taxNumber),
-    email: fieldText(customer.email),
-    phone: fieldText(customer.phone),
-    address: fieldText(customer.address),
-    notes: fieldText(customer.notes),
+    ...fieldTexts(customer, CUSTOMER_TEXTS),
   };
 }
 
@@ -70,16 +75,10 @@ export function buildCustomerInput(values: CustomerFormValues): CustomerInput | 
   if (!nameIsValid(values.name)) return null;
   return {
     name: values.name.trim(),
-    nameEn: trimmedOrNull(values.nameEn),
     type: values.type,
     status: values.status,
-    commercialRegistration: trimmedOrNull(values.commercialRegistration),
-    taxNumber: trimmedOrNull(values.taxNumber),
-    email: trimmedOrNull(values.email),
-    phone: trimmedOrNull(values.phone),
-    address: trimmedOrNull(values.address),
-    notes: trimmedOrNull(values.notes),
     accountManagerId: values.accountManagerId === '' ? null : values.accountManagerId,
+    ...trimmedOrNulls(values, CUSTOMER_TEXTS),
   };
 }
 

@@ -16,3 +16,22 @@ export const MIN_NAME_LENGTH = 2;
 export function nameIsValid(name: string): boolean {
   return name.trim().length >= MIN_NAME_LENGTH;
 }
+
+/** The texts a form shows for a record's optional fields, by key. */
+export function fieldTexts<K extends string>(
+  record: { readonly [P in K]: string | null | undefined },
+  keys: readonly K[],
+): Record<K, string> {
+  return Object.fromEntries(keys.map((key) => [key, fieldText(record[key])])) as Record<K, string>;
+}
+
+/** The optional fields of a body, by key: each trimmed, and null when nothing is left. */
+export function trimmedOrNulls<K extends string>(
+  values: { readonly [P in K]: string },
+  keys: readonly K[],
+): Record<K, string | null> {
+  return Object.fromEntries(keys.map((key) => [key, trimmedOrNull(values[key])])) as Record<
+    K,
+    string | null
+  >;
+}

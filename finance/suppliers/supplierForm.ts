@@ -3,7 +3,7 @@ import type { SupplierBill } from '../../core/api/supplierBills';
 import type { Supplier, SupplierInput, SupplierStatus } from '../../core/api/suppliers';
 import { joinPieces } from '../../core/i18n/bidi';
 import { type Amount, sumAmounts, toAmount } from '../../core/money';
-import { fieldText, nameIsValid, trimmedOrNull } from '../shared/partyText';
+import { fieldTexts, nameIsValid, trimmedOrNulls } from '../shared/partyText';
 
 export const SUPPLIER_STATUSES: readonly SupplierStatus[] = ['ACTIVE', 'INACTIVE'];
 
@@ -29,17 +29,11 @@ export const EMPTY_SUPPLIER_VALUES: SupplierFormValues = {
   notes: '',
 };
 
+/** The supplier's fields that are optional texts: shown as "" when absent, sent as null when blank. */
+const SUPPLIER_TEXTS = ['nameEn', 'taxNumber', 'phone', 'email', 'address', 'notes'] as const;
+
 export function valuesFromSupplier(supplier: Supplier): SupplierFormValues {
-  return {
-    name: supplier.name,
-    nameEn: fieldText(supplier.nameEn),
-    status: supplier.status,
-    taxNumber: fieldText(supplier.taxNumber),
-    phone: fieldText(supplier.phone),
-    email: fieldText(supplier.email),
-    address: fieldText(supplier.address),
-    notes: fieldText(supplier.notes),
-  };
+  return { name: supplier.name, status: supplier.status, ...fieldTexts(supplier, SUPPLIER_TEXTS) };
 }
 
 /** The body to send, or null when the name is too short. */
@@ -47,13 +41,8 @@ export function buildSupplierInput(values: SupplierFormValues): SupplierInput | 
   if (!nameIsValid(values.name)) return null;
   return {
     name: values.name.trim(),
-    nameEn: trimmedOrNull(values.nameEn),
-    taxNumber: trimmedOrNull(values.taxNumber),
-    phone: trimmedOrNull(values.phone),
-    email: trimmedOrNull(values.email),
-    address: trimmedOrNull(values.address),
-    notes: trimmedOrNull(values.notes),
     status: values.status,
+    ...trimmedOrNulls(values, SUPPLIER_TEXTS),
   };
 }
 
