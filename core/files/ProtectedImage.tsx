@@ -1,19 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { type ContentFit, FadeInImage } from './FadeInImage';
+import { FadeInImage } from './FadeInImage';
+import type { ProtectedImageProps } from './protectedImageProps';
 import { type ProtectedSource, resolveProtectedSource } from './protectedSource';
 
 export type { ContentFit } from './FadeInImage';
-
-export interface ProtectedImageProps {
-  /** A server path (relative) or an absolute address; empty shows the fallback. */
-  path?: string | null;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ContentFit;
-  /** Shown while no image source is known. */
-  fallback?: ReactNode;
-}
+export type { ProtectedImageProps } from './protectedImageProps';
 
 /** The image of a server file, fetched with the bearer token when it lives on the server. */
 export function ProtectedImage({

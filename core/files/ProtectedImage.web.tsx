@@ -1,18 +1,51 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { type ContentFit, FadeInImage } from './FadeInImage';
+import { FadeInImage } from './FadeInImage';
+import type { ProtectedImageProps } from './protectedImageProps';
 import { resolveProtectedSource } from './protectedSource';
 
 export type { ContentFit } from './FadeInImage';
+export type { ProtectedImageProps } from './protectedImageProps';
 
-export interface ProtectedImageProps {
-  /** A server path (relative) or an absolute address; empty shows the fallback. */
-  path?: string | null;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ContentFit;
-  /** Shown while no image source is known. */
-  fallback?: ReactNode;
+/** An object URL held while it may be loading, and what frees it. */
+interface HeldUrl {
+  /** Settles once the URL has been loaded as an image (or failed to load). */
+  loaded: Promise<void>;
+  /** Revokes the URL, at once when its load has settled, else as soon as it does. */
+  release: () => void;
+}
+
+/**
+ * Loads an object URL as an image before anything shows it, so that the image element takes it
+ * from the browser's images already loaded, and frees it only once it is no longer used: revoking
+ * a URL that an image element is still loading (the screen closed mid-load) makes the browser log
+ * a failed load.
+ */
+function holdObjectUrl(url: string): HeldUrl {
+  let settled = false;
+  let released = false;
+  let revoked = false;
+  const revokeWhenUnused = () => {
+    if (!settled || !released || revoked) return;
+    revoked = true;
+    URL.revokeObjectURL(url);
+  };
+  const loaded = new Promise<void>((resolve) => {
+    const probe = new window.Image();
+    probe.onload = probe.onerror = () => {
+      settled = true;
+      revokeWhenUnused();
+      resolve();
+    };
+    probe.src = url;
+  });
+  return {
+    loaded,
+    release: () => {
+      released = true;
+      revokeWhenUnused();
+    },
+  };
 }
 
 /**
@@ -31,7 +64,7 @@ export function ProtectedImage({
   useEffect(() => {
     if (!path) return undefined;
     let active = true;
-    let objectUrl: string | null = null;
+    let held: HeldUrl | null = null;
     (async () => {
       const source = await resolveProtectedSource(path);
       if (!active || !source) return;
@@ -51,14 +84,16 @@ export function ProtectedImage({
         setResolved({ path, uri: null });
         return;
       }
-      objectUrl = URL.createObjectURL(blob);
-      setResolved({ path, uri: objectUrl });
+      const objectUrl = URL.createObjectURL(blob);
+      held = holdObjectUrl(objectUrl);
+      await held.loaded;
+      if (active) setResolved({ path, uri: objectUrl });
     })().catch(() => {
       // no source: the fallback stays
     });
     return () => {
       active = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      held?.release();
     };
   }, [path]);
 
