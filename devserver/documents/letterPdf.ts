@@ -3,24 +3,11 @@
  * so Arabic shows joined and right to left: the organization's heading, number and date, the addressee and
  * honorific, the subject, the body, the closing, the signatory and, when asked, the stamp.
  */
-import { join } from 'node:path';
-
 import PDFDocument from 'pdfkit';
 
 import type { Db } from '../db';
-import { hasArabic, rtlLine, wrapWords } from './arabicText';
+import { hasArabic, registerArabicFont, rtlLine, wrapWords } from './arabicText';
 import type { LetterRecord } from './records';
-
-const FONT_DIR = join(
-  __dirname,
-  '..',
-  '..',
-  'node_modules',
-  '@expo-google-fonts',
-  'ibm-plex-sans-arabic',
-);
-export const LETTER_FONT = join(FONT_DIR, '400Regular', 'IBMPlexSansArabic_400Regular.ttf');
-export const LETTER_FONT_BOLD = join(FONT_DIR, '700Bold', 'IBMPlexSansArabic_700Bold.ttf');
 
 const MARGIN = 60;
 const DRAFT = 'مسودة';
@@ -56,8 +43,7 @@ export function letterPdf(db: Db, print: LetterPrint): Promise<Buffer> {
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
   });
-  doc.registerFont('regular', LETTER_FONT);
-  doc.registerFont('bold', LETTER_FONT_BOLD);
+  registerArabicFont(doc);
 
   const width = doc.page.width - MARGIN * 2;
   /** One paragraph in its own direction: Arabic from the right, other text from the left. */

@@ -1,46 +1,12 @@
 /**
  * Report documents: one model (title, period line, tables) drawn as a PDF (pdfkit, with the app's Arabic font
- * embedded) or an Excel workbook (exceljs).
- *
- * Arabic in the PDF: fontkit shapes each run with the font's OpenType features (joined letter forms and the
- * lam-alef ligatures) and lays an Arabic run out right to left, but it reverses a whole run, digits and Latin
- * words included. So each line is cut into runs of Latin letters and digits and runs of everything else, and
- * the runs are placed one by one from the line's reading start, each shaped as a whole.
+ * embedded) or an Excel workbook (exceljs). A PDF line is placed run by run (see `../documents/arabicText`).
  */
-import { createRequire } from 'node:module';
-import path from 'node:path';
-
 import ExcelJS from 'exceljs';
 import PDFDocument from 'pdfkit';
 
+import { hasArabic, registerArabicFont, textRuns } from '../documents/arabicText';
 import type { ReportCell as Cell, ReportDocument } from './records';
-
-const fontFile = (weight: string) =>
-  path.join(
-    path.dirname(
-      createRequire(__filename).resolve('@expo-google-fonts/ibm-plex-sans-arabic/package.json'),
-    ),
-    weight,
-    `IBMPlexSansArabic_${weight}.ttf`,
-  );
-
-const ARABIC = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
-// A left-to-right run: Latin letters or digits, with the punctuation and spaces between them.
-const LTR_RUN = /[A-Za-z0-9\u00C0-\u024F](?:[A-Za-z0-9\u00C0-\u024F.,:%/\-+@ ]*[A-Za-z0-9\u00C0-\u024F%])?/g;
-
-/** The runs of a line in reading order, each marked as left-to-right or not. */
-export function textRuns(text: string): { text: string; ltr: boolean }[] {
-  const runs: { text: string; ltr: boolean }[] = [];
-  let last = 0;
-  for (const match of text.matchAll(LTR_RUN)) {
-    const start = match.index ?? 0;
-    if (start > last) runs.push({ text: text.slice(last, start), ltr: false });
-    runs.push({ text: match[0], ltr: true });
-    last = start + match[0].length;
-  }
-  if (last < text.length) runs.push({ text: text.slice(last), ltr: false });
-  return runs;
-}
 
 type Pdf = PDFKit.PDFDocument;
 
@@ -53,7 +19,7 @@ const WHOLE_RUN = { features: ['kern'] as PDFKit.Mixins.OpenTypeFeatures[] };
  * placed leftwards; any other line from the left edge. Text wider than the box is cut at the end.
  */
 function drawLine(doc: Pdf, text: string, x: number, y: number, width: number): void {
-  const rtl = ARABIC.test(text);
+  const rtl = hasArabic(text);
   let runs = textRuns(text.replace(/\s+/g, ' ').trim());
   if (!rtl) runs = [{ text: runs.map((r) => r.text).join(''), ltr: true }];
   let used = 0;
@@ -85,8 +51,7 @@ export function renderPdf(report: ReportDocument): Promise<Buffer> {
     doc.on('data', (chunk: Buffer) => chunks.push(chunk));
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
-    doc.registerFont('regular', fontFile('400Regular'));
-    doc.registerFont('bold', fontFile('700Bold'));
+    registerArabicFont(doc);
     const left = PAGE_MARGIN;
     const width = doc.page.width - PAGE_MARGIN * 2;
     const bottom = doc.page.height - PAGE_MARGIN;
