@@ -1,19 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { drawnKind, FIELD_KINDS } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
-import { ToggleField } from '../../ui/fields/ToggleField';
 import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
-import { Chip } from '../../ui/kit/Chip';
-import { IconButton } from '../../ui/kit/IconButton';
-import type { PressAction } from '../../ui/kit/pressGuard';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
-import { colors, spacing, typography } from '../../ui/theme';
 import type { DraftField } from '../../work/activityTypes/activityTypeDraft';
+import { BuilderFieldCard, BuilderItemCard } from '../../work/shared/builder/BuilderCards';
+import { BuilderEditor, type BuilderEditorProps } from '../../work/shared/builder/BuilderEditor';
 import {
   addRequestField,
   addStage,
@@ -34,85 +27,8 @@ export interface ApproverChoices {
   people: readonly SelectOption[];
 }
 
-export interface RequestTypeEditorProps {
-  draft: RequestTypeDraft;
-  onChange: (draft: RequestTypeDraft) => void;
-  onCancel: () => void;
-  onSave: PressAction;
-  saving: boolean;
+export interface RequestTypeEditorProps extends BuilderEditorProps<RequestTypeDraft> {
   choices: ApproverChoices;
-}
-
-function Badge({ position }: { position: number }) {
-  return (
-    <View style={styles.badge}>
-      <Text style={[typography.captionStrong, styles.badgeText]}>{String(position + 1)}</Text>
-    </View>
-  );
-}
-
-interface FieldCardProps {
-  field: DraftField;
-  position: number;
-  draft: RequestTypeDraft;
-  onChange: (draft: RequestTypeDraft) => void;
-}
-
-function FieldCard({ field, position, draft, onChange }: FieldCardProps) {
-  const { t, isRTL } = useI18n();
-  const id = `requestTypes.field.${position}`;
-  const set = (patch: Partial<DraftField>) => onChange(updateRequestField(draft, position, patch));
-  const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
-  return (
-    <Card style={styles.card} testID={id}>
-      <View style={[styles.head, row]}>
-        <Badge position={position} />
-        <View style={styles.fill} />
-        <IconButton
-          icon="trash-outline"
-          size={32}
-          onPress={() => onChange(removeRequestField(draft, position))}
-          accessibilityLabel={t('common.delete')}
-          testID={`${id}.remove`}
-        />
-      </View>
-      <Field
-        label={t('builder.fieldLabel')}
-        required
-        value={field.labelAr}
-        onChangeText={(labelAr) => set({ labelAr })}
-        testID={`${id}.label`}
-      />
-      <View style={[styles.wrapRow, row]} testID={`${id}.kinds`}>
-        {FIELD_KINDS.map((kind) => (
-          <Chip
-            key={kind}
-            label={t(`builder.types.${kind}`)}
-            active={drawnKind(field.type) === kind}
-            onPress={() => set({ type: kind })}
-            testID={`${id}.kind.${kind}`}
-          />
-        ))}
-      </View>
-      {field.type === 'select' ? (
-        <Field
-          label={t('builder.options')}
-          hint={t('builder.optionsHint')}
-          value={field.optionsText}
-          onChangeText={(optionsText) => set({ optionsText })}
-          multiline
-          height={72}
-          testID={`${id}.options`}
-        />
-      ) : null}
-      <ToggleField
-        label={t('builder.required')}
-        value={field.required === true}
-        onChange={(required) => set({ required })}
-        testID={`${id}.required`}
-      />
-    </Card>
-  );
 }
 
 interface StageCardProps {
@@ -124,10 +40,9 @@ interface StageCardProps {
 }
 
 function StageCard({ stage, position, draft, onChange, choices }: StageCardProps) {
-  const { t, isRTL } = useI18n();
+  const { t } = useI18n();
   const id = `requestTypes.stage.${position}`;
   const set = (patch: Partial<DraftStage>) => onChange(updateStage(draft, position, patch));
-  const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
   const typeOptions: SelectOption[] = APPROVER_TYPES.map((type) => ({
     value: type,
     label: t(`requestType.approverType.${type}`),
@@ -141,30 +56,12 @@ function StageCard({ stage, position, draft, onChange, choices }: StageCardProps
           ? choices.people
           : null;
   return (
-    <Card style={styles.card} testID={id}>
-      <View style={[styles.head, row]}>
-        <Badge position={position} />
-        <View style={styles.fill} />
-        <IconButton
-          icon="arrow-up"
-          size={32}
-          onPress={() => onChange(moveStage(draft, position, -1))}
-          testID={`${id}.up`}
-        />
-        <IconButton
-          icon="arrow-down"
-          size={32}
-          onPress={() => onChange(moveStage(draft, position, 1))}
-          testID={`${id}.down`}
-        />
-        <IconButton
-          icon="trash-outline"
-          size={32}
-          onPress={() => onChange(removeStage(draft, position))}
-          accessibilityLabel={t('common.delete')}
-          testID={`${id}.remove`}
-        />
-      </View>
+    <BuilderItemCard
+      id={id}
+      position={position}
+      onMove={(step) => onChange(moveStage(draft, position, step))}
+      onRemove={() => onChange(removeStage(draft, position))}
+    >
       <SelectField
         label={t('requestType.approverTypeLabel')}
         value={stage.approverType}
@@ -194,45 +91,23 @@ function StageCard({ stage, position, draft, onChange, choices }: StageCardProps
           testID={`${id}.minAmount`}
         />
       ) : null}
-    </Card>
+    </BuilderItemCard>
   );
 }
 
 /** The editor of one request type: every change hands a whole new draft to `onChange`. */
-export function RequestTypeEditor({
-  draft,
-  onChange,
-  onCancel,
-  onSave,
-  saving,
-  choices,
-}: RequestTypeEditorProps) {
-  const { t, isRTL } = useI18n();
+export function RequestTypeEditor({ choices, ...editor }: RequestTypeEditorProps) {
+  const { draft, onChange } = editor;
+  const { t } = useI18n();
   const set = (patch: Partial<RequestTypeDraft>) => onChange({ ...draft, ...patch });
-  const onAddField = () => onChange(addRequestField(draft));
-  const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
+  const setField = (position: number, patch: Partial<DraftField>) =>
+    onChange(updateRequestField(draft, position, patch));
   return (
-    <View style={styles.editor} testID="requestTypes.editor">
-      <Card>
-        <Field
-          label={t('requestType.typeName')}
-          required
-          value={draft.name}
-          onChangeText={(name) => set({ name })}
-          testID="requestTypes.name"
-        />
-        <Field
-          label={t('builder.typeNameEn')}
-          value={draft.nameEn}
-          onChangeText={(nameEn) => set({ nameEn })}
-          testID="requestTypes.nameEn"
-        />
-        <Field
-          label={t('builder.description')}
-          value={draft.description}
-          onChangeText={(description) => set({ description })}
-          testID="requestTypes.description"
-        />
+    <BuilderEditor
+      {...editor}
+      prefix="requestTypes"
+      nameLabel={t('requestType.typeName')}
+      head={
         <Field
           label={t('requestType.amountFieldKey')}
           hint={t('requestType.amountFieldKeyHint')}
@@ -240,39 +115,20 @@ export function RequestTypeEditor({
           onChangeText={(amountFieldKey) => set({ amountFieldKey })}
           testID="requestTypes.amountFieldKey"
         />
-        <ToggleField
-          label={t('builder.active')}
-          value={draft.isActive}
-          onChange={(isActive) => set({ isActive })}
-          testID="requestTypes.active"
-        />
-      </Card>
-
-      <SectionTitle
-        title={t('builder.fields')}
-        icon="list-outline"
-        action={t('builder.addField')}
-        onAction={onAddField}
-        testID="requestTypes.fieldsTitle"
-      />
-      {draft.fields.map((field, position) => (
-        <FieldCard
+      }
+      fields={draft.fields.map((field, position) => (
+        <BuilderFieldCard
           key={field.key || `position-${position}`}
-          field={field}
+          id={`requestTypes.field.${position}`}
           position={position}
-          draft={draft}
-          onChange={onChange}
+          field={field}
+          onChange={(patch) => setField(position, patch)}
+          onKind={(type) => setField(position, { type })}
+          onRemove={() => onChange(removeRequestField(draft, position))}
         />
       ))}
-      <Button
-        label={t('builder.addField')}
-        icon="add-circle-outline"
-        variant="outline"
-        full
-        onPress={onAddField}
-        testID="requestTypes.addField"
-      />
-
+      onAddField={() => onChange(addRequestField(draft))}
+    >
       <SectionTitle
         title={t('requestType.stages')}
         subtitle={t('requestType.stagesHint')}
@@ -297,45 +153,6 @@ export function RequestTypeEditor({
         onPress={() => onChange(addStage(draft))}
         testID="requestTypes.addStage"
       />
-
-      <View style={[styles.actions, row]}>
-        <Button
-          label={t('common.save')}
-          icon="save-outline"
-          loading={saving}
-          onPress={onSave}
-          style={styles.fill}
-          full
-          testID="requestTypes.save"
-        />
-        <Button
-          label={t('common.cancel')}
-          variant="ghost"
-          onPress={onCancel}
-          style={styles.fill}
-          full
-          testID="requestTypes.cancel"
-        />
-      </View>
-    </View>
+    </BuilderEditor>
   );
 }
-
-const styles = StyleSheet.create({
-  editor: { width: '100%', maxWidth: 820, alignSelf: 'center' },
-  fill: { flex: 1 },
-  card: { marginBottom: spacing.md },
-  head: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  wrapRow: { flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
-  badge: {
-    minWidth: 28,
-    height: 28,
-    borderRadius: 14,
-    paddingHorizontal: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.secondaryTint,
-  },
-  badgeText: { color: colors.secondary },
-  actions: { gap: spacing.md, marginTop: spacing.xl },
-});
