@@ -40,10 +40,7 @@ const ACTIVITY_TYPES: BuilderKind<ActivityType, ActivityTypeDraft, ActivityTypeI
   api: activityTypesApi,
   keys: activityTypeKeys,
   draftFrom: draftFromType,
-  problem: (draft) => {
-    const key = draftProblem(draft);
-    return key ? { key } : null;
-  },
+  problem: draftProblem,
   body: buildTypeBody,
 };
 

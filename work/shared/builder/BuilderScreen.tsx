@@ -1,10 +1,9 @@
-import { type QueryKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ComponentType, type ReactNode, useRef, useState } from 'react';
+import { type QueryKey, useQuery } from '@tanstack/react-query';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ItemsOf } from '../../../core/api/types';
-import { type TextValues, useI18n } from '../../../core/i18n/LanguageProvider';
-import { showAlert } from '../../../core/platform/dialogs';
+import { useI18n } from '../../../core/i18n/LanguageProvider';
 import { useAuth } from '../../../core/session/SessionProvider';
 import { AlignedText } from '../../../ui/kit/AlignedText';
 import { Card } from '../../../ui/kit/Card';
@@ -14,10 +13,9 @@ import { IconButton } from '../../../ui/kit/IconButton';
 import { LoadError } from '../../../ui/kit/LoadError';
 import { StatusPill } from '../../../ui/kit/StatusPill';
 import { Screen } from '../../../ui/layout/Screen';
-import { useInFront } from '../../../ui/layout/useInFront';
 import { Reveal } from '../../../ui/motion/Reveal';
 import { colors, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../alertFailure';
+import { type DraftEditorOptions, useDraftEditor } from '../useDraftEditor';
 import type { BuilderEditorProps } from './BuilderEditor';
 
 /** What makes a builder screen one family's: its records, its right, its texts and its draft rules. */
@@ -44,8 +42,8 @@ export interface BuilderKind<T extends { id: string }, D extends { id?: string }
   keys: { all: QueryKey; admin: () => QueryKey };
   /** The working copy of a stored type, or of a new one. */
   draftFrom: (type?: T) => D;
-  /** The first rule a draft breaks, as a text key and its values, or null when it can be saved. */
-  problem: (draft: D) => { key: string; values?: TextValues } | null;
+  /** The first rule a draft breaks (a text key, or one with its values), or null when it can be saved. */
+  problem: DraftEditorOptions<D, I>['problem'];
   body: (draft: D) => I;
 }
 
@@ -66,40 +64,18 @@ export function BuilderScreen<
 >({ kind, Card: TypeCard, Editor, editorProps }: Props<T, D, I, E>) {
   const { t } = useI18n();
   const { can } = useAuth();
-  const queryClient = useQueryClient();
   const manage = can(kind.permission);
-  const [draft, setDraft] = useState<D | null>(null);
   const { prefix } = kind;
 
   const types = useQuery({ queryKey: kind.keys.admin(), queryFn: () => kind.api.list() });
-
-  const inFront = useInFront();
-  // Counts the editors opened, so that a save that answers after its editor was closed (and
-  // maybe another one opened) leaves what is showing alone.
-  const opened = useRef(0);
-  const open = (next: D) => {
-    opened.current += 1;
-    setDraft(next);
-  };
-  const save = useMutation({
-    mutationFn: ({ id, body }: { id?: string; body: I }) =>
-      id ? kind.api.update(id, body) : kind.api.create(body),
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: kind.keys.all }),
-    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  const editor = useDraftEditor({
+    familyKey: kind.keys.all,
+    problem: kind.problem,
+    toBody: kind.body,
+    create: kind.api.create,
+    update: kind.api.update,
   });
-
-  const onSave = () => {
-    if (!draft) return;
-    const problem = kind.problem(draft);
-    if (problem) {
-      showAlert(t('errors.saveFailed'), t(problem.key, problem.values));
-      return;
-    }
-    const opening = opened.current;
-    return save.mutateAsync({ id: draft.id, body: kind.body(draft) }).then(() => {
-      if (inFront() && opened.current === opening) setDraft(null);
-    });
-  };
+  const { draft } = editor;
 
   if (draft) {
     return (
@@ -109,7 +85,7 @@ export function BuilderScreen<
           <IconButton
             icon="close"
             size={36}
-            onPress={() => setDraft(null)}
+            onPress={() => editor.open(null)}
             accessibilityLabel={t('common.cancel')}
             testID={`${prefix}.close`}
           />
@@ -119,10 +95,10 @@ export function BuilderScreen<
         <Editor
           {...editorProps}
           draft={draft}
-          onChange={setDraft}
-          onCancel={() => setDraft(null)}
-          onSave={onSave}
-          saving={save.isPending}
+          onChange={editor.setDraft}
+          onCancel={() => editor.open(null)}
+          onSave={editor.onSave}
+          saving={editor.saving}
         />
       </Screen>
     );
@@ -143,7 +119,7 @@ export function BuilderScreen<
       <EmptyState icon={kind.emptyIcon} title={t(kind.texts.empty)} testID={`${prefix}.empty`} />
     );
   } else {
-    const onOpen = manage ? (chosen: T) => open(kind.draftFrom(chosen)) : undefined;
+    const onOpen = manage ? (chosen: T) => editor.open(kind.draftFrom(chosen)) : undefined;
     body = items.map((type, index) => (
       <TypeCard key={type.id} type={type} index={index} onOpen={onOpen} />
     ));
@@ -159,7 +135,7 @@ export function BuilderScreen<
             icon="add"
             tone="primary"
             size={36}
-            onPress={() => open(kind.draftFrom())}
+            onPress={() => editor.open(kind.draftFrom())}
             accessibilityLabel={t(kind.texts.newType)}
             testID={`${prefix}.add`}
           />

@@ -1,25 +1,26 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { useI18n } from '../../core/i18n/LanguageProvider';
+import { type TextValues, useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useInFront } from '../../ui/layout/useInFront';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from './alertFailure';
 
 export interface DraftEditorOptions<D extends { id?: string }, B> {
   /** The family that a save invalidates by prefix. */
   familyKey: readonly unknown[];
-  /** The text key of why the draft cannot be saved, or null. */
-  problem: (draft: D) => string | null;
+  /** Why the draft cannot be saved (a text key, or one with its values), or null. */
+  problem: (draft: D) => string | { key: string; values?: TextValues } | null;
   toBody: (draft: D) => B;
   create: (body: B) => Promise<unknown>;
   update: (id: string, body: B) => Promise<unknown>;
 }
 
 /**
- * The draft of a record edited in a sheet: a save checks it, gives its press the request's
- * promise (so the save button sends once), then invalidates the family; the sheet closes only
- * while the screen is in front and the same sheet is still open. A failure keeps the draft.
+ * The draft of a record edited in a sheet or an editor: a save checks it, gives its press the
+ * request's promise (so the save button sends once), then invalidates the family; the sheet
+ * closes only while the screen is in front and the same sheet is still open. A failure keeps the
+ * draft.
  */
 export function useDraftEditor<D extends { id?: string }, B>(options: DraftEditorOptions<D, B>) {
   const { t } = useI18n();
@@ -47,7 +48,8 @@ export function useDraftEditor<D extends { id?: string }, B>(options: DraftEdito
     if (!draft) return;
     const problem = options.problem(draft);
     if (problem) {
-      showAlert(t('errors.saveFailed'), t(problem));
+      const text = typeof problem === 'string' ? t(problem) : t(problem.key, problem.values);
+      showAlert(t('errors.saveFailed'), text);
       return;
     }
     const sheet = opened.current;
