@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { type QueryKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { type QueryKey, useQuery } from '@tanstack/react-query';
 import { type KeyboardTypeOptions, StyleSheet } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
 import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
@@ -14,7 +12,7 @@ import { Card } from '../../ui/kit/Card';
 import type { IconName } from '../../ui/kit/Icon';
 import { Screen } from '../../ui/layout/Screen';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { useRecordForm } from '../../work/shared/useRecordForm';
 
 /** A party form's values: a text per field, choices included. */
 export type PartyValues<V> = { [K in keyof V]: string };
@@ -68,11 +66,7 @@ interface Props<V extends PartyValues<V>, R, I> {
 export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }: Props<V, R, I>) {
   const navigation = useNavigation<AppNavigation>();
   const { t } = useI18n();
-  const queryClient = useQueryClient();
   const { prefix } = kind;
-
-  const [values, setValues] = useState<V>(kind.empty);
-  const set = (key: keyof V, value: string) => setValues((v) => ({ ...v, [key]: value }) as V);
 
   const record = useQuery({
     queryKey: kind.keys.detail(id ?? ''),
@@ -80,40 +74,28 @@ export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }:
     enabled: !!id,
   });
 
-  // The form fills from the record once per id; a later refetch never replaces typing.
-  const [filledFor, setFilledFor] = useState<string | null>(null);
-  if (id && record.data && filledFor !== id) {
-    setFilledFor(id);
-    setValues(kind.fromRecord(record.data));
-  }
-
-  const save = useMutation({
-    mutationFn: async (input: I) => {
+  const { values, set, onSave, saving } = useRecordForm({
+    empty: kind.empty,
+    id,
+    record: record.data,
+    fill: kind.fromRecord,
+    build: (v: V) => {
+      const input = kind.build(v);
+      return input ? { input } : { refusal: kind.texts.nameRequired };
+    },
+    send: async (input: I) => {
       if (id) {
         await kind.api.update(id, input);
         return id;
       }
       return (await kind.api.create(input)).id;
     },
-    onSuccess: (savedId) => {
-      void queryClient.invalidateQueries({ queryKey: kind.keys.all });
-      if (id) void queryClient.invalidateQueries({ queryKey: kind.keys.detail(id) });
-      if (!navigation.isFocused()) return;
+    invalidate: [kind.keys.all, ...(id ? [kind.keys.detail(id)] : [])],
+    done: (savedId) => {
       if (id) navigation.goBack();
       else navigation.replace(kind.detail, { id: savedId });
     },
-    onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
-
-  const onSave = () => {
-    if (save.isPending) return;
-    const input = kind.build(values);
-    if (!input) {
-      showAlert(t('errors.saveFailed'), t(kind.texts.nameRequired));
-      return;
-    }
-    save.mutate(input);
-  };
 
   return (
     <Screen
@@ -130,7 +112,7 @@ export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }:
                 label={t(field.label)}
                 value={values[field.key]}
                 options={options[field.name] ?? []}
-                onChange={(value) => set(field.key, value)}
+                onChange={(value) => set(field.key, value as V[keyof V & string])}
                 testID={`${prefix}.${field.name}`}
               />
             ) : (
@@ -142,7 +124,7 @@ export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }:
                 keyboardType={field.keyboardType}
                 multiline={field.multiline}
                 value={values[field.key] ?? ''}
-                onChangeText={(text) => set(field.key, text)}
+                onChangeText={(text) => set(field.key, text as V[keyof V & string])}
                 testID={`${prefix}.${field.name}`}
               />
             ),
@@ -154,7 +136,7 @@ export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }:
         icon="save-outline"
         label={t('common.save')}
         onPress={onSave}
-        loading={save.isPending}
+        loading={saving}
         testID={`${prefix}.save`}
       />
     </Screen>

@@ -1,14 +1,13 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../app/navigation/types';
 import { dashboardKeys } from '../../core/api/dashboard';
 import { type DepartmentInput, departmentKeys, departmentsApi } from '../../core/api/departments';
 import { userKeys, usersApi } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
 import { Field } from '../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
@@ -18,9 +17,8 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
-import { useInFront } from '../../ui/layout/useInFront';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { useRecordForm } from '../../work/shared/useRecordForm';
 import {
   buildDepartmentInput,
   DEPARTMENT_PALETTE,
@@ -36,14 +34,7 @@ export function DepartmentFormScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'DepartmentForm'>>();
   const id = route.params?.id;
   const editing = !!id;
-  const navigation = useNavigation<AppNavigation>();
   const { t, isRTL } = useI18n();
-  const queryClient = useQueryClient();
-  const inFront = useInFront();
-
-  const [values, setValues] = useState<DepartmentFormValues>(emptyDepartmentValues);
-  const set = <K extends keyof DepartmentFormValues>(key: K, value: DepartmentFormValues[K]) =>
-    setValues((v) => ({ ...v, [key]: value }));
 
   const record = useQuery({
     queryKey: departmentKeys.detail(id ?? ''),
@@ -56,12 +47,19 @@ export function DepartmentFormScreen() {
     queryFn: () => departmentsApi.list(true),
   });
 
-  // The form fills from the record once per id; a later refetch never replaces typing.
-  const [filledFor, setFilledFor] = useState<string | null>(null);
-  if (id && record.data && filledFor !== id) {
-    setFilledFor(id);
-    setValues(valuesFromDepartment(record.data));
-  }
+  const { values, set, onSave, saving } = useRecordForm({
+    empty: emptyDepartmentValues,
+    id,
+    record: record.data,
+    fill: valuesFromDepartment,
+    build: (v: DepartmentFormValues) => {
+      const result = buildDepartmentInput(v, editing);
+      return result.ok ? { input: result.input } : { refusal: 'department.nameRequired' };
+    },
+    send: (input: DepartmentInput) =>
+      id ? departmentsApi.update(id, input) : departmentsApi.create(input),
+    invalidate: [departmentKeys.all, ...(id ? [departmentKeys.detail(id)] : []), dashboardKeys.all],
+  });
 
   const all = departments.data?.items;
   const parentOptions = useMemo<SelectOption[]>(
@@ -79,27 +77,6 @@ export function DepartmentFormScreen() {
     () => [{ value: '', label: t('common.none') }, ...(users.data?.items ?? []).map(personOption)],
     [users.data, t],
   );
-
-  const save = useMutation({
-    mutationFn: (input: DepartmentInput) =>
-      id ? departmentsApi.update(id, input) : departmentsApi.create(input),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: departmentKeys.all });
-      if (id) void queryClient.invalidateQueries({ queryKey: departmentKeys.detail(id) });
-      void queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
-      if (inFront()) navigation.goBack();
-    },
-    onError: (error) => alertFailure(t('errors.saveFailed'), error),
-  });
-
-  const onSave = () => {
-    const result = buildDepartmentInput(values, editing);
-    if (!result.ok) {
-      showAlert(t('errors.saveFailed'), t('department.nameRequired'));
-      return;
-    }
-    return save.mutateAsync(result.input);
-  };
 
   const row = isRTL ? 'row-reverse' : 'row';
   return (
@@ -192,7 +169,7 @@ export function DepartmentFormScreen() {
         icon="save-outline"
         label={t('common.save')}
         onPress={onSave}
-        loading={save.isPending}
+        loading={saving}
         testID="department.form.save"
       />
     </Screen>

@@ -1,13 +1,12 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../app/navigation/types';
 import { departmentKeys, departmentsApi } from '../../core/api/departments';
 import { type PositionInput, positionKeys, positionsApi } from '../../core/api/positions';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
 import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
@@ -15,9 +14,8 @@ import { ToggleField } from '../../ui/fields/ToggleField';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Screen } from '../../ui/layout/Screen';
-import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { useRecordForm } from '../../work/shared/useRecordForm';
 import {
   buildPositionInput,
   emptyPositionValues,
@@ -30,13 +28,7 @@ export function PositionFormScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'PositionForm'>>();
   const id = route.params?.id;
   const editing = !!id;
-  const navigation = useNavigation<AppNavigation>();
   const { t } = useI18n();
-  const queryClient = useQueryClient();
-  const inFront = useInFront();
-  const [values, setValues] = useState<PositionFormValues>(emptyPositionValues);
-  const set = <K extends keyof PositionFormValues>(key: K, value: PositionFormValues[K]) =>
-    setValues((v) => ({ ...v, [key]: value }));
 
   const positions = useQuery({ queryKey: positionKeys.form(), queryFn: () => positionsApi.list() });
   const departments = useQuery({
@@ -44,12 +36,19 @@ export function PositionFormScreen() {
     queryFn: () => departmentsApi.list(false),
   });
 
-  const found = id ? positions.data?.items.find((p) => p.id === id) : undefined;
-  const [filledFor, setFilledFor] = useState<string | null>(null);
-  if (id && found && filledFor !== id) {
-    setFilledFor(id);
-    setValues(valuesFromPosition(found));
-  }
+  const { values, set, onSave, saving } = useRecordForm({
+    empty: emptyPositionValues,
+    id,
+    record: id ? positions.data?.items.find((p) => p.id === id) : undefined,
+    fill: valuesFromPosition,
+    build: (v: PositionFormValues) => {
+      const input = buildPositionInput(v, editing);
+      return input ? { input } : { refusal: 'position.titleRequired' };
+    },
+    send: (input: PositionInput) =>
+      id ? positionsApi.update(id, input) : positionsApi.create(input),
+    invalidate: [positionKeys.all],
+  });
 
   const departmentOptions = useMemo<SelectOption[]>(
     () => [
@@ -58,25 +57,6 @@ export function PositionFormScreen() {
     ],
     [departments.data, t],
   );
-
-  const save = useMutation({
-    mutationFn: (input: PositionInput) =>
-      id ? positionsApi.update(id, input) : positionsApi.create(input),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: positionKeys.all });
-      if (inFront()) navigation.goBack();
-    },
-    onError: (error) => alertFailure(t('errors.saveFailed'), error),
-  });
-
-  const onSave = () => {
-    const input = buildPositionInput(values, editing);
-    if (!input) {
-      showAlert(t('errors.saveFailed'), t('position.titleRequired'));
-      return;
-    }
-    return save.mutateAsync(input);
-  };
 
   return (
     <Screen
@@ -120,7 +100,7 @@ export function PositionFormScreen() {
         icon="save-outline"
         label={t('common.save')}
         onPress={onSave}
-        loading={save.isPending}
+        loading={saving}
         testID="position.form.save"
       />
     </Screen>

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -20,9 +20,8 @@ import { Chip } from '../../ui/kit/Chip';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
-import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { useRecordForm } from '../../work/shared/useRecordForm';
 import { EmployeeDocuments } from './EmployeeDocuments';
 import { PasswordReset } from './PasswordReset';
 import { PermissionsEditor } from './PermissionsEditor';
@@ -58,14 +57,8 @@ export function UserFormScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { t, isRTL } = useI18n();
   const { user: actor, can } = useAuth();
-  const queryClient = useQueryClient();
-  const inFront = useInFront();
   const self = editing && id === actor?.id;
   const canSeeSalary = can('hr.salary.view');
-
-  const [values, setValues] = useState<UserFormValues>(emptyUserValues);
-  const set = <K extends keyof UserFormValues>(key: K, value: UserFormValues[K]) =>
-    setValues((v) => ({ ...v, [key]: value }));
 
   const record = useQuery({
     queryKey: userKeys.detail(id ?? ''),
@@ -84,12 +77,34 @@ export function UserFormScreen() {
   const positions = useQuery({ queryKey: positionKeys.all, queryFn: () => positionsApi.list() });
   const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
 
-  // The form fills from the record once per id; a later refetch never replaces typing.
-  const [filledFor, setFilledFor] = useState<string | null>(null);
-  if (id && record.data && filledFor !== id) {
-    setFilledFor(id);
-    setValues(valuesFromUser(record.data));
-  }
+  const { values, set, setValues, onSave, saving } = useRecordForm({
+    empty: emptyUserValues,
+    id,
+    record: record.data,
+    fill: valuesFromUser,
+    build: (v: UserFormValues) => {
+      const result = buildUserInput(v, {
+        creating: !editing,
+        self,
+        canSeeSalary,
+        catalog: catalog.data,
+      });
+      return result.ok ? { input: result.input } : { refusal: REFUSALS[result.reason] };
+    },
+    send: async (input: UserInput): Promise<{ email: string } | null> => {
+      if (id) {
+        await usersApi.update(id, input);
+        return null;
+      }
+      return usersApi.create(input);
+    },
+    invalidate: [userKeys.all, ...(id ? [userKeys.detail(id)] : []), departmentKeys.all],
+    done: (saved) => {
+      if (!id && saved)
+        showAlert(t('users.created'), t('users.createdHint', { email: saved.email }));
+      navigation.goBack();
+    },
+  });
 
   const departmentItems = useMemo(() => departments.data?.items ?? [], [departments.data]);
   const positionItems = useMemo(() => positions.data?.items ?? [], [positions.data]);
@@ -131,41 +146,7 @@ export function UserFormScreen() {
   const roles = listedRoles(catalog.data, actor?.role, values.role);
   const defaults = roleDefaults(catalog.data, values.role);
 
-  const save = useMutation({
-    mutationFn: async (input: UserInput): Promise<{ email: string } | null> => {
-      if (id) {
-        await usersApi.update(id, input);
-        return null;
-      }
-      return usersApi.create(input);
-    },
-    onSuccess: (saved) => {
-      void queryClient.invalidateQueries({ queryKey: userKeys.all });
-      if (id) void queryClient.invalidateQueries({ queryKey: userKeys.detail(id) });
-      void queryClient.invalidateQueries({ queryKey: departmentKeys.all });
-      if (!inFront()) return;
-      if (!id && saved)
-        showAlert(t('users.created'), t('users.createdHint', { email: saved.email }));
-      navigation.goBack();
-    },
-    onError: (error) => alertFailure(t('errors.saveFailed'), error),
-  });
-
   const waitingForCatalog = !self && catalog.data === undefined;
-  const onSave = () => {
-    const result = buildUserInput(values, {
-      creating: !editing,
-      self,
-      canSeeSalary,
-      catalog: catalog.data,
-    });
-    if (!result.ok) {
-      showAlert(t('errors.saveFailed'), t(REFUSALS[result.reason]));
-      return;
-    }
-    return save.mutateAsync(result.input);
-  };
-
   return (
     <Screen
       title={editing ? t('users.editUser') : t('users.newUser')}
@@ -388,7 +369,7 @@ export function UserFormScreen() {
         icon="save-outline"
         label={t('common.save')}
         onPress={onSave}
-        loading={save.isPending}
+        loading={saving}
         disabled={waitingForCatalog}
         testID="user.save"
       />

@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import type { AppNavigation } from '../../app/navigation/types';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
+import { useInFront } from '../../ui/layout/useInFront';
+import { alertFailure } from './alertFailure';
+
+export interface RecordFormOptions<V, R, I, A> {
+  /** The values of a new record. */
+  empty: V | (() => V);
+  /** The record being edited; none for a new one. */
+  id: string | undefined;
+  /** The stored record once it is read. */
+  record: R | undefined;
+  fill: (record: R) => V;
+  /** The body to send, or the text key of why the values cannot be sent. */
+  build: (values: V) => { input: I } | { refusal: string };
+  send: (input: I) => Promise<A>;
+  /** The families a save changes. */
+  invalidate: readonly QueryKey[];
+  /** The success step, run only while the form is in front; going back when not given. */
+  done?: (answer: A) => void;
+}
+
+/**
+ * A form of one record: it fills from the record once per id (a later refetch never replaces
+ * typing), refuses values it cannot send with an alert, gives its save press the request's promise
+ * (so the button sends once), invalidates what the save changes and takes its success step only
+ * while it is still the screen in front. A failure keeps what was typed.
+ */
+export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V, R, I, A>) {
+  const { id, record } = options;
+  const navigation = useNavigation<AppNavigation>();
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const inFront = useInFront();
+
+  const [values, setValues] = useState<V>(options.empty);
+  const set = <K extends keyof V>(key: K, value: V[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+
+  const [filledFor, setFilledFor] = useState<string | null>(null);
+  if (id && record && filledFor !== id) {
+    setFilledFor(id);
+    setValues(options.fill(record));
+  }
+
+  const save = useMutation({
+    mutationFn: options.send,
+    onSuccess: (answer) => {
+      for (const queryKey of options.invalidate) void queryClient.invalidateQueries({ queryKey });
+      if (!inFront()) return;
+      if (options.done) options.done(answer);
+      else navigation.goBack();
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+
+  const onSave = () => {
+    const built = options.build(values);
+    if ('refusal' in built) {
+      showAlert(t('errors.saveFailed'), t(built.refusal));
+      return;
+    }
+    return save.mutateAsync(built.input);
+  };
+
+  return { values, set, setValues, onSave, saving: save.isPending };
+}
