@@ -45,9 +45,6 @@ const advance = (over: Partial<EmployeeAdvance>): EmployeeAdvance => ({
   ...over,
 });
 
-// A save's round trip through the mutation can take seconds on a loaded machine.
-const SAVE_WAIT = { timeout: 20000 };
-
 const clients: QueryClient[] = [];
 function renderScreen(ui: React.ReactElement) {
   const client = new QueryClient({
@@ -109,7 +106,7 @@ describe('employee advances', () => {
     expect(screen.queryByTestId('settleSheet.holding.bank')).toBeNull();
     advances.settle.mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByTestId('settleSheet.confirm'));
-    await waitFor(() => expect(screen.queryByTestId('settleSheet')).toBeNull(), SAVE_WAIT);
+    await waitFor(() => expect(screen.queryByTestId('settleSheet')).toBeNull());
     expect(advances.settle).toHaveBeenCalledWith('adv-1', {
       date: localDate(),
       amount: 0.9,
@@ -163,7 +160,7 @@ describe('expenses', () => {
     expect(screen.getByTestId('disburseSheet.holding.bank.value')).toHaveTextContent('Al Ahli');
     expenses.disburse.mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByTestId('disburseSheet.confirm'));
-    await waitFor(() => expect(screen.queryByTestId('disburseSheet')).toBeNull(), SAVE_WAIT);
+    await waitFor(() => expect(screen.queryByTestId('disburseSheet')).toBeNull());
     expect(expenses.disburse).toHaveBeenCalledWith('exp-2', {
       date: localDate(),
       bankAccountId: 'bnk-1',

@@ -67,9 +67,6 @@ const invoice = (n: number) => ({
   total: '10',
 });
 
-// A save's round trip through the mutation can take seconds on a loaded machine.
-const SAVE_WAIT = { timeout: 20000 };
-
 const clients: QueryClient[] = [];
 function renderDetail() {
   const client = new QueryClient({
@@ -146,7 +143,7 @@ describe('the customer page', () => {
     customers.addContact.mockResolvedValueOnce(undefined);
     fireEvent.changeText(screen.getByTestId('contactSheet.name.input'), ' Sami ');
     fireEvent.press(screen.getByTestId('contactSheet.save'));
-    await waitFor(() => expect(screen.queryByTestId('contactSheet')).toBeNull(), SAVE_WAIT);
+    await waitFor(() => expect(screen.queryByTestId('contactSheet')).toBeNull());
     expect(customers.addContact).toHaveBeenCalledWith('cus-1', {
       name: 'Sami',
       jobTitle: null,

@@ -45,9 +45,6 @@ const pick = pickFromLibrary as jest.Mock;
 const alert = showAlert as jest.Mock;
 const appendFile = appendPickedFile as jest.Mock;
 
-// The shared test machine can be slow; a settled screen is waited for this long.
-const SLOW = { timeout: 15000 };
-
 const clients: QueryClient[] = [];
 function renderScreen() {
   const client = new QueryClient({
@@ -106,7 +103,7 @@ describe('achievements', () => {
     expect(create).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('achievements.form.title.input'), ' Day one ');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(() => expect(create).toHaveBeenCalledTimes(1), SLOW);
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     expect(create.mock.calls[0][0]).toMatchObject({
       title: ' Day one ',
       description: null,
@@ -122,9 +119,8 @@ describe('achievements', () => {
     fireEvent.press(screen.getByTestId('achievements.form.pickPhoto'));
     expect(await screen.findByTestId('achievements.form.preview')).toBeTruthy();
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(
-      () => expect(update).toHaveBeenCalledWith('ach-9', { imageUrl: '/api/files/fil-9/content' }),
-      SLOW,
+    await waitFor(() =>
+      expect(update).toHaveBeenCalledWith('ach-9', { imageUrl: '/api/files/fil-9/content' }),
     );
     const form = upload.mock.calls[0][0] as FormData;
     expect(form.get('achievementId')).toBe('ach-9');
@@ -137,14 +133,14 @@ describe('achievements', () => {
       expect.stringMatching(/^achievement-\d+\.jpg$/),
     );
     expect(pick).toHaveBeenCalledWith({ quality: 0.7 });
-    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull());
   });
 
   it('a refused library permission does nothing visible', async () => {
     pick.mockRejectedValueOnce(new PermissionDeniedError('mediaLibrary'));
     await openForm('Day one');
     fireEvent.press(screen.getByTestId('achievements.form.pickPhoto'));
-    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1), SLOW);
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('achievements.form.preview')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -155,12 +151,10 @@ describe('achievements', () => {
     fireEvent.press(screen.getByTestId('achievements.form.pickPhoto'));
     await screen.findByTestId('achievements.form.preview');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(
-      () =>
-        expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Too large'),
-      SLOW,
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Too large'),
     );
-    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('achievements.form')).toBeNull());
     expect(alert).toHaveBeenCalledTimes(1);
     expect(update).not.toHaveBeenCalled();
   });
@@ -169,9 +163,8 @@ describe('achievements', () => {
     create.mockRejectedValueOnce(new ApiError(400, 'VALIDATION_ERROR', 'Bad date'));
     await openForm('Day one');
     fireEvent.press(screen.getByTestId('achievements.form.save'));
-    await waitFor(
-      () => expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Bad date'),
-      SLOW,
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Bad date'),
     );
     expect(screen.getByTestId('achievements.form.title.input').props.value).toBe('Day one');
   });

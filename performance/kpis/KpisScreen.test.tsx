@@ -50,9 +50,6 @@ const visits: Kpi = {
 };
 const tasks: Kpi = { id: 'kpi-2', name: 'Done tasks', target: 3, actual: 1, source: 'TASKS' };
 
-// The shared test machine can be slow; a settled screen is waited for this long.
-const SLOW = { timeout: 15000 };
-
 const clients: QueryClient[] = [];
 function renderScreen() {
   const client = new QueryClient({
@@ -124,8 +121,8 @@ describe('a manual value', () => {
     fireEvent.changeText(screen.getByTestId('kpis.card.kpi-1.note.input'), '   ');
     fireEvent.press(screen.getByTestId('kpis.card.kpi-1.save'));
     fireEvent.press(screen.getByTestId('kpis.card.kpi-1.save'));
-    await waitFor(() => expect(setValue).toHaveBeenCalled(), SLOW);
-    await waitFor(() => expect(screen.queryByTestId('kpis.card.kpi-1.value')).toBeNull(), SLOW);
+    await waitFor(() => expect(setValue).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('kpis.card.kpi-1.value')).toBeNull());
     expect(setValue).toHaveBeenCalledTimes(1);
     expect(setValue).toHaveBeenCalledWith('kpi-1', 0.5, undefined);
   });
@@ -136,10 +133,8 @@ describe('a manual value', () => {
     fireEvent.press(await screen.findByTestId('kpis.card.kpi-1.update'));
     fireEvent.changeText(screen.getByTestId('kpis.card.kpi-1.value.input'), '7');
     fireEvent.press(screen.getByTestId('kpis.card.kpi-1.save'));
-    await waitFor(
-      () =>
-        expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Automatic'),
-      SLOW,
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Could not save the update. Try again.', 'Automatic'),
     );
     expect(screen.getByTestId('kpis.card.kpi-1.value.input').props.value).toBe('7');
   });
@@ -154,7 +149,7 @@ describe('the editor', () => {
     const buttons = alert.mock.calls.at(-1)![2] as { text: string; onPress?: () => void }[];
     expect(alert.mock.calls.at(-1)![0]).toBe('Retire KPI');
     act(() => buttons.find((b) => b.text === 'Confirm')!.onPress?.());
-    await waitFor(() => expect(screen.queryByTestId('kpis.editor')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('kpis.editor')).toBeNull());
     expect(update).toHaveBeenCalledWith('kpi-1', { isActive: false });
   });
 });

@@ -34,9 +34,6 @@ const row = (id: string, load: number, overdueTasks = 0) => ({
   activitiesLast30: 0,
 });
 
-// The shared test machine can be slow; a settled screen is waited for this long.
-const SLOW = { timeout: 15000 };
-
 const clients: QueryClient[] = [];
 function renderScreen() {
   const client = new QueryClient({
@@ -68,7 +65,7 @@ describe('workload', () => {
     expect(screen.getByTestId('workload.row.u3.level.light')).toBeTruthy();
     expect(screen.getByTestId('workload.row.u3.role')).toHaveTextContent(/^\u2068Employee\u2069$/);
     fireEvent.press(await screen.findByTestId('workload.department.dep-2'));
-    await waitFor(() => expect(list).toHaveBeenLastCalledWith('dep-2'), SLOW);
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith('dep-2'));
     expect(list).toHaveBeenCalledWith(null);
   });
 
