@@ -7,10 +7,9 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
-import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import type { IconName } from '../../ui/kit/Icon';
-import { Screen } from '../../ui/layout/Screen';
+import { FormScreen } from '../../ui/layout/FormScreen';
 import { spacing } from '../../ui/theme';
 import { useRecordForm } from '../../work/shared/useRecordForm';
 
@@ -98,10 +97,12 @@ export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }:
   });
 
   return (
-    <Screen
+    <FormScreen
       title={id ? t(kind.texts.edit) : t(kind.texts.create)}
-      floating={false}
       testID={`screen.${kind.screen}`}
+      onSave={onSave}
+      saving={saving}
+      saveTestID={`${prefix}.save`}
     >
       {kind.cards.map((fields, index) => (
         <Card key={index} style={styles.card}>
@@ -131,15 +132,7 @@ export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }:
           )}
         </Card>
       ))}
-      <Button
-        full
-        icon="save-outline"
-        label={t('common.save')}
-        onPress={onSave}
-        loading={saving}
-        testID={`${prefix}.save`}
-      />
-    </Screen>
+    </FormScreen>
   );
 }
 

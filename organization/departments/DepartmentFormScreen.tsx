@@ -13,10 +13,9 @@ import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { AlignedText } from '../../ui/kit/AlignedText';
-import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
-import { Screen } from '../../ui/layout/Screen';
+import { FormScreen } from '../../ui/layout/FormScreen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { useRecordForm } from '../../work/shared/useRecordForm';
 import {
@@ -80,10 +79,12 @@ export function DepartmentFormScreen() {
 
   const row = isRTL ? 'row-reverse' : 'row';
   return (
-    <Screen
+    <FormScreen
       title={editing ? t('department.editDepartment') : t('department.newDepartment')}
-      floating={false}
       testID="screen.DepartmentForm"
+      onSave={onSave}
+      saving={saving}
+      saveTestID="department.form.save"
     >
       <Card style={styles.card}>
         <Field
@@ -163,16 +164,7 @@ export function DepartmentFormScreen() {
           {values.name === '' ? t('department.name') : values.name}
         </AlignedText>
       </View>
-
-      <Button
-        full
-        icon="save-outline"
-        label={t('common.save')}
-        onPress={onSave}
-        loading={saving}
-        testID="department.form.save"
-      />
-    </Screen>
+    </FormScreen>
   );
 }
 

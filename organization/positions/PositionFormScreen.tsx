@@ -11,9 +11,8 @@ import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
-import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { Screen } from '../../ui/layout/Screen';
+import { FormScreen } from '../../ui/layout/FormScreen';
 import { spacing } from '../../ui/theme';
 import { useRecordForm } from '../../work/shared/useRecordForm';
 import {
@@ -59,10 +58,12 @@ export function PositionFormScreen() {
   );
 
   return (
-    <Screen
+    <FormScreen
       title={editing ? t('position.editPosition') : t('position.newPosition')}
-      floating={false}
       testID="screen.PositionForm"
+      onSave={onSave}
+      saving={saving}
+      saveTestID="position.form.save"
     >
       <Card style={styles.card}>
         <Field
@@ -95,15 +96,7 @@ export function PositionFormScreen() {
           />
         ) : null}
       </Card>
-      <Button
-        full
-        icon="save-outline"
-        label={t('common.save')}
-        onPress={onSave}
-        loading={saving}
-        testID="position.form.save"
-      />
-    </Screen>
+    </FormScreen>
   );
 }
 

@@ -14,12 +14,11 @@ import { DateField, Field } from '../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
-import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
-import { Screen } from '../../ui/layout/Screen';
+import { FormScreen } from '../../ui/layout/FormScreen';
 import { spacing } from '../../ui/theme';
 import { useRecordForm } from '../../work/shared/useRecordForm';
 import { EmployeeDocuments } from './EmployeeDocuments';
@@ -148,10 +147,19 @@ export function UserFormScreen() {
 
   const waitingForCatalog = !self && catalog.data === undefined;
   return (
-    <Screen
+    <FormScreen
       title={editing ? t('users.editUser') : t('users.newUser')}
-      floating={false}
       testID="screen.UserForm"
+      onSave={onSave}
+      saving={saving}
+      saveDisabled={waitingForCatalog}
+      saveTestID="user.save"
+      after={
+        <>
+          {id ? <EmployeeDocuments userId={id} /> : null}
+          {id && !self ? <PasswordReset userId={id} /> : null}
+        </>
+      }
     >
       {record.data ? <UserHeaderBand user={record.data} /> : null}
       {record.data && !self ? <UserWorkSummary user={record.data} /> : null}
@@ -363,20 +371,7 @@ export function UserFormScreen() {
           ) : null}
         </>
       )}
-
-      <Button
-        full
-        icon="save-outline"
-        label={t('common.save')}
-        onPress={onSave}
-        loading={saving}
-        disabled={waitingForCatalog}
-        testID="user.save"
-      />
-
-      {id ? <EmployeeDocuments userId={id} /> : null}
-      {id && !self ? <PasswordReset userId={id} /> : null}
-    </Screen>
+    </FormScreen>
   );
 }
 
