@@ -2,10 +2,14 @@
 import type { ApproverType, RequestType, RequestTypeInput } from '../../core/api/requestTypes';
 import { amountText, readAmount, toAmount } from '../../core/money';
 import {
+  addField,
   buildField,
   type DraftField,
-  optionsTextOf,
+  draftFieldsOf,
+  removeField,
   swapNeighbour,
+  updateField,
+  withoutItem,
 } from '../../work/activityTypes/activityTypeDraft';
 import { slugKey } from '../fields/requestFieldLogic';
 
@@ -74,11 +78,7 @@ export function draftFromRequestType(type?: RequestType): RequestTypeDraft {
     description: type.description ?? '',
     amountFieldKey: type.amountFieldKey ?? '',
     isActive: type.isActive,
-    fields: (type.fields ?? []).map((field) => ({
-      ...field,
-      locked: true,
-      optionsText: optionsTextOf(field.options),
-    })),
+    fields: draftFieldsOf(type.fields),
     stages: (type.stages ?? []).map((stage) => ({
       order: stage.order,
       approverType: stage.approverType,
@@ -93,20 +93,11 @@ export function addRequestField(draft: RequestTypeDraft): RequestTypeDraft {
   const taken = new Set(draft.fields.map((field) => field.key));
   let n = draft.fields.length;
   while (taken.has(`f${n}`)) n += 1;
-  const field: DraftField = {
-    key: `f${n}`,
-    labelAr: '',
-    type: 'text',
-    required: false,
-    locked: false,
-    optionsText: '',
-  };
-  return { ...draft, fields: [...draft.fields, field] };
+  return addField(draft, `f${n}`);
 }
 
-export function removeRequestField(draft: RequestTypeDraft, position: number): RequestTypeDraft {
-  return { ...draft, fields: draft.fields.filter((_, i) => i !== position) };
-}
+export const removeRequestField: (draft: RequestTypeDraft, position: number) => RequestTypeDraft =
+  removeField;
 
 /** Sets a field's members; a new label gives a field that has no key yet the label's slug. */
 export function updateRequestField(
@@ -114,15 +105,12 @@ export function updateRequestField(
   position: number,
   patch: Partial<DraftField>,
 ): RequestTypeDraft {
-  return {
-    ...draft,
-    fields: draft.fields.map((field, i) => {
-      if (i !== position) return field;
-      const next = { ...field, ...patch };
-      if (patch.labelAr !== undefined && !field.key) next.key = slugKey(patch.labelAr);
-      return next;
-    }),
-  };
+  const field = draft.fields[position];
+  const keyed =
+    patch.labelAr !== undefined && field && !field.key
+      ? { ...patch, key: slugKey(patch.labelAr) }
+      : patch;
+  return updateField(draft, position, keyed);
 }
 
 export function addStage(draft: RequestTypeDraft): RequestTypeDraft {
@@ -146,7 +134,7 @@ export function moveStage(
 }
 
 export function removeStage(draft: RequestTypeDraft, position: number): RequestTypeDraft {
-  return { ...draft, stages: draft.stages.filter((_, i) => i !== position) };
+  return { ...draft, stages: withoutItem(draft.stages, position) };
 }
 
 /** Sets a stage's members; choosing another approver type empties the chosen approver. */

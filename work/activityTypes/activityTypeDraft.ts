@@ -84,6 +84,15 @@ export function optionsTextOf(options: readonly FieldOption[] | undefined): stri
   return (options ?? []).map((option) => option.labelAr).join(OPTIONS_JOINER);
 }
 
+/** The stored fields of a type as the builder edits them: each locked, its options as one text. */
+export function draftFieldsOf(fields: readonly FormField[] | undefined): DraftField[] {
+  return (fields ?? []).map((field) => ({
+    ...field,
+    locked: true,
+    optionsText: optionsTextOf(field.options),
+  }));
+}
+
 /** The working copy of a stored type, or of a new one. */
 export function draftFromType(type?: ActivityType): ActivityTypeDraft {
   if (!type) {
@@ -107,15 +116,17 @@ export function draftFromType(type?: ActivityType): ActivityTypeDraft {
     description: type.description ?? '',
     departmentId: type.departmentId ?? '',
     isActive: type.isActive ?? true,
-    fields: (type.fields ?? []).map((field) => ({
-      ...field,
-      locked: true,
-      optionsText: optionsTextOf(field.options),
-    })),
+    fields: draftFieldsOf(type.fields),
   };
 }
 
-export function addField(draft: ActivityTypeDraft, key: string = newFieldKey()): ActivityTypeDraft {
+/** A draft of a type with fields: the builder's field steps work on any of them. */
+interface WithFields {
+  fields: DraftField[];
+}
+
+/** Appends an empty text field under the given key. */
+export function addField<D extends WithFields>(draft: D, key: string = newFieldKey()): D {
   const field: DraftField = {
     key,
     labelAr: '',
@@ -136,25 +147,26 @@ export function swapNeighbour<T>(items: readonly T[], position: number, step: -1
   return out;
 }
 
+/** The list without the item at `position`. */
+export function withoutItem<T>(items: readonly T[], position: number): T[] {
+  return items.filter((_, i) => i !== position);
+}
+
 /** Swaps the field at `position` with its neighbour; at either end nothing changes. */
-export function moveField(
-  draft: ActivityTypeDraft,
-  position: number,
-  step: -1 | 1,
-): ActivityTypeDraft {
+export function moveField<D extends WithFields>(draft: D, position: number, step: -1 | 1): D {
   const fields = swapNeighbour(draft.fields, position, step);
   return fields ? { ...draft, fields } : draft;
 }
 
-export function removeField(draft: ActivityTypeDraft, position: number): ActivityTypeDraft {
-  return { ...draft, fields: draft.fields.filter((_, i) => i !== position) };
+export function removeField<D extends WithFields>(draft: D, position: number): D {
+  return { ...draft, fields: withoutItem(draft.fields, position) };
 }
 
-export function updateField(
-  draft: ActivityTypeDraft,
+export function updateField<D extends WithFields>(
+  draft: D,
   position: number,
   patch: Partial<DraftField>,
-): ActivityTypeDraft {
+): D {
   return {
     ...draft,
     fields: draft.fields.map((field, i) => (i === position ? { ...field, ...patch } : field)),
