@@ -24,3 +24,11 @@ export { EmployeeAdvancesScreen } from './advances/EmployeeAdvancesScreen';
 export { ExpensesScreen } from './expenses/ExpensesScreen';
 export { PaymentFormScreen } from './payments/PaymentFormScreen';
 export { PaymentsScreen } from './payments/PaymentsScreen';
+export {
+  SalesInvoiceDetailScreen,
+  SalesInvoiceFormScreen,
+  SalesInvoicesScreen,
+  SupplierBillDetailScreen,
+  SupplierBillFormScreen,
+  SupplierBillsScreen,
+} from './documents/documentScreens';

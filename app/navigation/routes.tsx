@@ -8,7 +8,6 @@ import { HomeScreen } from '../../performance/home/HomeScreen';
 import { AiScreen } from '../../assistant/chat/AiScreen';
 import { DepartmentsScreen } from '../../organization/departments/DepartmentsScreen';
 import { createMainTabs } from './MainTabs';
-import { placeholder } from './PlaceholderScreen';
 import type { MainTabName, RouteName } from './types';
 import { lazyScreen } from './lazyScreen';
 import { ChangePasswordScreen, KitGalleryScreen } from './entryRoutes';
@@ -188,6 +187,24 @@ const PaymentsScreen = lazyScreen(() =>
 const PaymentFormScreen = lazyScreen(() =>
   import('../../finance/screens').then((m) => m.PaymentFormScreen),
 );
+const SalesInvoicesScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SalesInvoicesScreen),
+);
+const SalesInvoiceFormScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SalesInvoiceFormScreen),
+);
+const SalesInvoiceDetailScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SalesInvoiceDetailScreen),
+);
+const SupplierBillsScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SupplierBillsScreen),
+);
+const SupplierBillFormScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SupplierBillFormScreen),
+);
+const SupplierBillDetailScreen = lazyScreen(() =>
+  import('../../finance/screens').then((m) => m.SupplierBillDetailScreen),
+);
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));
 const SettingsScreen = lazyScreen(() =>
@@ -277,12 +294,12 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Suppliers: SuppliersScreen,
   SupplierForm: SupplierFormScreen,
   SupplierDetail: SupplierDetailScreen,
-  SalesInvoices: placeholder('SalesInvoices'),
-  SalesInvoiceForm: placeholder('SalesInvoiceForm'),
-  SalesInvoiceDetail: placeholder('SalesInvoiceDetail'),
-  SupplierBills: placeholder('SupplierBills'),
-  SupplierBillForm: placeholder('SupplierBillForm'),
-  SupplierBillDetail: placeholder('SupplierBillDetail'),
+  SalesInvoices: SalesInvoicesScreen,
+  SalesInvoiceForm: SalesInvoiceFormScreen,
+  SalesInvoiceDetail: SalesInvoiceDetailScreen,
+  SupplierBills: SupplierBillsScreen,
+  SupplierBillForm: SupplierBillFormScreen,
+  SupplierBillDetail: SupplierBillDetailScreen,
   Payments: PaymentsScreen,
   PaymentForm: PaymentFormScreen,
   Expenses: ExpensesScreen,

@@ -71,6 +71,8 @@ export interface CustomerInput {
 
 export interface CustomerFilters {
   status?: CustomerStatus;
+  /** Customers whose name holds this text, searched by the server over all of them. */
+  search?: string;
   pageSize?: number;
 }
 

@@ -21,6 +21,8 @@ export interface Supplier {
 export type SupplierInput = Omit<Supplier, 'id' | 'balance'>;
 
 export interface SupplierFilters {
+  /** Suppliers whose name holds this text, searched by the server over all of them. */
+  search?: string;
   pageSize?: number;
 }
 

@@ -28,6 +28,16 @@ export interface SelectFieldProps<V extends SelectOption['value'] = SelectOption
   onCreate?: (name: string) => void;
   hint?: string;
   error?: string | null;
+  /**
+   * For a list that the server searches (`options` then holds its first page): reports the typed
+   * search as it changes (the empty text when the sheet closes), and the sheet always offers its
+   * search box.
+   */
+  onSearch?: (text: string) => void;
+  /** What the server found for the typed search, shown in place of the local matches; null until then. */
+  searchResults?: readonly SelectOption[] | null;
+  /** The server's search is running. */
+  searching?: boolean;
   testID?: string;
 }
 
@@ -43,18 +53,26 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
   onCreate,
   hint,
   error,
+  onSearch,
+  searchResults,
+  searching,
   testID,
 }: SelectFieldProps<V>) {
   const { isRTL, t } = useI18n();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  const typed = (text: string) => {
+    setSearch(text);
+    onSearch?.(text);
+  };
   const close = () => {
     setOpen(false);
-    setSearch('');
+    typed('');
   };
   const chosen = options[chosenIndex(options, value)];
-  const searchable = options.length > SEARCH_THRESHOLD || !!onCreate;
-  const shown = filterOptions(options, search, true);
+  const searchable = options.length > SEARCH_THRESHOLD || !!onCreate || !!onSearch;
+  const shown =
+    searchResults && search.trim() !== '' ? searchResults : filterOptions(options, search, true);
   const addRow = !!onCreate && canAddNamed(options, search);
   return (
     <View style={fieldStyles.field} testID={testID}>
@@ -100,7 +118,7 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
           onClose={close}
           search={searchable ? search : null}
           searchPlaceholder={t(onCreate ? 'common.searchOrAdd' : 'common.search')}
-          onSearch={setSearch}
+          onSearch={typed}
           testID={childId(testID, 'sheet')}
         >
           {addRow ? (
@@ -130,7 +148,7 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
             <OptionRow
               key={String(option.value)}
               option={option}
-              chosen={option === chosen}
+              chosen={option.value === chosen?.value}
               testID={childId(testID, `option.${option.value}`)}
               onPress={() => {
                 close();
@@ -138,7 +156,15 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
               }}
             />
           ))}
-          {shown.length === 0 && !addRow ? (
+          {searching ? (
+            <Text
+              style={[typography.caption, pickerStyles.noMatches]}
+              testID={childId(testID, 'searching')}
+            >
+              {t('common.loading')}
+            </Text>
+          ) : null}
+          {shown.length === 0 && !addRow && !searching ? (
             <Text
               style={[typography.caption, pickerStyles.noMatches]}
               testID={childId(testID, 'noMatches')}

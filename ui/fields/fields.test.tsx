@@ -61,6 +61,45 @@ describe('SelectField search box', () => {
   });
 });
 
+describe('SelectField searched by the server', () => {
+  function Searched({ found, searching }: { found: SelectOption[] | null; searching?: boolean }) {
+    return (
+      <SelectField
+        label="Pick"
+        value={null}
+        options={options(2)}
+        onChange={onChange}
+        onSearch={onSearch}
+        searchResults={found}
+        searching={searching}
+        testID="s"
+      />
+    );
+  }
+  const onSearch = jest.fn();
+  const onChange = jest.fn();
+  beforeEach(() => jest.clearAllMocks());
+
+  test('reports the typed search, shows what the server found and reports the empty text on close', () => {
+    const far = { value: 250, label: 'Customer 250' };
+    const view = renderWithLanguage(<Searched found={null} />, 'en');
+    openSelect();
+    // Two options still get a search box: the server holds more than the first page.
+    fireEvent.changeText(screen.getByTestId('s.sheet.search'), 'Option 2');
+    expect(onSearch).toHaveBeenLastCalledWith('Option 2');
+    // Until the server answers, the local matches show.
+    expect(optionIds()).toEqual(['2']);
+    view.rerender(<Searched found={null} searching />);
+    expect(screen.getByTestId('s.searching')).toBeTruthy();
+    expect(screen.queryByTestId('s.noMatches')).toBeNull();
+    view.rerender(<Searched found={[far]} />);
+    expect(optionIds()).toEqual(['250']);
+    fireEvent.press(screen.getByTestId('s.option.250'));
+    expect(onChange).toHaveBeenCalledWith(250);
+    expect(onSearch).toHaveBeenLastCalledWith('');
+  });
+});
+
 describe('SelectField add row', () => {
   const words: SelectOption[] = [
     { value: 'a', label: 'Apple' },

@@ -554,6 +554,7 @@ export const en3: typeof ar3 = {
     issueHint: 'A journal entry will post the customer receivable against revenue and tax.',
     collect: 'Collect',
     empty: 'No sales invoices',
+    quantityInvalid: 'Enter a quantity greater than zero',
   },
   supplierBill: {
     supplierBills: 'Supplier Bills',
@@ -567,6 +568,7 @@ export const en3: typeof ar3 = {
     approveHint: 'A journal entry will post the expenses and tax against the supplier payable.',
     pay: 'Pay',
     empty: 'No supplier bills',
+    lines: 'Bill lines',
   },
   payment: {
     payments: 'Payments',

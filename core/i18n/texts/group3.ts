@@ -547,6 +547,7 @@ export const ar3 = {
     issueHint: 'سيُرحَّل قيد يُثبت ذمة العميل مقابل الإيراد والضريبة.',
     collect: 'تحصيل',
     empty: 'لا توجد فواتير مبيعات',
+    quantityInvalid: 'اكتب كمية أكبر من صفر',
   },
   supplierBill: {
     supplierBills: 'فواتير المورّدين',
@@ -560,6 +561,7 @@ export const ar3 = {
     approveHint: 'سيُرحَّل قيد يُثبت المصروفات والضريبة مقابل المستحق للمورّد.',
     pay: 'سداد',
     empty: 'لا توجد فواتير مورّدين',
+    lines: 'بنود فاتورة المورّد',
   },
   payment: {
     payments: 'المدفوعات',

@@ -1,0 +1,215 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNavigation } from '../../app/navigation/types';
+import { programKeys, programsApi } from '../../core/api/programs';
+import { taxRateKeys, taxRatesApi } from '../../core/api/taxRates';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { type Amount, formatAmount } from '../../core/money';
+import { DateField, Field } from '../../ui/fields/Field';
+import type { SelectOption } from '../../ui/fields/options';
+import { SelectField } from '../../ui/fields/SelectField';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { Row } from '../../ui/kit/Row';
+import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { Screen } from '../../ui/layout/Screen';
+import { useInFront } from '../../ui/layout/useInFront';
+import { colors, spacing, typography } from '../../ui/theme';
+import { alertFailure } from '../../work/shared/alertFailure';
+import { useAccountOptions } from '../shared/accountOptions';
+import { useCostCenterOptions } from '../shared/costCenterOptions';
+import { usePartyOptions } from '../shared/partyOptions';
+import {
+  type DocumentBody,
+  type DocumentFormValues,
+  type DocumentLineValues,
+  buildDocumentBody,
+  canSaveDocument,
+  emptyDocumentValues,
+  newDocumentLine,
+  previewTotals,
+  taxRateOptions,
+} from './documentForm';
+import { DocumentLineCard } from './DocumentLineCard';
+import type { DocumentKind } from './documentKinds';
+
+function TotalRow({
+  label,
+  value,
+  strong,
+  testID,
+}: {
+  label: string;
+  value: Amount;
+  strong?: boolean;
+  testID: string;
+}) {
+  const { language } = useI18n();
+  const style = strong ? typography.heading : typography.body;
+  return (
+    <Row style={styles.between}>
+      <AlignedText style={[style, styles.muted]}>{label}</AlignedText>
+      <AlignedText style={[style, styles.text]} testID={testID}>
+        {formatAmount(value, language)}
+      </AlignedText>
+    </Row>
+  );
+}
+
+/**
+ * A new invoice or bill: its party, program, dates and notes, then its lines with a live preview of
+ * the totals. A save replaces the form with the new document's page.
+ */
+export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
+  const navigation = useNavigation<AppNavigation>();
+  const { t } = useI18n();
+  const queryClient = useQueryClient();
+  const id = kind.ids.form;
+
+  const [values, setValues] = useState<DocumentFormValues>(() => emptyDocumentValues());
+  const set = <K extends keyof DocumentFormValues>(key: K, value: DocumentFormValues[K]) =>
+    setValues((v) => ({ ...v, [key]: value }));
+  const setLine = (index: number, line: DocumentLineValues) =>
+    setValues((v) => ({ ...v, lines: v.lines.map((l, i) => (i === index ? line : l)) }));
+  const removeLine = (index: number) =>
+    setValues((v) => ({ ...v, lines: v.lines.filter((_, i) => i !== index) }));
+  const addLine = () => setValues((v) => ({ ...v, lines: [...v.lines, newDocumentLine()] }));
+
+  const parties = usePartyOptions(kind.party, values.partyId);
+  const programs = useQuery({ queryKey: programKeys.picker(), queryFn: () => programsApi.list() });
+  const taxRates = useQuery({ queryKey: taxRateKeys.picker(), queryFn: () => taxRatesApi.list() });
+  const accounts = useAccountOptions(kind.accountType);
+  const costCenters = useCostCenterOptions(t('account.noParent'));
+
+  const none = t('common.none');
+  const programOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: '', label: none },
+      ...(programs.data?.items ?? []).map((p) => ({ value: p.id, label: p.name })),
+    ],
+    [programs.data, none],
+  );
+  const rates = taxRates.data?.items;
+  const noTax = t('salesInvoice.noTax');
+  const taxOptions = useMemo(() => taxRateOptions(rates ?? [], noTax), [rates, noTax]);
+  const totals = previewTotals(values.lines, rates ?? []);
+
+  const inFront = useInFront();
+  const save = useMutation({
+    mutationFn: (body: DocumentBody) => kind.api.create(body),
+    onSuccess: (saved, body) => {
+      void kind.invalidate(queryClient, body.partyId);
+      if (inFront()) navigation.replace(kind.routes.detail, { id: saved.id });
+    },
+    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+  });
+  const onSave = () => {
+    if (!canSaveDocument(values)) return;
+    return save.mutateAsync(buildDocumentBody(values));
+  };
+
+  const single = values.lines.length === 1;
+  return (
+    <Screen title={t(kind.texts.newTitle)} floating={false} testID={`screen.${kind.routes.form}`}>
+      <Card style={styles.card}>
+        <SelectField<string>
+          label={t(kind.texts.partyField)}
+          required
+          value={values.partyId}
+          options={parties.options}
+          onChange={(value) => {
+            parties.remember(value);
+            set('partyId', value);
+          }}
+          onSearch={parties.onSearch}
+          searchResults={parties.searchResults}
+          searching={parties.searching}
+          testID={`${id}.party`}
+        />
+        <SelectField<string>
+          label={t('program.title')}
+          value={values.programId}
+          options={programOptions}
+          onChange={(value) => set('programId', value)}
+          testID={`${id}.program`}
+        />
+        <DateField
+          label={t('salesInvoice.date')}
+          value={values.date}
+          onChange={(text) => set('date', text)}
+          testID={`${id}.date`}
+        />
+        <DateField
+          label={t('salesInvoice.dueDate')}
+          value={values.dueDate}
+          onChange={(text) => set('dueDate', text)}
+          testID={`${id}.dueDate`}
+        />
+        <Field
+          label={t('common.notes')}
+          multiline
+          value={values.notes}
+          onChangeText={(text) => set('notes', text)}
+          testID={`${id}.notes`}
+        />
+      </Card>
+      <SectionTitle
+        title={t(kind.texts.lines)}
+        icon="list-outline"
+        action={t('common.add')}
+        onAction={addLine}
+        testID={`${id}.lines`}
+      />
+      {values.lines.map((line, index) => (
+        <DocumentLineCard
+          key={line.key}
+          line={line}
+          accountLabel={t(kind.texts.account)}
+          accountOptions={accounts.options}
+          costCenterOptions={costCenters.options}
+          taxOptions={taxOptions}
+          onChange={(changed) => setLine(index, changed)}
+          onRemove={single ? undefined : () => removeLine(index)}
+          testID={`${id}.line.${index}`}
+        />
+      ))}
+      <Card style={styles.card} testID={`${id}.totals`}>
+        <TotalRow
+          label={t('salesInvoice.subtotal')}
+          value={totals.subtotal}
+          testID={`${id}.subtotal`}
+        />
+        <TotalRow label={t('salesInvoice.tax')} value={totals.tax} testID={`${id}.tax`} />
+        <TotalRow
+          label={t('salesInvoice.total')}
+          value={totals.total}
+          strong
+          testID={`${id}.total`}
+        />
+      </Card>
+      <View style={styles.save}>
+        <Button
+          label={t('common.save')}
+          icon="save-outline"
+          full
+          loading={save.isPending}
+          disabled={!canSaveDocument(values)}
+          onPress={onSave}
+          testID={`${id}.save`}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md, gap: spacing.xs },
+  between: { alignItems: 'center', justifyContent: 'space-between' },
+  text: { color: colors.text },
+  muted: { color: colors.textMuted },
+  save: { marginTop: spacing.md },
+});
