@@ -7,7 +7,7 @@ import type { AppNavigation } from '../../app/navigation/types';
 import { joinPieces } from '../../core/i18n/bidi';
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { type AmountSource, formatAmount, isPositiveAmount } from '../../core/money';
+import { formatAmount, isPositiveAmount } from '../../core/money';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -19,33 +19,9 @@ import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
+import { AmountRow } from './AmountRow';
 import { remainingAmount } from './documentForm';
 import type { DocumentKind, DocumentView } from './documentKinds';
-
-function SummaryRow({
-  label,
-  value,
-  color,
-  strong,
-  testID,
-}: {
-  label: string;
-  value: AmountSource;
-  color?: string;
-  strong?: boolean;
-  testID: string;
-}) {
-  const { language } = useI18n();
-  const style = strong ? typography.heading : typography.body;
-  return (
-    <Row style={styles.between}>
-      <AlignedText style={[style, styles.muted]}>{label}</AlignedText>
-      <AlignedText style={[style, { color: color ?? colors.text }]} testID={testID}>
-        {formatAmount(value, language)}
-      </AlignedText>
-    </Row>
-  );
-}
 
 function DocumentLines({ document, testID }: { document: DocumentView; testID: string }) {
   const { language } = useI18n();
@@ -173,24 +149,24 @@ export function DocumentDetailScreen<D>({ kind, id }: { kind: DocumentKind<D>; i
             {formatDate(document.date, language)}
           </AlignedText>
         </Row>
-        <SummaryRow
+        <AmountRow
           label={t('salesInvoice.subtotal')}
           value={document.subtotal}
           testID={`${testID}.subtotal`}
         />
-        <SummaryRow
+        <AmountRow
           label={t('salesInvoice.tax')}
           value={document.taxAmount}
           testID={`${testID}.tax`}
         />
-        <SummaryRow
+        <AmountRow
           label={t('salesInvoice.total')}
           value={document.total}
           strong
           testID={`${testID}.total`}
         />
         {draft ? null : (
-          <SummaryRow
+          <AmountRow
             label={t('salesInvoice.remaining')}
             value={remaining}
             color={owed ? colors.danger : colors.success}

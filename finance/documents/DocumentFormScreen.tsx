@@ -7,18 +7,15 @@ import type { AppNavigation } from '../../app/navigation/types';
 import { programKeys, programsApi } from '../../core/api/programs';
 import { taxRateKeys, taxRatesApi } from '../../core/api/taxRates';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { type Amount, formatAmount } from '../../core/money';
 import { DateField, Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
-import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
-import { colors, spacing, typography } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
 import { useAccountOptions } from '../shared/accountOptions';
 import { useCostCenterOptions } from '../shared/costCenterOptions';
@@ -34,31 +31,9 @@ import {
   previewTotals,
   taxRateOptions,
 } from './documentForm';
+import { AmountRow } from './AmountRow';
 import { DocumentLineCard } from './DocumentLineCard';
 import type { DocumentKind } from './documentKinds';
-
-function TotalRow({
-  label,
-  value,
-  strong,
-  testID,
-}: {
-  label: string;
-  value: Amount;
-  strong?: boolean;
-  testID: string;
-}) {
-  const { language } = useI18n();
-  const style = strong ? typography.heading : typography.body;
-  return (
-    <Row style={styles.between}>
-      <AlignedText style={[style, styles.muted]}>{label}</AlignedText>
-      <AlignedText style={[style, styles.text]} testID={testID}>
-        {formatAmount(value, language)}
-      </AlignedText>
-    </Row>
-  );
-}
 
 /**
  * A new invoice or bill: its party, program, dates and notes, then its lines with a live preview of
@@ -178,13 +153,13 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
         />
       ))}
       <Card style={styles.card} testID={`${id}.totals`}>
-        <TotalRow
+        <AmountRow
           label={t('salesInvoice.subtotal')}
           value={totals.subtotal}
           testID={`${id}.subtotal`}
         />
-        <TotalRow label={t('salesInvoice.tax')} value={totals.tax} testID={`${id}.tax`} />
-        <TotalRow
+        <AmountRow label={t('salesInvoice.tax')} value={totals.tax} testID={`${id}.tax`} />
+        <AmountRow
           label={t('salesInvoice.total')}
           value={totals.total}
           strong
@@ -208,8 +183,5 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.xs },
-  between: { alignItems: 'center', justifyContent: 'space-between' },
-  text: { color: colors.text },
-  muted: { color: colors.textMuted },
   save: { marginTop: spacing.md },
 });

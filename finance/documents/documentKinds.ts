@@ -16,7 +16,7 @@ import {
   supplierBillsApi,
 } from '../../core/api/supplierBills';
 import { supplierKeys, suppliersApi } from '../../core/api/suppliers';
-import type { ItemsOf, Money } from '../../core/api/types';
+import type { ItemsOf, Money, NamedRef } from '../../core/api/types';
 import { invalidateJournal } from '../shared/invalidateJournal';
 import type { PartySource } from '../shared/partyOptions';
 import type { DocumentBody } from './documentForm';
@@ -103,6 +103,47 @@ export interface DocumentKind<D> {
   payment: (document: DocumentView, amount: number) => RootStackParamList['PaymentForm'];
 }
 
+/** The fields both kinds share; only the party and the line's account are named by each kind. */
+interface StoredDocument<L> {
+  id: string;
+  number: string;
+  date: string;
+  status: string;
+  subtotal: Money;
+  taxAmount: Money;
+  total: Money;
+  allocations?: PaymentAllocation[];
+  lines?: L[];
+}
+
+function documentView<L extends Omit<DocumentLineView, 'accountName'>>(
+  document: StoredDocument<L>,
+  partyId: string,
+  party: NamedRef | null | undefined,
+  account: (line: L) => NamedRef | null | undefined,
+): DocumentView {
+  return {
+    id: document.id,
+    number: document.number,
+    partyId,
+    partyName: party?.name ?? '',
+    date: document.date,
+    status: document.status,
+    subtotal: document.subtotal,
+    taxAmount: document.taxAmount,
+    total: document.total,
+    allocations: document.allocations ?? [],
+    lines: (document.lines ?? []).map((line) => ({
+      id: line.id,
+      description: line.description,
+      quantity: line.quantity,
+      unitPrice: line.unitPrice,
+      amount: line.amount,
+      accountName: account(line)?.name ?? null,
+    })),
+  };
+}
+
 const invalidateAll = (queryClient: QueryClient, keys: readonly (readonly unknown[])[]) =>
   Promise.all([
     ...keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })),
@@ -150,26 +191,8 @@ export const salesInvoiceKind: DocumentKind<SalesInvoice> = {
       }),
     advance: (id) => salesInvoicesApi.issue(id),
   },
-  view: (invoice) => ({
-    id: invoice.id,
-    number: invoice.number,
-    partyId: invoice.customerId,
-    partyName: invoice.customer?.name ?? '',
-    date: invoice.date,
-    status: invoice.status,
-    subtotal: invoice.subtotal,
-    taxAmount: invoice.taxAmount,
-    total: invoice.total,
-    allocations: invoice.allocations ?? [],
-    lines: (invoice.lines ?? []).map((line) => ({
-      id: line.id,
-      description: line.description,
-      quantity: line.quantity,
-      unitPrice: line.unitPrice,
-      amount: line.amount,
-      accountName: line.revenueAccount?.name ?? null,
-    })),
-  }),
+  view: (invoice) =>
+    documentView(invoice, invoice.customerId, invoice.customer, (line) => line.revenueAccount),
   invalidate: (queryClient) =>
     invalidateAll(queryClient, [
       salesInvoiceKeys.all,
@@ -225,26 +248,7 @@ export const supplierBillKind: DocumentKind<SupplierBill> = {
       }),
     advance: (id) => supplierBillsApi.approve(id),
   },
-  view: (bill) => ({
-    id: bill.id,
-    number: bill.number,
-    partyId: bill.supplierId,
-    partyName: bill.supplier?.name ?? '',
-    date: bill.date,
-    status: bill.status,
-    subtotal: bill.subtotal,
-    taxAmount: bill.taxAmount,
-    total: bill.total,
-    allocations: bill.allocations ?? [],
-    lines: (bill.lines ?? []).map((line) => ({
-      id: line.id,
-      description: line.description,
-      quantity: line.quantity,
-      unitPrice: line.unitPrice,
-      amount: line.amount,
-      accountName: line.expenseAccount?.name ?? null,
-    })),
-  }),
+  view: (bill) => documentView(bill, bill.supplierId, bill.supplier, (line) => line.expenseAccount),
   // The bills family covers one supplier's bills too; the supplier's page also shows its payments
   // and the supplier record carries its balance.
   invalidate: (queryClient, supplierId) =>
