@@ -9,6 +9,7 @@ import {
 } from './pages/activities';
 import { ActivityTypesPage, openEntry } from './pages/activityTypes';
 import { DialogPage } from './pages/dialog';
+import { DocumentPages, type DocumentKindName } from './pages/documents';
 import { MeetingDetailPage, MeetingFormPage, MeetingsPage } from './pages/meetings';
 import { isWide, openSignedIn } from './pages/nav';
 import {
@@ -27,6 +28,7 @@ import { expect, test } from './support/fixtures';
 
 const ADMIN = 'admin@tovarin.app';
 const PROJECT_MANAGER = 'projects@tovarin.app';
+const FINANCE = 'finance@tovarin.app';
 const YEAR = new Date().getFullYear() + 1;
 /** "Basket distribution" in the food baskets program: asks for a count and two fields. */
 const BASKETS = 'pac-4';
@@ -44,6 +46,41 @@ async function fillBaskets(form: ActivityFormPage) {
   await form.pick('field.district', 'الشفا');
   await form.pick('field.supervisor', 'usr-11');
   await expect(form.input('quantity')).toHaveValue('40');
+}
+
+/** Opens a new invoice or bill and fills its one line; gives the form's save. */
+async function newDocument(page: Page, kind: DocumentKindName) {
+  await openEntry(page, kind === 'invoice' ? 'SalesInvoices' : 'SupplierBills');
+  const documents = new DocumentPages(page, kind);
+  await documents.add.click();
+  await documents.party.choose(kind === 'invoice' ? 'cus-3' : 'sup-2');
+  await documents.fillLine(
+    0,
+    {
+      description: 'Folders',
+      quantity: '2',
+      unitPrice: '12.5',
+      account: kind === 'invoice' ? 'acc-4300' : 'acc-5400',
+    },
+    null,
+  );
+  return documents.save;
+}
+
+/** Opens a draft invoice or bill of the seed, presses its issue or approve; gives the alert's confirm. */
+async function confirmSecondStep(page: Page, kind: DocumentKindName, id: string) {
+  const documents = new DocumentPages(page, kind);
+  await documents.openDetail(id);
+  await documents.advance.click();
+  return new DialogPage(page).button(1);
+}
+
+/** The draft has taken its second step, on its own page, with no alert left. */
+async function secondStepTaken(page: Page, kind: DocumentKindName, status: string) {
+  const documents = new DocumentPages(page, kind);
+  await expect(documents.status).toHaveText(status);
+  await expect(new DialogPage(page).root).toHaveCount(0);
+  await expect(documents.detail).toBeVisible();
 }
 
 interface Save {
@@ -253,6 +290,49 @@ const SAVES: Save[] = [
       await expect(types.editor).toBeHidden();
       await expect(types.list.getByText('زيارة مدرسية')).toHaveCount(1);
     },
+  },
+  {
+    name: 'invoice',
+    user: FINANCE,
+    arrange: (page) => newDocument(page, 'invoice'),
+    method: 'POST',
+    path: /^\/sales-invoices$/,
+    settled: async (page) => {
+      // The form gives way to the new invoice's page, whose back returns to the table.
+      const invoices = new DocumentPages(page, 'invoice');
+      await expect(invoices.summary).toHaveCount(1);
+      await invoices.back.click();
+      await invoices.list.waitFor();
+    },
+  },
+  {
+    name: 'bill',
+    user: FINANCE,
+    arrange: (page) => newDocument(page, 'bill'),
+    method: 'POST',
+    path: /^\/supplier-bills$/,
+    settled: async (page) => {
+      const bills = new DocumentPages(page, 'bill');
+      await expect(bills.summary).toHaveCount(1);
+      await bills.back.click();
+      await bills.list.waitFor();
+    },
+  },
+  {
+    name: 'invoice issue',
+    user: FINANCE,
+    arrange: (page) => confirmSecondStep(page, 'invoice', 'inv-2'),
+    method: 'POST',
+    path: /^\/sales-invoices\/inv-2\/issue$/,
+    settled: (page, language) => secondStepTaken(page, 'invoice', tables[language].status.ISSUED),
+  },
+  {
+    name: 'bill approval',
+    user: FINANCE,
+    arrange: (page) => confirmSecondStep(page, 'bill', 'bil-5'),
+    method: 'POST',
+    path: /^\/supplier-bills\/bil-5\/approve$/,
+    settled: (page, language) => secondStepTaken(page, 'bill', tables[language].status.APPROVED),
   },
 ];
 

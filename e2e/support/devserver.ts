@@ -69,6 +69,14 @@ export class Devserver {
     return this.call('DELETE', '/requests');
   }
 
+  /** Adds that many generated customers and suppliers ("Sample supplier 201" …) until the next reset. */
+  addParties(counts: { customers?: number; suppliers?: number }) {
+    return this.call('POST', '/finance/parties', counts) as Promise<{
+      customers: number;
+      suppliers: number;
+    }>;
+  }
+
   /** Posts a journal entry through the server's posting rule; gives its id and number. */
   postEntry(entry: {
     memo?: string | null;
