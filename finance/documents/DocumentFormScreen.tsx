@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import { programKeys, programsApi } from '../../core/api/programs';
@@ -10,10 +10,9 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { DateField, Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
-import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
-import { Screen } from '../../ui/layout/Screen';
+import { FormScreen } from '../../ui/layout/FormScreen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
@@ -89,7 +88,14 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
 
   const single = values.lines.length === 1;
   return (
-    <Screen title={t(kind.texts.newTitle)} floating={false} testID={`screen.${kind.routes.form}`}>
+    <FormScreen
+      title={t(kind.texts.newTitle)}
+      testID={`screen.${kind.routes.form}`}
+      onSave={onSave}
+      saving={save.isPending}
+      saveDisabled={!canSaveDocument(values)}
+      saveTestID={`${id}.save`}
+    >
       <Card style={styles.card}>
         <SelectField<string>
           label={t(kind.texts.partyField)}
@@ -166,22 +172,10 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           testID={`${id}.total`}
         />
       </Card>
-      <View style={styles.save}>
-        <Button
-          label={t('common.save')}
-          icon="save-outline"
-          full
-          loading={save.isPending}
-          disabled={!canSaveDocument(values)}
-          onPress={onSave}
-          testID={`${id}.save`}
-        />
-      </View>
-    </Screen>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.xs },
-  save: { marginTop: spacing.md },
 });

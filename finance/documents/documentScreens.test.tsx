@@ -80,9 +80,6 @@ const invoices = salesInvoicesApi as jest.Mocked<typeof salesInvoicesApi>;
 const bills = supplierBillsApi as jest.Mocked<typeof supplierBillsApi>;
 const alert = showAlert as jest.Mock;
 
-// A save's round trip through the mutation can take seconds on a loaded machine.
-const SAVE_WAIT = { timeout: 20000 };
-
 const clients: QueryClient[] = [];
 function render(element: React.ReactElement, seeded: readonly (readonly unknown[])[] = []) {
   const client = new QueryClient({
@@ -237,9 +234,8 @@ describe.each([
     expect(screen.queryByTestId(`${line}.quantity.error`)).toBeNull();
 
     fireEvent.press(screen.getByTestId(`${kind.form}.save`));
-    await waitFor(
-      () => expect(mockNavigation.replace).toHaveBeenCalledWith(kind.detail, { id: 'new-1' }),
-      SAVE_WAIT,
+    await waitFor(() =>
+      expect(mockNavigation.replace).toHaveBeenCalledWith(kind.detail, { id: 'new-1' }),
     );
     const { line: lineFields, ...party } = kind.body;
     expect(kind.create()).toHaveBeenCalledTimes(1);
@@ -447,10 +443,7 @@ describe('the document page', () => {
     buttons[0].onPress?.();
     expect(invoices.issue).not.toHaveBeenCalled();
     await act(async () => buttons[1].onPress());
-    await waitFor(
-      () => expect(invalidated(client, families)).toEqual(families.map(() => true)),
-      SAVE_WAIT,
-    );
+    await waitFor(() => expect(invalidated(client, families)).toEqual(families.map(() => true)));
     expect(invoices.issue).toHaveBeenCalledTimes(1);
     expect(invoices.issue).toHaveBeenCalledWith('inv-1');
     // The page itself reads the invoice again.
