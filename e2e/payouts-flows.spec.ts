@@ -2,34 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { apiCall, apiToken } from './pages/api';
 import { openSignedIn } from './pages/nav';
-import { PayoutsPages } from './pages/parties';
+import { approvedAdvance, FINANCE, PayoutsPages } from './pages/parties';
 import type { Devserver } from './support/devserver';
 import { expect, test } from './support/fixtures';
-
-const FINANCE = 'finance@tovarin.app';
-
-/** An advance of 1500.3 made by an advance request of the employee, approved at both its stages. */
-async function approvedAdvance(devserver: Devserver): Promise<string> {
-  const employee = await apiToken(devserver, 'employee@tovarin.app');
-  const request = await apiCall<{ id: string }>(devserver, employee, 'POST', '/requests', {
-    requestTypeId: 'rqt-3',
-    data: { amount: 1500.3, reason: 'Rent deposit' },
-  });
-  for (const approver of ['manager@tovarin.app', FINANCE]) {
-    const token = await apiToken(devserver, approver);
-    await apiCall(devserver, token, 'POST', `/requests/${request.id}/decide`, {
-      decision: 'APPROVED',
-    });
-  }
-  const token = await apiToken(devserver, FINANCE);
-  const { items } = await apiCall<{ items: { id: string }[] }>(
-    devserver,
-    token,
-    'GET',
-    `/employee-advances?requestId=${request.id}`,
-  );
-  return items[0]!.id;
-}
 
 /** Opens the journal entry that a document posted, and checks its total. */
 async function expectEntry(

@@ -8,10 +8,15 @@ import {
   openActivities,
 } from './pages/activities';
 import { ActivityTypesPage, openEntry } from './pages/activityTypes';
+import { ChatPage } from './pages/assistant';
 import { DialogPage } from './pages/dialog';
 import { DocumentPages, type DocumentKindName } from './pages/documents';
+import { AccountsPage, BudgetsPage, HoldingsPage, JournalPage } from './pages/finance';
+import { LettersPage } from './pages/letters';
 import { MeetingDetailPage, MeetingFormPage, MeetingsPage } from './pages/meetings';
 import { isWide, openSignedIn } from './pages/nav';
+import { choose, DepartmentFormPage, DepartmentsPage, UserFormPage } from './pages/organization';
+import { approvedAdvance, CustomersPages, PayoutsPages, SuppliersPages } from './pages/parties';
 import {
   backOf,
   nestedButtons,
@@ -22,6 +27,7 @@ import {
 } from './pages/presses';
 import { ProgramDetailPage, ProgramFormPage, ProgramsPage } from './pages/programs';
 import { ProgramSectionsPage } from './pages/programSections';
+import { pick, RequestsPage, RequestTypesPage } from './pages/requests';
 import { TaskFormPage, TasksPage } from './pages/tasks';
 import type { Devserver } from './support/devserver';
 import { expect, test } from './support/fixtures';
@@ -29,6 +35,9 @@ import { expect, test } from './support/fixtures';
 const ADMIN = 'admin@tovarin.app';
 const PROJECT_MANAGER = 'projects@tovarin.app';
 const FINANCE = 'finance@tovarin.app';
+const EMPLOYEE = 'employee@tovarin.app';
+const MANAGER = 'manager@tovarin.app';
+const EXECUTIVE = 'ceo@tovarin.app';
 const YEAR = new Date().getFullYear() + 1;
 /** "Basket distribution" in the food baskets program: asks for a count and two fields. */
 const BASKETS = 'pac-4';
@@ -86,8 +95,12 @@ async function secondStepTaken(page: Page, kind: DocumentKindName, status: strin
 interface Save {
   name: string;
   user: string;
+  /** The address the app opens at (home by default). */
+  at?: string;
   /** Opens the form and fills it; gives the button that saves. */
-  arrange: (page: Page) => Promise<Locator>;
+  arrange: (page: Page, devserver: Devserver) => Promise<Locator>;
+  /** The press asks first: the alert's confirm is double-clicked as well. */
+  confirmed?: boolean;
   method: 'POST' | 'PUT';
   path: RegExp;
   /** Where the save leaves the user: one step back, or the same screen. */
@@ -334,6 +347,527 @@ const SAVES: Save[] = [
     path: /^\/supplier-bills\/bil-5\/approve$/,
     settled: (page, language) => secondStepTaken(page, 'bill', tables[language].status.APPROVED),
   },
+  {
+    name: 'customer',
+    user: ADMIN,
+    at: '/customers',
+    arrange: async (page) => {
+      const customers = new CustomersPages(page);
+      await customers.add.click();
+      await customers.input('name').fill('جمعية الأمل');
+      return customers.save;
+    },
+    method: 'POST',
+    path: /^\/customers$/,
+    settled: async (page) => {
+      // The form gives way to the new customer's page, whose back returns to the list.
+      await expect(new CustomersPages(page).detail).toHaveCount(1);
+      await backOf(page, 'CustomerDetail').click();
+      await expect(new CustomersPages(page).list).toBeVisible();
+    },
+  },
+  {
+    name: 'customer contact',
+    user: ADMIN,
+    at: '/customer-detail/cus-1',
+    arrange: async (page) => {
+      const customers = new CustomersPages(page);
+      await customers.addContact.click();
+      await customers.sheetInput('contactSheet', 'name').fill('Lina Haddad');
+      return customers.sheetSave('contactSheet');
+    },
+    method: 'POST',
+    path: /^\/customers\/cus-1\/contacts$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('contactSheet')).toHaveCount(0);
+      await expect(new CustomersPages(page).detail.getByText('Lina Haddad')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'customer communication',
+    user: ADMIN,
+    at: '/customer-detail/cus-1',
+    arrange: async (page) => {
+      const customers = new CustomersPages(page);
+      await customers.addCommunication.click();
+      await customers.chooseCommunicationType('MEETING');
+      await customers.sheetInput('communicationSheet', 'subject').fill('زيارة تعريفية');
+      return customers.sheetSave('communicationSheet');
+    },
+    method: 'POST',
+    path: /^\/customers\/cus-1\/communications$/,
+    settled: async (page) => {
+      const customers = new CustomersPages(page);
+      await expect(page.getByTestId('communicationSheet')).toHaveCount(0);
+      await expect(customers.communications.getByText('زيارة تعريفية')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'supplier',
+    user: FINANCE,
+    at: '/suppliers',
+    arrange: async (page) => {
+      const suppliers = new SuppliersPages(page);
+      await suppliers.add.click();
+      await suppliers.input('name').fill('مطبعة النور');
+      return suppliers.save;
+    },
+    method: 'POST',
+    path: /^\/suppliers$/,
+    settled: async (page) => {
+      await expect(new SuppliersPages(page).detail).toHaveCount(1);
+      await backOf(page, 'SupplierDetail').click();
+      await expect(new SuppliersPages(page).list).toBeVisible();
+    },
+  },
+  {
+    name: 'request type',
+    user: ADMIN,
+    at: '/request-types',
+    arrange: async (page) => {
+      const builder = new RequestTypesPage(page);
+      await builder.add.click();
+      await builder.input('name').fill('طلب شراء');
+      return builder.save;
+    },
+    method: 'POST',
+    path: /^\/request-types$/,
+    settled: async (page) => {
+      await expect(new RequestTypesPage(page).editor).toHaveCount(0);
+      await expect(page.getByTestId('screen.RequestTypes').getByText('طلب شراء')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'request',
+    user: EMPLOYEE,
+    at: '/requests',
+    arrange: async (page) => {
+      const requests = new RequestsPage(page);
+      await requests.add.click();
+      await pick(page, 'requestForm.type', 'rqt-3');
+      await requests.formField('amount').fill('1200');
+      await page.getByTestId('requestForm.field.reason').locator('textarea').fill('Rent deposit');
+      return requests.submit;
+    },
+    method: 'POST',
+    path: /^\/requests$/,
+    settled: async (page) => {
+      // The form gives way to the request's detail, whose back returns to the list.
+      const requests = new RequestsPage(page);
+      await expect(requests.detail).toHaveCount(1);
+      await requests.back('RequestDetail');
+      await expect(page.getByTestId('screen.Requests')).toBeVisible();
+      await expect(page.getByTestId('screen.RequestForm')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'request approval',
+    user: MANAGER,
+    at: '/request-detail/req-4',
+    arrange: async (page) => new RequestsPage(page).approve,
+    confirmed: true,
+    method: 'POST',
+    path: /^\/requests\/req-4\/decide$/,
+    settled: async (page) => {
+      const requests = new RequestsPage(page);
+      await expect(requests.stageLook(0, 'approved')).toBeVisible();
+      await expect(requests.approve).toHaveCount(0);
+      await expect(new DialogPage(page).root).toHaveCount(0);
+    },
+  },
+  {
+    name: 'request rejection',
+    user: MANAGER,
+    at: '/request-detail/req-4',
+    arrange: async (page) => {
+      const requests = new RequestsPage(page);
+      await requests.reject.click();
+      await requests.rejectNote.fill('الموعد يتعارض مع تسليم التقرير');
+      return requests.rejectSend;
+    },
+    method: 'POST',
+    path: /^\/requests\/req-4\/decide$/,
+    settled: async (page) => {
+      const requests = new RequestsPage(page);
+      await expect(requests.stageLook(0, 'rejected')).toBeVisible();
+      await expect(page.getByTestId('requestDetail.rejectSheet')).toHaveCount(0);
+      await expect(requests.detail).toBeVisible();
+    },
+  },
+  {
+    name: 'budget',
+    user: FINANCE,
+    at: '/budgets',
+    arrange: async (page) => {
+      const budgets = new BudgetsPage(page);
+      await budgets.add.click();
+      await budgets.year.fill('2027');
+      await budgets.name.fill('موازنة الفرع');
+      await budgets.addLine.click();
+      await budgets.account(0).choose('acc-5400');
+      return budgets.save;
+    },
+    method: 'POST',
+    path: /^\/budgets$/,
+    settled: async (page) => {
+      await expect(new BudgetsPage(page).form).toHaveCount(0);
+      await expect(page.getByTestId('screen.Budgets').getByText('موازنة الفرع')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'account',
+    user: FINANCE,
+    at: '/accounts',
+    arrange: async (page) => {
+      const accounts = new AccountsPage(page);
+      await accounts.add.click();
+      await accounts.code.fill('1140');
+      await accounts.name.fill('صندوق الفرع');
+      return accounts.save;
+    },
+    method: 'POST',
+    path: /^\/accounts$/,
+    settled: async (page) => {
+      await expect(new AccountsPage(page).sheet).toHaveCount(0);
+      await expect(page.getByTestId('screen.Accounts').getByText('صندوق الفرع')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'cost center',
+    user: FINANCE,
+    at: '/cost-centers',
+    arrange: async (page) => {
+      await page.getByTestId('costCenters.add').click();
+      await page.getByTestId('costCenters.sheet.code.input').fill('CC-90');
+      await page.getByTestId('costCenters.sheet.name.input').fill('مركز الفرع');
+      return page.getByTestId('costCenters.sheet.save');
+    },
+    method: 'POST',
+    path: /^\/cost-centers$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('costCenters.sheet')).toHaveCount(0);
+      await expect(page.getByTestId('screen.CostCenters').getByText('مركز الفرع')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'cash box',
+    user: FINANCE,
+    at: '/bank-accounts',
+    arrange: async (page) => {
+      const holdings = new HoldingsPage(page);
+      await holdings.addCashBox.click();
+      await holdings.name.fill('صندوق الفرع');
+      await holdings.ledgerAccount.choose('acc-1130');
+      return holdings.save;
+    },
+    method: 'POST',
+    path: /^\/bank-accounts\/cash-boxes$/,
+    settled: async (page) => {
+      await expect(new HoldingsPage(page).sheet).toHaveCount(0);
+      await expect(page.getByTestId('screen.BankAccounts').getByText('صندوق الفرع')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'journal reversal',
+    user: FINANCE,
+    at: '/journal-entry-detail/je-3',
+    arrange: async (page) => new JournalPage(page).reverse,
+    confirmed: true,
+    method: 'POST',
+    path: /^\/journal-entries\/je-3\/reverse$/,
+    settled: async (page) => {
+      const journal = new JournalPage(page);
+      await expect(journal.reverse).toHaveCount(0);
+      await expect(journal.detail).toBeVisible();
+      await expect(new DialogPage(page).root).toHaveCount(0);
+    },
+  },
+  {
+    name: 'expense payout',
+    user: FINANCE,
+    at: '/expenses',
+    arrange: async (page) => {
+      const payouts = new PayoutsPages(page);
+      await payouts.disburseExpense('exp-1').click();
+      await payouts.chooseHolding('disburseSheet', 'cashBox', 'box-1');
+      return payouts.confirm('disburseSheet');
+    },
+    method: 'POST',
+    path: /^\/expenses\/exp-1\/disburse$/,
+    settled: async (page) => {
+      const payouts = new PayoutsPages(page);
+      await expect(payouts.sheet('disburseSheet')).toHaveCount(0);
+      await expect(payouts.expenseCard('exp-1')).toHaveCount(0);
+      await expect(payouts.expenses).toBeVisible();
+    },
+  },
+  {
+    name: 'advance payout',
+    user: FINANCE,
+    at: '/employee-advances',
+    arrange: async (page, devserver) => {
+      // The advance made by a request approved through the API is the second one.
+      expect(await approvedAdvance(devserver)).toBe('adv-2');
+      const payouts = new PayoutsPages(page);
+      await payouts.disburseAdvance('adv-2').click();
+      await payouts.chooseHolding('advanceDisburseSheet', 'bank', 'bnk-1');
+      return payouts.confirm('advanceDisburseSheet');
+    },
+    method: 'POST',
+    path: /^\/employee-advances\/adv-2\/disburse$/,
+    settled: async (page) => {
+      const payouts = new PayoutsPages(page);
+      await expect(payouts.sheet('advanceDisburseSheet')).toHaveCount(0);
+      await expect(payouts.disburseAdvance('adv-2')).toHaveCount(0);
+      await expect(payouts.settleAdvance('adv-2')).toBeVisible();
+    },
+  },
+  {
+    name: 'advance settlement',
+    user: FINANCE,
+    at: '/employee-advances',
+    arrange: async (page) => {
+      const payouts = new PayoutsPages(page);
+      await payouts.settleAdvance('adv-1').click();
+      await payouts.chooseHolding('settleSheet', 'cashBox', 'box-1');
+      return payouts.confirm('settleSheet');
+    },
+    method: 'POST',
+    path: /^\/employee-advances\/adv-1\/settle$/,
+    settled: async (page) => {
+      const payouts = new PayoutsPages(page);
+      await expect(payouts.sheet('settleSheet')).toHaveCount(0);
+      await expect(payouts.settleAdvance('adv-1')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'department',
+    user: ADMIN,
+    at: '/departments',
+    arrange: async (page) => {
+      await new DepartmentsPage(page).add.click();
+      const form = new DepartmentFormPage(page);
+      await form.input('name').fill('وحدة التطوع');
+      return form.save;
+    },
+    method: 'POST',
+    path: /^\/departments$/,
+    settled: async (page) => {
+      await expect(new DepartmentFormPage(page).root).toHaveCount(0);
+      await expect(new DepartmentsPage(page).root.getByText('وحدة التطوع')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'position',
+    user: ADMIN,
+    at: '/positions',
+    arrange: async (page) => {
+      await page.getByTestId('positions.add').click();
+      await page.getByTestId('position.form.title.input').fill('منسق متطوعين');
+      return page.getByTestId('position.form.save');
+    },
+    method: 'POST',
+    path: /^\/positions$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('screen.PositionForm')).toHaveCount(0);
+      await expect(page.getByTestId('screen.Positions').getByText('منسق متطوعين')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'user',
+    user: ADMIN,
+    at: '/users',
+    arrange: async (page) => {
+      await page.getByTestId('users.add').click();
+      const form = new UserFormPage(page);
+      await form.input('name').fill('Salma Harbi');
+      await form.input('email').fill('salma@tovarin.app');
+      await form.input('nationalId').fill('1098765432');
+      await form.role('PROJECT_MANAGER').click();
+      await choose(page, 'user.department', 'dep-2');
+      return form.save;
+    },
+    method: 'POST',
+    path: /^\/users$/,
+    settled: async (page) => {
+      // One notice of the new user, then the list: the form went back once.
+      const dialog = new DialogPage(page);
+      await expect(dialog.message).toContainText('salma@tovarin.app');
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(new UserFormPage(page).root).toHaveCount(0);
+      await expect(page.getByTestId('screen.Users')).toBeVisible();
+    },
+  },
+  {
+    name: 'KPI',
+    user: EXECUTIVE,
+    at: '/kpis?programId=prg-1',
+    arrange: async (page) => {
+      await page.getByTestId('kpis.add').click();
+      await page.getByTestId('kpis.editor.name.input').fill('زيارات المدارس');
+      await page.getByTestId('kpis.editor.target.input').fill('40');
+      return page.getByTestId('kpis.editor.save');
+    },
+    method: 'POST',
+    path: /^\/kpis$/,
+    settled: async (page, language) => {
+      const dialog = new DialogPage(page);
+      await expect(dialog.title).toHaveText(tables[language].kpiForm.saved);
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(page.getByTestId('kpis.editor')).toHaveCount(0);
+      await expect(page.getByTestId('screen.Kpis').getByText('زيارات المدارس')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'achievement',
+    user: EXECUTIVE,
+    at: '/achievements',
+    arrange: async (page) => {
+      await page.getByTestId('achievements.add').click();
+      await page.getByTestId('achievements.form.title.input').fill('افتتاح مركز التطوع');
+      return page.getByTestId('achievements.form.save');
+    },
+    method: 'POST',
+    path: /^\/achievements$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('achievements.form')).toHaveCount(0);
+      await expect(
+        page.getByTestId('screen.Achievements').getByText('افتتاح مركز التطوع'),
+      ).toHaveCount(1);
+    },
+  },
+  {
+    name: 'memory',
+    user: ADMIN,
+    at: '/memory',
+    arrange: async (page) => {
+      await page.getByTestId('memory.toggleForm').click();
+      await page.getByTestId('memory.form.key.input').fill('Board');
+      await page.getByTestId('memory.form.content.input').fill('Board meets monthly');
+      return page.getByTestId('memory.form.save');
+    },
+    method: 'POST',
+    path: /^\/ai\/memory$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('memory.form')).toHaveCount(0);
+      await expect(page.getByTestId('memory').getByText('Board meets monthly')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'chat message',
+    user: ADMIN,
+    arrange: async (page) => {
+      const chat = new ChatPage(page);
+      await chat.open();
+      await chat.input.fill('How many programs are active?');
+      return chat.send;
+    },
+    method: 'POST',
+    path: /^\/ai\/chat$/,
+    settled: async (page) => {
+      const chat = new ChatPage(page);
+      await expect(chat.messages('assistant')).toHaveCount(1);
+      await expect(chat.messages('user')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'letter',
+    user: EXECUTIVE,
+    at: '/letters',
+    arrange: async (page) => {
+      const letters = new LettersPage(page);
+      await letters.add.click();
+      await letters.input('subject').fill('دعوة لحضور الحفل السنوي');
+      await letters.input('body').fill('يسرنا دعوتكم لحضور الحفل السنوي للجمعية.');
+      return letters.button('save');
+    },
+    method: 'POST',
+    path: /^\/documents\/letters$/,
+    settled: async (page) => {
+      // The new letter's form replaces the blank one: back returns to the list.
+      const letters = new LettersPage(page);
+      await expect(letters.status).toBeVisible();
+      await backOf(page, 'LetterForm').click();
+      await expect(letters.list).toBeVisible();
+      await expect(letters.form).toHaveCount(0);
+    },
+  },
+  {
+    name: 'letter copy',
+    user: EXECUTIVE,
+    at: '/letters',
+    arrange: async (page) => {
+      const letters = new LettersPage(page);
+      await letters.card('ltr-1').click();
+      return letters.button('duplicate');
+    },
+    method: 'POST',
+    path: /^\/documents\/letters\/ltr-1\/duplicate$/,
+    settled: async (page) => {
+      // The copy, a draft, replaces the approved letter: back returns to the list.
+      const letters = new LettersPage(page);
+      await expect(letters.button('save')).toBeVisible();
+      await backOf(page, 'LetterForm').click();
+      await expect(letters.list).toBeVisible();
+      await expect(letters.form).toHaveCount(0);
+    },
+  },
+  {
+    name: 'letter approval',
+    user: EXECUTIVE,
+    at: '/letters',
+    arrange: async (page) => {
+      const letters = new LettersPage(page);
+      await letters.card('ltr-2').click();
+      return letters.button('approve');
+    },
+    confirmed: true,
+    method: 'POST',
+    path: /^\/documents\/letters\/ltr-2\/approve$/,
+    settled: async (page, language) => {
+      const dialog = new DialogPage(page);
+      await expect(dialog.title).toHaveText(tables[language].letter.approved);
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(new LettersPage(page).band).toBeVisible();
+    },
+  },
+  {
+    name: 'ideas form',
+    user: ADMIN,
+    at: '/ideas',
+    arrange: async (page) => {
+      await page.getByTestId('ideas.tabs.option.form').click();
+      await page.getByTestId('ideas.formTitle.input').fill('Ideas bank');
+      return page.getByTestId('ideas.save');
+    },
+    method: 'PUT',
+    path: /^\/ideas\/settings$/,
+    settled: async (page) => {
+      const dialog = new DialogPage(page);
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(page.getByTestId('screen.Ideas')).toBeVisible();
+    },
+  },
+  {
+    name: 'idea note',
+    user: ADMIN,
+    at: '/ideas',
+    arrange: async (page) => {
+      await page.getByTestId('ideas.card.idea-1.toggle').click();
+      await page.getByTestId('ideas.card.idea-1.note.input').fill('Pilot in spring');
+      return page.getByTestId('ideas.card.idea-1.saveNote');
+    },
+    method: 'PUT',
+    path: /^\/ideas\/idea-1$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('ideas.card.idea-1.saveNote')).toHaveCount(0);
+      await expect(page.getByTestId('ideas.card.idea-1.note.input')).toHaveValue('Pilot in spring');
+    },
+  },
 ];
 
 async function expectNoNesting(page: Page, screen: string) {
@@ -361,11 +895,15 @@ test.describe('a double-click on a save makes one record and moves one step', ()
       test.use({ viewport: { width: layout.width, height: layout.height } });
 
       test(`double-clicking the ${save.name} save`, async ({ page, devserver }) => {
-        await openSignedIn(page, devserver, save.user, { language: layout.language });
-        const button = await save.arrange(page);
+        await openSignedIn(page, devserver, save.user, {
+          language: layout.language,
+          path: save.at,
+        });
+        const button = await save.arrange(page, devserver);
         await devserver.clearRequests();
         await slowDown(devserver, save, 400);
         await button.dblclick();
+        if (save.confirmed) await new DialogPage(page).button(1).dblclick();
         await save.settled(page, layout.language);
         // Exactly one request was sent, and it was answered with success.
         const sent = await answered(devserver, save.method, save.path);

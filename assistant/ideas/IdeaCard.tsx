@@ -17,8 +17,9 @@ import { furtherAnswers, IDEA_STATUSES, STATUS_LOOK } from './ideasLogic';
 interface Props {
   idea: Idea;
   fields: readonly IdeaField[] | undefined;
-  onStatus: (idea: Idea, status: IdeaStatus) => void;
-  onNote: (idea: Idea, note: string) => void;
+  /** Each gives its press the request's promise, so a second tap while it runs sends nothing. */
+  onStatus: (idea: Idea, status: IdeaStatus) => unknown;
+  onNote: (idea: Idea, note: string) => unknown;
   savingNote: boolean;
 }
 

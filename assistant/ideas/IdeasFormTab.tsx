@@ -218,7 +218,7 @@ export function IdeasFormTab({ settings }: { settings: IdeaSettings }) {
         icon="save-outline"
         full
         loading={save.isPending}
-        onPress={() => !save.isPending && save.mutate()}
+        onPress={() => save.mutateAsync()}
         style={styles.save}
         testID="ideas.save"
       />

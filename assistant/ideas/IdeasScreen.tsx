@@ -159,8 +159,10 @@ export function IdeasScreen() {
             key={idea.id}
             idea={idea}
             fields={settings.data?.fields}
-            onStatus={(target, next) => update.mutate({ id: target.id, change: { status: next } })}
-            onNote={(target, note) => update.mutate({ id: target.id, change: { note } })}
+            onStatus={(target, next) =>
+              update.mutateAsync({ id: target.id, change: { status: next } })
+            }
+            onNote={(target, note) => update.mutateAsync({ id: target.id, change: { note } })}
             savingNote={savingNoteFor === idea.id}
           />
         ))

@@ -116,13 +116,12 @@ export function LetterFormScreen() {
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
   const onSave = () => {
-    if (save.isPending) return;
     const input = buildLetterInput(values, examples.length > 0);
     if (!input) {
       showAlert(t('errors.saveFailed'), t('common.required'));
       return;
     }
-    save.mutate(input);
+    return save.mutateAsync(input);
   };
 
   const approve = useMutation({
@@ -258,7 +257,7 @@ export function LetterFormScreen() {
                 size="sm"
                 icon="copy-outline"
                 loading={duplicate.isPending}
-                onPress={() => !duplicate.isPending && duplicate.mutate()}
+                onPress={() => duplicate.mutateAsync()}
                 testID="letter.duplicate"
               />
             ) : null}

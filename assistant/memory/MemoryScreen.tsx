@@ -56,13 +56,12 @@ export function MemoryScreen() {
   };
 
   const onSave = () => {
-    if (save.isPending) return;
     const input = memoryInputOf(draft, mayChooseOrganization);
     if (input === null) {
       showAlert(t('errors.saveFailed'), t('memory.tooShort'));
       return;
     }
-    save.mutate(input);
+    return save.mutateAsync(input);
   };
 
   const askRemove = (entry: MemoryEntry) =>

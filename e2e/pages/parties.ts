@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import type { Devserver } from '../support/devserver';
+import { apiCall, apiToken } from './api';
+
+export const FINANCE = 'finance@tovarin.app';
+
 /** A select field of the parties' forms and sheets: opens its picker and takes an option. */
 async function choose(page: Page, field: string, value: string) {
   await page.getByTestId(`${field}.box`).click();
@@ -176,4 +181,27 @@ export class PayoutsPages {
   sheet(sheet: 'disburseSheet' | 'advanceDisburseSheet' | 'settleSheet') {
     return this.page.getByTestId(sheet);
   }
+}
+
+/** An advance of 1500.3 made by an advance request of the employee, approved at both its stages. */
+export async function approvedAdvance(devserver: Devserver): Promise<string> {
+  const employee = await apiToken(devserver, 'employee@tovarin.app');
+  const request = await apiCall<{ id: string }>(devserver, employee, 'POST', '/requests', {
+    requestTypeId: 'rqt-3',
+    data: { amount: 1500.3, reason: 'Rent deposit' },
+  });
+  for (const approver of ['manager@tovarin.app', FINANCE]) {
+    const token = await apiToken(devserver, approver);
+    await apiCall(devserver, token, 'POST', `/requests/${request.id}/decide`, {
+      decision: 'APPROVED',
+    });
+  }
+  const token = await apiToken(devserver, FINANCE);
+  const { items } = await apiCall<{ items: { id: string }[] }>(
+    devserver,
+    token,
+    'GET',
+    `/employee-advances?requestId=${request.id}`,
+  );
+  return items[0]!.id;
 }

@@ -202,9 +202,7 @@ export function EmployeeAdvancesScreen() {
             label={t('common.confirm')}
             disabled={!holdingChosen(holding)}
             loading={disburse.isPending}
-            onPress={() => {
-              if (!disburse.isPending) disburse.mutate(disbursing);
-            }}
+            onPress={() => disburse.mutateAsync(disbursing)}
             testID="advanceDisburseSheet.confirm"
           />
         </Sheet>
@@ -236,7 +234,7 @@ export function EmployeeAdvancesScreen() {
             loading={settle.isPending}
             onPress={() => {
               const body = settlementBody(draft, localDate());
-              if (body && !settle.isPending) settle.mutate({ advance: settling, body });
+              if (body) return settle.mutateAsync({ advance: settling, body });
             }}
             testID="settleSheet.confirm"
           />

@@ -43,13 +43,12 @@ export function ContactSheet({ customerId, onClose }: SheetProps) {
   });
 
   const onSave = () => {
-    if (save.isPending) return;
     const input = buildContactInput(values);
     if (!input) {
       showAlert(t('errors.saveFailed'), t('customer.contactNameRequired'));
       return;
     }
-    save.mutate(input);
+    return save.mutateAsync(input);
   };
 
   return (
@@ -151,9 +150,7 @@ export function CommunicationSheet({ customerId, onClose }: SheetProps) {
       <Button
         full
         label={t('common.save')}
-        onPress={() => {
-          if (!save.isPending) save.mutate();
-        }}
+        onPress={() => save.mutateAsync()}
         loading={save.isPending}
         testID="communicationSheet.save"
       />

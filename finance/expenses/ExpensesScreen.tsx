@@ -152,9 +152,7 @@ export function ExpensesScreen() {
             label={t('common.confirm')}
             disabled={!holdingChosen(holding)}
             loading={disburse.isPending}
-            onPress={() => {
-              if (!disburse.isPending) disburse.mutate(open);
-            }}
+            onPress={() => disburse.mutateAsync(open)}
             testID="disburseSheet.confirm"
           />
         </Sheet>
