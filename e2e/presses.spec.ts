@@ -101,7 +101,7 @@ interface Save {
   arrange: (page: Page, devserver: Devserver) => Promise<Locator>;
   /** The press asks first: the alert's confirm is double-clicked as well. */
   confirmed?: boolean;
-  method: 'POST' | 'PUT';
+  method: 'POST' | 'PUT' | 'PATCH';
   path: RegExp;
   /** Where the save leaves the user: one step back, or the same screen. */
   settled: (page: Page, language: Layout['language']) => Promise<void>;
@@ -495,6 +495,21 @@ const SAVES: Save[] = [
     },
   },
   {
+    name: 'request cancellation',
+    user: EMPLOYEE,
+    at: '/request-detail/req-1',
+    arrange: async (page) => new RequestsPage(page).cancel,
+    confirmed: true,
+    method: 'POST',
+    path: /^\/requests\/req-1\/cancel$/,
+    settled: async (page) => {
+      const requests = new RequestsPage(page);
+      await expect(requests.cancel).toHaveCount(0);
+      await expect(requests.detail).toBeVisible();
+      await expect(new DialogPage(page).root).toHaveCount(0);
+    },
+  },
+  {
     name: 'budget',
     user: FINANCE,
     at: '/budgets',
@@ -718,6 +733,22 @@ const SAVES: Save[] = [
       await expect(dialog.root).toHaveCount(0);
       await expect(page.getByTestId('kpis.editor')).toHaveCount(0);
       await expect(page.getByTestId('screen.Kpis').getByText('زيارات المدارس')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'KPI value',
+    user: EXECUTIVE,
+    at: '/kpis?programId=prg-1',
+    arrange: async (page) => {
+      await page.getByTestId('kpis.card.kpi-1.update').click();
+      await page.getByTestId('kpis.card.kpi-1.value.input').fill('50');
+      return page.getByTestId('kpis.card.kpi-1.save');
+    },
+    method: 'PATCH',
+    path: /^\/kpis\/kpi-1\/value$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('kpis.card.kpi-1.value.input')).toHaveCount(0);
+      await expect(page.getByTestId('kpis.card.kpi-1.update')).toBeVisible();
     },
   },
   {
