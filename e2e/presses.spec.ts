@@ -476,6 +476,19 @@ const SAVES: Save[] = [
     },
   },
   {
+    name: 'approval on the home',
+    user: MANAGER,
+    arrange: async (page) => page.getByTestId('home.approvals.row.req-4.approve'),
+    confirmed: true,
+    method: 'POST',
+    path: /^\/requests\/req-4\/decide$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('home.approvals.row.req-4')).toHaveCount(0);
+      await expect(new DialogPage(page).root).toHaveCount(0);
+      await expect(page.getByTestId('screen.Home')).toBeVisible();
+    },
+  },
+  {
     name: 'request rejection',
     user: MANAGER,
     at: '/request-detail/req-4',

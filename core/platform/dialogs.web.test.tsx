@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createDialogStore } from './dialogStore';
-import { DialogHost } from './dialogs.web';
+import { CLOSING_MS, DialogHost } from './dialogs.web';
 
 describe('DialogHost (web)', () => {
   it('renders the first alert, presses its buttons by index and then shows the next one', () => {
@@ -32,6 +32,30 @@ describe('DialogHost (web)', () => {
 
     fireEvent.press(screen.getByTestId('dialog.button.0'));
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('keeps the place of a closed alert taking presses for a moment, as a system alert fading out', () => {
+    jest.useFakeTimers();
+    try {
+      const store = createDialogStore();
+      const onConfirm = jest.fn();
+      render(<DialogHost store={store} />);
+      act(() => {
+        store.alert('Approve?', undefined, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Confirm', onPress: onConfirm },
+        ]);
+      });
+      fireEvent.press(screen.getByTestId('dialog.button.1'));
+      // The second press of a double-click finds the closing layer, not the screen behind.
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('dialog')).toBeNull();
+      expect(screen.getByTestId('dialog.closing')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(CLOSING_MS));
+      expect(screen.queryByTestId('dialog.closing')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the toast until it expires', () => {

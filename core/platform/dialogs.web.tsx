@@ -1,6 +1,6 @@
 // On the web, alerts and toasts are drawn in the page by DialogHost (mounted once by the root),
 // so that they follow the app's look and can be seen and pressed by browser tests.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DialogStore, dialogStore } from './dialogStore';
@@ -17,6 +17,12 @@ export interface DialogHostProps {
   store?: DialogStore;
 }
 
+/**
+ * How long the place of a closed alert still takes presses, as a system alert does while it fades:
+ * the second press of a double-click on a button lands there, not on the screen behind.
+ */
+export const CLOSING_MS = 350;
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   dialogStore.alert(title, message, buttons);
 }
@@ -25,7 +31,20 @@ export function DialogHost({ rtl = false, okText = 'OK', store = dialogStore }: 
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const dialog = state.dialogs[0];
   const toast = state.toast;
-  if (!dialog && !toast) return null;
+  // Set while rendering, so that the alert gives way to the closing layer in one commit.
+  const [shownId, setShownId] = useState<number | null>(null);
+  const [closing, setClosing] = useState(false);
+  const dialogId = dialog?.id ?? null;
+  if (dialogId !== shownId) {
+    setShownId(dialogId);
+    setClosing(dialogId === null);
+  }
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => setClosing(false), CLOSING_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  if (!dialog && !toast && !closing) return null;
 
   // Aligned by the language; each text finds its direction from its own content (dir="auto").
   const textDirection = rtl ? ({ textAlign: 'right' } as const) : ({ textAlign: 'left' } as const);
@@ -34,43 +53,50 @@ export function DialogHost({ rtl = false, okText = 'OK', store = dialogStore }: 
 
   return (
     <View pointerEvents="box-none" style={styles.layer}>
-      {dialog ? (
+      {dialog || closing ? (
         // A modal of its own, so that an alert raised from an open bottom sheet (itself a modal,
         // drawn above the app) is drawn above that sheet and can be pressed.
         <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-          <View style={styles.backdrop}>
-            <View testID="dialog" role="alertdialog" aria-modal style={styles.card}>
-              <Text testID="dialog.title" style={[styles.title, textDirection]}>
-                {dialog.title}
-              </Text>
-              {dialog.message ? (
-                <Text testID="dialog.message" style={[styles.message, textDirection]}>
-                  {dialog.message}
+          {!dialog ? (
+            <View style={styles.closing} testID="dialog.closing" />
+          ) : (
+            <View style={styles.backdrop}>
+              <View testID="dialog" role="alertdialog" aria-modal style={styles.card}>
+                <Text testID="dialog.title" style={[styles.title, textDirection]}>
+                  {dialog.title}
                 </Text>
-              ) : null}
-              <View style={[styles.buttons, rtl ? styles.buttonsRtl : null]}>
-                {buttons.map((button, index) => (
-                  <Pressable
-                    key={index}
-                    testID={`dialog.button.${index}`}
-                    role="button"
-                    onPress={() => store.press(dialog.id, index)}
-                    style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
-                  >
-                    <Text
-                      style={[
-                        styles.buttonText,
-                        button.style === 'destructive' ? styles.destructive : null,
-                        button.style === 'cancel' ? styles.cancel : null,
+                {dialog.message ? (
+                  <Text testID="dialog.message" style={[styles.message, textDirection]}>
+                    {dialog.message}
+                  </Text>
+                ) : null}
+                <View style={[styles.buttons, rtl ? styles.buttonsRtl : null]}>
+                  {buttons.map((button, index) => (
+                    <Pressable
+                      key={index}
+                      testID={`dialog.button.${index}`}
+                      role="button"
+                      onPress={() => store.press(dialog.id, index)}
+                      style={({ pressed }) => [
+                        styles.button,
+                        pressed ? styles.buttonPressed : null,
                       ]}
                     >
-                      {button.text}
-                    </Text>
-                  </Pressable>
-                ))}
+                      <Text
+                        style={[
+                          styles.buttonText,
+                          button.style === 'destructive' ? styles.destructive : null,
+                          button.style === 'cancel' ? styles.cancel : null,
+                        ]}
+                      >
+                        {button.text}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
               </View>
             </View>
-          </View>
+          )}
         </Modal>
       ) : null}
       {toast ? (
@@ -88,6 +114,7 @@ const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 
 const styles = StyleSheet.create({
   layer: { ...fill, zIndex: 10000 },
+  closing: { ...fill },
   backdrop: {
     ...fill,
     backgroundColor: 'rgba(15, 23, 42, 0.45)',
