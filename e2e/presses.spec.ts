@@ -28,7 +28,7 @@ import {
 import { ProgramDetailPage, ProgramFormPage, ProgramsPage } from './pages/programs';
 import { ProgramSectionsPage } from './pages/programSections';
 import { pick, RequestsPage, RequestTypesPage } from './pages/requests';
-import { TaskFormPage, TasksPage } from './pages/tasks';
+import { pickOption, TaskFormPage, TasksPage } from './pages/tasks';
 import type { Devserver } from './support/devserver';
 import { expect, test } from './support/fixtures';
 
@@ -725,6 +725,45 @@ const SAVES: Save[] = [
       await expect(dialog.root).toHaveCount(0);
       await expect(new UserFormPage(page).root).toHaveCount(0);
       await expect(page.getByTestId('screen.Users')).toBeVisible();
+    },
+  },
+  {
+    name: 'organization details',
+    user: ADMIN,
+    at: '/org-settings',
+    arrange: async (page) => {
+      const phone = page.getByTestId('orgSettings.phone.input');
+      await expect(page.getByTestId('orgSettings.name.input')).not.toHaveValue('');
+      await phone.fill('+966 50 000 0000');
+      return page.getByTestId('orgSettings.details.save');
+    },
+    method: 'PUT',
+    path: /^\/organization$/,
+    settled: async (page, language) => {
+      const dialog = new DialogPage(page);
+      await expect(dialog.title).toHaveText(tables[language].orgSettings.saved);
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(page.getByTestId('screen.OrgSettings')).toBeVisible();
+    },
+  },
+  {
+    name: 'approvers',
+    user: ADMIN,
+    at: '/org-settings',
+    arrange: async (page) => {
+      await pickOption(page, 'approvals.activities.add', 'usr-5');
+      await expect(page.getByTestId('approvals.activities.chip.usr-5')).toBeVisible();
+      return page.getByTestId('approvals.save');
+    },
+    method: 'PUT',
+    path: /^\/organization$/,
+    settled: async (page, language) => {
+      const dialog = new DialogPage(page);
+      await expect(dialog.title).toHaveText(tables[language].approvals.saved);
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(page.getByTestId('screen.OrgSettings')).toBeVisible();
     },
   },
   {

@@ -122,7 +122,7 @@ export function ApprovalsSection() {
           icon="save-outline"
           label={t('common.save')}
           loading={save.isPending}
-          onPress={() => save.mutate(lists)}
+          onPress={() => save.mutateAsync(lists)}
           testID="approvals.save"
         />
       </Card>

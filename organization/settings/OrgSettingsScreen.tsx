@@ -119,7 +119,7 @@ export function OrgSettingsScreen() {
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
   const send = (kind: SaveKind, body: OrganizationUpdate | null) => {
-    if (body && !save.isPending) save.mutate({ kind, body });
+    if (body) return save.mutateAsync({ kind, body });
   };
   const stored = org.data?.settings ?? {};
   const busy = (kind: SaveKind) => save.isPending && save.variables?.kind === kind;
