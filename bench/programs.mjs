@@ -3,7 +3,7 @@
 //   - time from the end of the GET /programs answer to the first program card on screen;
 //   - how many program cards are rendered right after (the list is virtualised);
 //   - the time from a tap on a card to the program detail on screen, for a first detail (its code
-//     not yet loaded) and a second one;
+//     not yet loaded) and a second, other one (each fetches its own program);
 //   - the requests the program detail sends when it opens.
 // Expects a web export in dist/ (or BENCH_DIST); `npm run bench` builds it first.
 import { launchBrowser, median, signIn as signInWith, startStack } from './stack.mjs';
@@ -13,6 +13,21 @@ const PROGRAMS = Number(process.env.SEED_PROGRAMS ?? 1000);
 const EMAIL = process.env.BENCH_EMAIL ?? 'admin@tovarin.app';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Tovarin@2026';
 const CARD = '[data-testid^="programs.card."]';
+// A card's own test id is "programs.card.<id>"; its parts add a name ("programs.card.<id>.tasks").
+const CARD_ID = /^programs\.card\.[^.]+$/;
+
+/** The program ids of the cards on the page, in order. */
+function cardIds(page) {
+  return page.evaluate(
+    (pattern) =>
+      [...document.querySelectorAll('[data-testid^="programs.card."]')]
+        .map((el) => el.getAttribute('data-testid'))
+        .filter((testId) => new RegExp(pattern).test(testId))
+        .map((testId) => testId.slice('programs.card.'.length)),
+    CARD_ID.source,
+  );
+}
+const cardOf = (page, id) => page.locator(`[data-testid="programs.card.${id}"]`);
 
 function summary(values, unit = '') {
   return `median ${median(values)}${unit}, min ${Math.min(...values)}${unit}, max ${Math.max(...values)}${unit}`;
@@ -37,7 +52,7 @@ const SUMMARY = '[data-testid="program.summary"]';
  * summary entering the page, on the page's own clock.
  */
 async function openDetail(page, index) {
-  const card = page.locator(CARD).nth(index);
+  const card = cardOf(page, (await cardIds(page))[index]);
   await card.waitFor({ state: 'visible', timeout: 30000 });
   // Both opens start from a settled list, so they differ only in what the first has to load.
   await page.waitForTimeout(1000);
@@ -119,7 +134,7 @@ try {
     if (timing.answeredAt !== null && timing.cardAt !== null) {
       firstCard.push(Math.max(0, Math.round(timing.cardAt - timing.answeredAt)));
     }
-    rendered.push(await page.locator(CARD).count());
+    rendered.push((await cardIds(page)).length);
 
     if (run > 0) {
       firstDetail.push(await openDetail(page, 0));
@@ -130,9 +145,8 @@ try {
     if (run === 0) {
       // The detail's requests on open, from the devserver's request log.
       await fetch(`${stack.origin}/__test/requests`, { method: 'DELETE' });
-      const card = page.locator(CARD).first();
-      const id = (await card.getAttribute('data-testid')).slice('programs.card.'.length);
-      await card.click();
+      const [id] = await cardIds(page);
+      await cardOf(page, id).click();
       await page
         .locator('[data-testid="program.summary"]')
         .waitFor({ state: 'visible', timeout: 30000 });
