@@ -17,6 +17,37 @@ function freePort() {
   });
 }
 
+/** Whether any process of the group `pgid` still runs. */
+function groupAlive(pgid) {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stops the process group `pgid` (npx, tsx and the server): asks politely, and kills what is left
+ * after a grace period, so that nothing outlives the bench (npx may exit before its children do).
+ */
+async function stopGroup(pgid, exited) {
+  try {
+    process.kill(-pgid, 'SIGTERM');
+  } catch {
+    return; // already gone
+  }
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+  for (let i = 0; i < 50 && groupAlive(pgid); i++) await new Promise((r) => setTimeout(r, 100));
+  if (groupAlive(pgid)) {
+    try {
+      process.kill(-pgid, 'SIGKILL');
+    } catch {
+      // gone meanwhile
+    }
+  }
+}
+
 export async function startStack({ webPort, apiPort, env = {}, root } = {}) {
   webPort ??= await freePort();
   apiPort ??= await freePort();
@@ -42,12 +73,7 @@ export async function startStack({ webPort, apiPort, env = {}, root } = {}) {
     apiUrl: `${origin}/api`,
     origin,
     async close() {
-      try {
-        process.kill(-devserver.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      await stopGroup(devserver.pid, exited);
       web.closeAllConnections();
       await new Promise((r) => web.close(r));
     },
