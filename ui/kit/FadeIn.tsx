@@ -2,8 +2,8 @@ import { type ReactNode, useEffect } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
-import { motion } from '../theme';
 import { useAnimatedValue } from '../motion/useAnimatedValue';
+import { FADE_IN_MS, FADE_IN_RISE, FADE_IN_SPRING } from './fadeInMotion';
 
 export interface FadeInProps {
   children?: ReactNode;
@@ -15,22 +15,21 @@ export interface FadeInProps {
 /** Brings its children in once after `delay` ms: fading in over 320 ms and rising 18 points. */
 export function FadeIn({ children, delay = 0, style, testID }: FadeInProps) {
   const opacity = useAnimatedValue(0);
-  const offset = useAnimatedValue(18);
+  const offset = useAnimatedValue(FADE_IN_RISE);
   useEffect(() => {
     const animation = Animated.sequence([
       Animated.delay(delay),
       Animated.parallel([
         Animated.timing(opacity, {
           toValue: 1,
-          duration: motion.base + 80,
+          duration: FADE_IN_MS,
           easing: Easing.out(Easing.quad),
           useNativeDriver: NATIVE_DRIVER,
           isInteraction: false,
         }),
         Animated.spring(offset, {
           toValue: 0,
-          speed: 12,
-          bounciness: 6,
+          ...FADE_IN_SPRING,
           useNativeDriver: NATIVE_DRIVER,
           isInteraction: false,
         }),

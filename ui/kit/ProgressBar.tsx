@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Gradient } from '../motion/Gradient';
 import { clampPercent, useAnimatedPercent } from '../motion/useAnimatedPercent';
-import { colors, motion } from '../theme';
+import { colors } from '../theme';
 import { childId } from './feedback';
+import { GLOSS, PROGRESS_FILL_MS } from './progressFill';
 
 export interface ProgressBarProps {
   value: number | null | undefined;
@@ -13,7 +14,6 @@ export interface ProgressBarProps {
   testID?: string;
 }
 
-const GLOSS = ['rgba(255,255,255,0.35)', 'rgba(255,255,255,0)'];
 
 /** A bar of `value` (clamped to 0..100) whose fill moves to it over 820 ms, from the left. */
 export function ProgressBar({
@@ -23,7 +23,7 @@ export function ProgressBar({
   track = colors.surfaceAlt,
   testID,
 }: ProgressBarProps) {
-  const shown = useAnimatedPercent(clampPercent(value), motion.slow + 300);
+  const shown = useAnimatedPercent(clampPercent(value), PROGRESS_FILL_MS);
   return (
     <View
       testID={testID}

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { motion } from '../theme';
 import { NATIVE_DRIVER } from './nativeDriver';
+import { REVEAL_SPRING, revealDelay } from './revealDelay';
 import { useAnimatedValue } from './useAnimatedValue';
 
 export interface RevealProps {
@@ -13,10 +13,7 @@ export interface RevealProps {
   from?: number;
 }
 
-/** The wait before a reveal: `delay` when given, else min(index, 12) × the stagger step. */
-export function revealDelay(index = 0, delay?: number): number {
-  return delay ?? Math.min(index, 12) * motion.stagger;
-}
+export { revealDelay } from './revealDelay';
 
 /** Springs its children in: fading, rising by `from` points and growing from 0.97. */
 export function Reveal({ children, index = 0, delay, style, from = 16 }: RevealProps) {
@@ -27,8 +24,7 @@ export function Reveal({ children, index = 0, delay, style, from = 16 }: RevealP
       Animated.delay(wait),
       Animated.spring(value, {
         toValue: 1,
-        speed: 14,
-        bounciness: 5,
+        ...REVEAL_SPRING,
         useNativeDriver: NATIVE_DRIVER,
         isInteraction: false,
       }),
