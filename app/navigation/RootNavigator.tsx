@@ -27,6 +27,7 @@ import { entryScreens, mainShell } from './entryRoutes';
 import { isKitGalleryEnabled, isKitGalleryRequested } from './kitGallery';
 import { useLazy } from './lazyLoad';
 import type { LazyScreen } from './lazyScreen';
+import { preloadRoute } from './preloadRoute';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -63,14 +64,13 @@ function returnToMain<A extends NavigationAction>(
   };
 }
 
+/** When the last navigation was asked for (the background fetching of screens holds off after it). */
+let navigatedAt = -Infinity;
+
 /** A screen that comes in a chunk of its own starts loading as it is asked for, not when it mounts. */
 function preloadTarget(action: NavigationAction) {
-  const name = (action.payload as { name?: string } | undefined)?.name;
-  const screens = mainShell.current()?.stackScreens as Record<string, unknown> | undefined;
-  const screen = name ? (screens?.[name] as Partial<LazyScreen<object>> | undefined) : undefined;
-  screen?.preload?.().catch(() => {
-    // the screen shows the failure with a retry when it mounts
-  });
+  navigatedAt = Date.now();
+  preloadRoute((action.payload as { name?: string } | undefined)?.name);
 }
 
 /**
@@ -87,9 +87,18 @@ function usePrefetchScreens(screens: Partial<Record<RouteName, unknown>> | null)
     let stopped = false;
     let cancel = () => {};
     const next = () => {
-      const screen = queue.shift();
-      if (!screen || stopped) return;
+      if (stopped || queue.length === 0) return;
       cancel = whenIdle(() => {
+        // A screen being opened and drawn has the page to itself: another chunk's download and
+        // start-up would only hold it up.
+        const quietFor = navigatedAt + QUIET_AFTER_NAVIGATION_MS - Date.now();
+        if (quietFor > 0) {
+          const timer = setTimeout(next, quietFor);
+          cancel = () => clearTimeout(timer);
+          return;
+        }
+        const screen = queue.shift();
+        if (!screen) return;
         screen
           .preload()
           .catch(() => {
@@ -109,6 +118,7 @@ function usePrefetchScreens(screens: Partial<Record<RouteName, unknown>> | null)
 }
 
 const PREFETCH_AFTER_MS = 1000;
+const QUIET_AFTER_NAVIGATION_MS = 1000;
 
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {

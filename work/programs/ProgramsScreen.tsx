@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { preloadRoute } from '../../app/navigation/preloadRoute';
 import type { AppNavigation } from '../../app/navigation/types';
 import { type Program, programKeys, programsApi } from '../../core/api/programs';
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -60,6 +61,11 @@ export function ProgramsScreen() {
   // the search box and chips on screen (so typing keeps its focus) and load below them.
   const [answered, setAnswered] = useState(false);
   if (!answered && (query.data !== undefined || query.isError)) setAnswered(true);
+
+  // A program is what this list opens: its screen's code comes as soon as the first cards are up.
+  useEffect(() => {
+    if (answered) preloadRoute('ProgramDetail');
+  }, [answered]);
 
   const onOpen = useCallback(
     (id: string) => navigation.navigate('ProgramDetail', { id }),
