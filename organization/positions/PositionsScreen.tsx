@@ -92,6 +92,7 @@ export function PositionsScreen() {
       refreshing={query.isRefetching}
       onRefresh={() => void query.refetch()}
       floating={false}
+      scroll={false}
       testID="screen.Positions"
     >
       {query.isError && query.data === undefined ? (

@@ -98,6 +98,29 @@ export function UsersScreen() {
   const choose = (id: string | null) => setDepartmentId((current) => (current === id ? null : id));
   const items = users.data?.items ?? [];
 
+  const filters = (
+    <View
+      style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+      testID="users.filters"
+    >
+      <Chip
+        label={t('common.all')}
+        active={departmentId === null}
+        onPress={() => setDepartmentId(null)}
+        testID="users.filter.all"
+      />
+      {(departments.data?.items ?? []).map((d) => (
+        <Chip
+          key={d.id}
+          label={d.name}
+          active={departmentId === d.id}
+          onPress={() => choose(d.id)}
+          testID={`users.filter.${d.id}`}
+        />
+      ))}
+    </View>
+  );
+
   return (
     <Screen
       title={t('nav.users')}
@@ -106,53 +129,40 @@ export function UsersScreen() {
       refreshing={users.isRefetching}
       onRefresh={() => void users.refetch()}
       floating={false}
+      scroll={false}
       testID="screen.Users"
     >
-      <View
-        style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-        testID="users.filters"
-      >
-        <Chip
-          label={t('common.all')}
-          active={departmentId === null}
-          onPress={() => setDepartmentId(null)}
-          testID="users.filter.all"
-        />
-        {(departments.data?.items ?? []).map((d) => (
-          <Chip
-            key={d.id}
-            label={d.name}
-            active={departmentId === d.id}
-            onPress={() => choose(d.id)}
-            testID={`users.filter.${d.id}`}
-          />
-        ))}
-      </View>
       {users.isError && users.data === undefined ? (
-        <LoadError
-          error={users.error}
-          onRetry={() => void users.refetch()}
-          retrying={users.isFetching}
-          testID="users.loadError"
-        />
-      ) : (
         <>
-          {usersCutOff(users.data) ? (
-            <AlignedText style={[typography.caption, styles.note]} testID="users.cutOff">
-              {t('users.moreThanShown', { count: items.length })}
-            </AlignedText>
-          ) : null}
-          <DataTable
-            columns={columns}
-            rows={items}
-            keyExtractor={keyOf}
-            renderMobileRow={renderCard}
-            onRowPress={open}
-            exportFilename="users"
-            emptyLabel={t('common.noResults')}
-            testID="users.table"
+          {filters}
+          <LoadError
+            error={users.error}
+            onRetry={() => void users.refetch()}
+            retrying={users.isFetching}
+            testID="users.loadError"
           />
         </>
+      ) : (
+        <DataTable
+          columns={columns}
+          rows={items}
+          keyExtractor={keyOf}
+          renderMobileRow={renderCard}
+          onRowPress={open}
+          exportFilename="users"
+          emptyLabel={t('common.noResults')}
+          header={
+            <>
+              {filters}
+              {usersCutOff(users.data) ? (
+                <AlignedText style={[typography.caption, styles.note]} testID="users.cutOff">
+                  {t('users.moreThanShown', { count: items.length })}
+                </AlignedText>
+              ) : null}
+            </>
+          }
+          testID="users.table"
+        />
       )}
     </Screen>
   );

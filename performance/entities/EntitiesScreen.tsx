@@ -133,6 +133,7 @@ export function EntitiesScreen() {
       loading={overview.isPending}
       refreshing={overview.isRefetching}
       onRefresh={() => void overview.refetch()}
+      scroll={false}
       testID="screen.Entities"
     >
       {overview.isError && overview.data === undefined ? (
@@ -143,38 +144,38 @@ export function EntitiesScreen() {
           testID="entities.loadError"
         />
       ) : (
-        <>
-          {totals ? (
-            <Card tone="ghost" style={styles.totals} testID="entities.totals">
-              <Row style={styles.wrap} gap={spacing.lg}>
-                <TotalFigure label={t('dashboard.entities.projects')} value={formatNumber(totals.projects, language)} />
-                <TotalFigure label={t('dashboard.entities.overdue')} value={formatNumber(totals.overdue, language)} />
-                <TotalFigure label={t('dashboard.entities.completion')} value={percentText(totals.completionPercent, language)} />
-                {finance ? (
-                  <>
-                    <TotalFigure
-                      label={t('dashboard.entities.budget')}
-                      value={formatAmount(totals.budget ?? 0, language)}
-                      testID="entities.totals.budget"
-                    />
-                    <TotalFigure label={t('dashboard.entities.spent')} value={formatAmount(totals.spent ?? 0, language)} />
-                    <TotalFigure label={t('dashboard.entities.spendPercent')} value={percentText(totals.spendPercent, language)} />
-                  </>
-                ) : null}
-              </Row>
-            </Card>
-          ) : null}
-          <DataTable
-            columns={columns}
-            rows={overview.data?.items ?? []}
-            keyExtractor={(r) => r.customerId}
-            renderMobileRow={renderMobileRow}
-            onRowPress={(r) => navigation.navigate('CustomerDetail', { id: r.customerId })}
-            exportFilename="entities"
-            emptyLabel={t('dashboard.entities.empty')}
-            testID="entities.table"
-          />
-        </>
+        <DataTable
+          columns={columns}
+          rows={overview.data?.items ?? []}
+          keyExtractor={(r) => r.customerId}
+          renderMobileRow={renderMobileRow}
+          onRowPress={(r) => navigation.navigate('CustomerDetail', { id: r.customerId })}
+          exportFilename="entities"
+          emptyLabel={t('dashboard.entities.empty')}
+          header={
+            totals ? (
+              <Card tone="ghost" style={styles.totals} testID="entities.totals">
+                <Row style={styles.wrap} gap={spacing.lg}>
+                  <TotalFigure label={t('dashboard.entities.projects')} value={formatNumber(totals.projects, language)} />
+                  <TotalFigure label={t('dashboard.entities.overdue')} value={formatNumber(totals.overdue, language)} />
+                  <TotalFigure label={t('dashboard.entities.completion')} value={percentText(totals.completionPercent, language)} />
+                  {finance ? (
+                    <>
+                      <TotalFigure
+                        label={t('dashboard.entities.budget')}
+                        value={formatAmount(totals.budget ?? 0, language)}
+                        testID="entities.totals.budget"
+                      />
+                      <TotalFigure label={t('dashboard.entities.spent')} value={formatAmount(totals.spent ?? 0, language)} />
+                      <TotalFigure label={t('dashboard.entities.spendPercent')} value={percentText(totals.spendPercent, language)} />
+                    </>
+                  ) : null}
+                </Row>
+              </Card>
+            ) : null
+          }
+          testID="entities.table"
+        />
       )}
     </Screen>
   );

@@ -1,5 +1,5 @@
 import { NavigationContext, useScrollToTop } from '@react-navigation/native';
-import { type ReactNode, type RefObject, useContext, useRef } from 'react';
+import { type ReactNode, type RefObject, useContext, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { CardSkeleton } from '../kit/Skeleton';
 import { colors, spacing, typography } from '../theme';
 import { useTabBarClearance } from './hooks';
 import { KEYBOARD_BEHAVIOR } from './keyboardBehavior';
+import { ScreenBodyContext } from './screenBody';
 import { useScreenTitle } from './useScreenTitle';
 
 /** Bottom space of a screen that the tab bar never covers (`floating` off). */
@@ -31,7 +32,10 @@ export interface ScreenProps {
   loading?: boolean;
   refreshing?: boolean;
   onRefresh?: () => void;
-  /** Off: the body does not scroll (the screen draws its own list). */
+  /**
+   * Off: the body does not scroll (the screen draws its own list, which takes the pull-to-refresh
+   * from `useScreenBody`).
+   */
   scroll?: boolean;
   /** Side margins of the body (on by default). */
   padded?: boolean;
@@ -76,6 +80,10 @@ export function Screen({
     else navigation.navigate('Main' as never);
   };
 
+  const frame = useMemo(
+    () => ({ scrolls: scroll, refreshing, onRefresh }),
+    [scroll, refreshing, onRefresh],
+  );
   const body = loading ? (
     <View style={styles.loading} testID={childId(testID, 'loading')}>
       <CardSkeleton lines={3} />
@@ -83,7 +91,9 @@ export function Screen({
       <CardSkeleton lines={4} />
     </View>
   ) : (
-    <FadeIn style={scroll ? undefined : styles.fill}>{children}</FadeIn>
+    <FadeIn style={scroll ? undefined : styles.fill}>
+      <ScreenBodyContext.Provider value={frame}>{children}</ScreenBodyContext.Provider>
+    </FadeIn>
   );
   const sides = padded ? spacing.lg : 0;
 

@@ -1,5 +1,26 @@
-import { Fragment, type ReactNode, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Fragment,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { inputBoxStyle, textInputStyle } from '../fields/inputStyles';
@@ -9,9 +30,11 @@ import { EmptyState } from '../kit/EmptyState';
 import { childId } from '../kit/feedback';
 import { Icon } from '../kit/Icon';
 import { useIsDesktop } from '../layout/hooks';
+import { type ScreenBody, useScreenBody } from '../layout/screenBody';
 import { colors, radius, typography } from '../theme';
 import { buildCsv } from './csv';
 import { exportCsv } from './exportCsv';
+import { CARD_STEP } from './cardStep';
 import { useShownCount } from './useShownCount';
 import {
   type DataTableColumn,
@@ -42,6 +65,12 @@ export interface DataTableProps<Row> {
   /** Shows the export button on wide screens; the file is this name followed by ".csv". */
   exportFilename?: string;
   emptyLabel: string;
+  /**
+   * What stands above the search box (filters, notes). Inside a screen frame that does not scroll
+   * (`Screen` `scroll` off) the table scrolls the body itself, this header included, with the
+   * screen's pull-to-refresh, and draws its phone cards through a virtualised list.
+   */
+  header?: ReactNode;
   testID?: string;
 }
 
@@ -60,10 +89,14 @@ export function DataTable<Row>({
   pageSize = 20,
   exportFilename,
   emptyLabel,
+  header,
   testID,
 }: DataTableProps<Row>) {
   const { isRTL, t } = useI18n();
   const isDesktop = useIsDesktop();
+  const frame = useScreenBody();
+  // The table scrolls the body itself when the screen frame around it does not.
+  const scroller = frame && !frame.scrolls ? frame : null;
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<SortState | null>(null);
   const [page, setPage] = useState(1);
@@ -121,9 +154,29 @@ export function DataTable<Row>({
       <EmptyState title={emptyLabel} icon="file-tray-outline" testID={childId(testID, 'empty')} />
     ) : null;
 
+  if (!isDesktop && scroller) {
+    return (
+      <PhoneList
+        rows={ordered}
+        query={query}
+        keyExtractor={keyExtractor}
+        renderMobileRow={renderMobileRow}
+        top={
+          <>
+            {header}
+            {searchBox}
+          </>
+        }
+        empty={empty}
+        frame={scroller}
+        testID={testID}
+      />
+    );
+  }
   if (!isDesktop) {
     return (
       <View testID={testID}>
+        {header}
         {searchBox}
         {empty}
         {/* A new search starts again from the first cards. */}
@@ -147,8 +200,9 @@ export function DataTable<Row>({
     index > 0 ? (isRTL ? styles.dividerRight : styles.dividerLeft) : null,
   ];
 
-  return (
-    <View testID={testID}>
+  const wide = (
+    <>
+      {header}
       {searchBox}
       {exportFilename ? (
         <View style={[styles.exportRow, { flexDirection: direction }]}>
@@ -267,7 +321,83 @@ export function DataTable<Row>({
           />
         </View>
       ) : null}
-    </View>
+    </>
+  );
+  return scroller ? (
+    <ScrollView
+      testID={testID}
+      style={styles.fill}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshOf(scroller)}
+    >
+      {wide}
+    </ScrollView>
+  ) : (
+    <View testID={testID}>{wide}</View>
+  );
+}
+
+/** The screen's pull-to-refresh on the table's own scrolling, when the screen has one. */
+function refreshOf(frame: ScreenBody): ReactElement<RefreshControlProps> | undefined {
+  return frame.onRefresh ? (
+    <RefreshControl
+      refreshing={frame.refreshing}
+      onRefresh={frame.onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+    />
+  ) : undefined;
+}
+
+/**
+ * The phone layout's cards in a virtualised list that scrolls the screen's body, with `top` (the
+ * header and the search box) scrolling above them; a new search starts again from the top.
+ */
+function PhoneList<Row>({
+  rows,
+  query,
+  keyExtractor,
+  renderMobileRow,
+  top,
+  empty,
+  frame,
+  testID,
+}: Pick<DataTableProps<Row>, 'keyExtractor' | 'renderMobileRow' | 'testID'> & {
+  rows: readonly Row[];
+  query: string;
+  top: ReactElement;
+  empty: ReactElement | null;
+  frame: ScreenBody;
+}) {
+  const list = useRef<FlatList<Row>>(null);
+  const shownQuery = useRef(query);
+  useEffect(() => {
+    if (shownQuery.current === query) return;
+    shownQuery.current = query;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query]);
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => <Fragment>{renderMobileRow(item)}</Fragment>,
+    [renderMobileRow],
+  );
+  return (
+    <FlatList
+      ref={list}
+      testID={testID}
+      style={styles.fill}
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ListHeaderComponent={top}
+      ListEmptyComponent={empty}
+      initialNumToRender={CARD_STEP / 3}
+      maxToRenderPerBatch={CARD_STEP / 3}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshOf(frame)}
+    />
   );
 }
 
@@ -289,6 +419,7 @@ function PhoneCards<Row>({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   search: { marginBottom: 12 },
   exportRow: { justifyContent: 'flex-end', marginBottom: 12 },
   box: {
