@@ -1,5 +1,5 @@
 import {
-  Fragment,
+  memo,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -117,6 +117,7 @@ export function DataTable<Row>({
       : [...rows];
     return sortRows(found, columns, sort);
   }, [rows, columns, query, searchTexts, sort]);
+  const slice = useMemo(() => pageOf(ordered, page, pageSize), [ordered, page, pageSize]);
 
   const runExport = async () => {
     if (!exportFilename || exportingRef.current) return;
@@ -190,15 +191,9 @@ export function DataTable<Row>({
     );
   }
 
-  const slice = pageOf(ordered, page, pageSize);
-  // Cell content (a pill, a text) starts at the reading start.
-  const cellAlign = { alignItems: isRTL ? ('flex-end' as const) : ('flex-start' as const) };
   const tableWidth = Math.max(boxWidth, MIN_CELL_WIDTH * columns.length);
-  const cellStyle = (index: number, column: DataTableColumn<Row>) => [
-    styles.cell,
-    { flexGrow: column.grow ?? 1 },
-    index > 0 ? (isRTL ? styles.dividerRight : styles.dividerLeft) : null,
-  ];
+  const cellStyle = (index: number, column: DataTableColumn<Row>) =>
+    cellStyleOf(index, column, isRTL);
 
   const wide = (
     <>
@@ -261,36 +256,14 @@ export function DataTable<Row>({
                   );
                 })}
               </View>
-              {slice.rows.map((row) => {
-                const key = keyExtractor(row);
-                const cells = columns.map((column, index) => (
-                  <View key={column.key} style={[cellStyle(index, column), cellAlign]}>
-                    {column.render ? (
-                      column.render(row)
-                    ) : (
-                      <AlignedText style={[typography.body, { color: colors.text }]}>
-                        {valueText(columnValue(column, row))}
-                      </AlignedText>
-                    )}
-                  </View>
-                ));
-                const rowStyle = [styles.bodyRow, { flexDirection: direction }];
-                return onRowPress ? (
-                  <Pressable
-                    key={key}
-                    testID={childId(testID, `row.${key}`)}
-                    accessibilityRole="button"
-                    style={rowStyle}
-                    onPress={() => onRowPress(row)}
-                  >
-                    {cells}
-                  </Pressable>
-                ) : (
-                  <View key={key} testID={childId(testID, `row.${key}`)} style={rowStyle}>
-                    {cells}
-                  </View>
-                );
-              })}
+              <BodyRows
+                rows={slice.rows}
+                columns={columns}
+                keyExtractor={keyExtractor}
+                onRowPress={onRowPress}
+                isRTL={isRTL}
+                testID={testID}
+              />
             </View>
           </ScrollView>
         </View>
@@ -338,6 +311,69 @@ export function DataTable<Row>({
   );
 }
 
+/** The rows of a page: drawn again only when the page, the columns or the layout change. */
+function BodyRowsView<Row>({
+  rows,
+  columns,
+  keyExtractor,
+  onRowPress,
+  isRTL,
+  testID,
+}: Pick<DataTableProps<Row>, 'columns' | 'keyExtractor' | 'onRowPress' | 'testID'> & {
+  rows: readonly Row[];
+  isRTL: boolean;
+}) {
+  const direction: 'row' | 'row-reverse' = isRTL ? 'row-reverse' : 'row';
+  // Cell content (a pill, a text) starts at the reading start.
+  const cellAlign = { alignItems: isRTL ? ('flex-end' as const) : ('flex-start' as const) };
+  const cellStyle = (index: number, column: DataTableColumn<Row>) =>
+    cellStyleOf(index, column, isRTL);
+  return (
+    <>
+      {rows.map((row) => {
+        const key = keyExtractor(row);
+        const cells = columns.map((column, index) => (
+          <View key={column.key} style={[cellStyle(index, column), cellAlign]}>
+            {column.render ? (
+              column.render(row)
+            ) : (
+              <AlignedText style={[typography.body, { color: colors.text }]}>
+                {valueText(columnValue(column, row))}
+              </AlignedText>
+            )}
+          </View>
+        ));
+        const rowStyle = [styles.bodyRow, { flexDirection: direction }];
+        return onRowPress ? (
+          <Pressable
+            key={key}
+            testID={childId(testID, `row.${key}`)}
+            accessibilityRole="button"
+            style={rowStyle}
+            onPress={() => onRowPress(row)}
+          >
+            {cells}
+          </Pressable>
+        ) : (
+          <View key={key} testID={childId(testID, `row.${key}`)} style={rowStyle}>
+            {cells}
+          </View>
+        );
+      })}
+    </>
+  );
+}
+const BodyRows = memo(BodyRowsView) as typeof BodyRowsView;
+
+/** A cell's style, header and body alike: its share of the width and the divider before it. */
+function cellStyleOf<Row>(index: number, column: DataTableColumn<Row>, isRTL: boolean) {
+  return [
+    styles.cell,
+    { flexGrow: column.grow ?? 1 },
+    index > 0 ? (isRTL ? styles.dividerRight : styles.dividerLeft) : null,
+  ];
+}
+
 /** The screen's pull-to-refresh on the table's own scrolling, when the screen has one. */
 function refreshOf(frame: ScreenBody): ReactElement<RefreshControlProps> | undefined {
   return frame.onRefresh ? (
@@ -349,6 +385,15 @@ function refreshOf(frame: ScreenBody): ReactElement<RefreshControlProps> | undef
     />
   ) : undefined;
 }
+
+/**
+ * One phone card: drawn again only for another row or another renderer, not each time the list
+ * is (a keystroke draws the list twice: the typed text, then the rows that follow it).
+ */
+function PhoneCardView<Row>({ row, render }: { row: Row; render: (row: Row) => ReactNode }) {
+  return <>{render(row)}</>;
+}
+const PhoneCard = memo(PhoneCardView) as typeof PhoneCardView;
 
 /**
  * The phone layout's cards in a virtualised list that scrolls the screen's body, with `top` (the
@@ -378,7 +423,7 @@ function PhoneList<Row>({
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [query]);
   const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item }) => <Fragment>{renderMobileRow(item)}</Fragment>,
+    ({ item }) => <PhoneCard row={item} render={renderMobileRow} />,
     [renderMobileRow],
   );
   return (
@@ -391,9 +436,11 @@ function PhoneList<Row>({
       renderItem={renderItem}
       ListHeaderComponent={top}
       ListEmptyComponent={empty}
+      // About what a phone shows at first, and a window of two screens' height: a keystroke that
+      // changes the rows draws no more cards than that.
       initialNumToRender={CARD_STEP / 3}
       maxToRenderPerBatch={CARD_STEP / 3}
-      windowSize={7}
+      windowSize={2}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       refreshControl={refreshOf(frame)}
@@ -411,7 +458,7 @@ function PhoneCards<Row>({
   return (
     <>
       {rows.slice(0, count).map((row) => (
-        <Fragment key={keyExtractor(row)}>{renderMobileRow(row)}</Fragment>
+        <PhoneCard key={keyExtractor(row)} row={row} render={renderMobileRow} />
       ))}
       {end}
     </>

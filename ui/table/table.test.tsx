@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, FlatList, ScrollView, Text } from 'react-native';
 
 import { translate } from '../../core/i18n/LanguageProvider';
 import type { FakeDialogs, FakeShare, MemoryFileSystem } from '../../core/platform/testing';
+import { ScreenBodyContext } from '../layout/screenBody';
 import { renderWithLanguage } from '../testing/renderWithLanguage';
 import { buildCsv, csvField } from './csv';
 import { DataTable } from './DataTable';
@@ -189,6 +191,80 @@ describe('phones', () => {
     renderTable();
     fireEvent.changeText(screen.getByTestId('t.search'), 'no such item');
     expect(screen.getByTestId('t.empty.title')).toHaveTextContent('Nothing here');
+  });
+});
+
+describe('inside a screen frame that leaves the scrolling to it', () => {
+  const onRefresh = jest.fn();
+  function framed(ui: ReactElement) {
+    return (
+      <ScreenBodyContext.Provider value={{ scrolls: false, refreshing: false, onRefresh }}>
+        {ui}
+      </ScreenBodyContext.Provider>
+    );
+  }
+
+  test.each([
+    ['phone cards in a virtualised list', 390, FlatList],
+    ['the wide table in a scroll view', 1280, ScrollView],
+  ])('draws %s with the header above the search and the pull-to-refresh', (_name, width, kind) => {
+    setWindowWidth(width);
+    renderWithLanguage(
+      framed(
+        <DataTable
+          columns={columns}
+          rows={items}
+          keyExtractor={(row) => row.id}
+          renderMobileRow={(row) => <Text testID={`card.${row.id}`}>{row.name}</Text>}
+          emptyLabel="Nothing here"
+          header={<Text testID="filters">Filters</Text>}
+          testID="t"
+        />,
+      ),
+      'en',
+    );
+    // The outermost of its kind is the one that scrolls the body.
+    const table = screen.UNSAFE_getAllByType(kind as never)[0]!;
+    expect(table.props.testID).toBe('t');
+    expect(screen.getByTestId('filters')).toBeTruthy();
+    act(() => table.props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    onRefresh.mockClear();
+  });
+
+  test('phone cards follow the search and a search that leaves nothing shows the empty state', async () => {
+    setWindowWidth(390);
+    renderWithLanguage(
+      framed(
+        <DataTable
+          columns={columns}
+          rows={items}
+          keyExtractor={(row) => row.id}
+          renderMobileRow={(row) => <Text testID={`card.${row.id}`}>{row.name}</Text>}
+          emptyLabel="Nothing here"
+          testID="t"
+        />,
+      ),
+      'en',
+    );
+    // Only the first cards are drawn, not one per row.
+    expect(screen.queryAllByTestId(/^card\./).length).toBeLessThan(items.length);
+    fireEvent.changeText(screen.getByTestId('t.search'), 'item 4');
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^card\./).map((c) => c.props.testID)).toEqual([
+        'card.i4',
+        'card.i40',
+        'card.i41',
+        'card.i42',
+        'card.i43',
+        'card.i44',
+        'card.i45',
+      ]),
+    );
+    fireEvent.changeText(screen.getByTestId('t.search'), 'no such item');
+    await waitFor(() =>
+      expect(screen.getByTestId('t.empty.title')).toHaveTextContent('Nothing here'),
+    );
   });
 });
 
