@@ -1,6 +1,6 @@
 // Builds the web export and prints its initial payload, the time to the first screen and the idle
 // main-thread time on the sign-in screen and on Home (medians of BENCH_RUNS, default 5), then the
-// figures of bench/programs.mjs. Prints figures only; it passes or fails nothing.
+// figures of bench/programs.mjs and bench/table.mjs. Prints figures only; it passes or fails nothing.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -97,3 +97,7 @@ console.log(`  Home: ${spread(idleHome, ' ms/s')}\n`);
 // The Programs tab and program detail with many programs (bench/programs.mjs).
 const programs = spawnSync('node', ['bench/programs.mjs'], { stdio: 'inherit' });
 if (programs.status !== 0) process.exit(programs.status ?? 1);
+
+// The data table with many rows: a search keystroke on both layouts (bench/table.mjs).
+const table = spawnSync('node', ['bench/table.mjs'], { stdio: 'inherit' });
+if (table.status !== 0) process.exit(table.status ?? 1);

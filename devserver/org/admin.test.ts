@@ -1,4 +1,5 @@
 import { seededTestServer } from '../frame/testSupport';
+import { createSeed } from '../seed';
 import { DEMO_ACCOUNTS, SEED_IDS } from './seed';
 
 const server = seededTestServer();
@@ -280,5 +281,22 @@ describe("a department manager's sub-departments", () => {
     expect(moved.status).toBe(200);
     expect((await server.call('manager', 'GET', `/programs/${id}`)).status).toBe(403);
     expect((await server.call('hrManager', 'GET', `/programs/${id}`)).status).toBe(200);
+  });
+});
+
+describe('the bulk positions of SEED_POSITIONS', () => {
+  const before = process.env.SEED_POSITIONS;
+  afterEach(() => {
+    if (before === undefined) delete process.env.SEED_POSITIONS;
+    else process.env.SEED_POSITIONS = before;
+  });
+
+  it('adds positions up to the total and refuses a value that is not a whole number', () => {
+    process.env.SEED_POSITIONS = '30';
+    const db = createSeed({ demoPassword: 'x' });
+    expect(db.positions.size).toBe(30);
+    expect(db.positions.get('pos-30')).toMatchObject({ titleEn: 'Position 30', isActive: true });
+    process.env.SEED_POSITIONS = '2.5';
+    expect(() => createSeed({ demoPassword: 'x' })).toThrow(/SEED_POSITIONS/);
   });
 });

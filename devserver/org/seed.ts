@@ -5,6 +5,7 @@
 import { seedPasswordHash } from '../frame/passwords';
 import { dayFromToday, timeAgo } from '../frame/time';
 import { organizationSettings } from '../organization/seed';
+import { benchTotal } from '../frame/benchSeed';
 import type { DepartmentRecord, OrganizationRecord, PositionRecord, UserRecord } from './records';
 
 /** Ids of seed records that tests and other seed families refer to. */
@@ -340,5 +341,23 @@ export function positions(): PositionRecord[] {
     position('pos-5', 'مساعد إداري', 'Administrative Assistant', null),
     position('pos-6', 'متدرب', 'Trainee', null),
     position('pos-7', 'مدخل بيانات', 'Data Entry Clerk', D.it, false),
+    ...bulkPositions(7, benchTotal('SEED_POSITIONS', process.env.SEED_POSITIONS)),
   ];
+}
+
+/** Generated positions `pos-<existing + 1>`… up to `total` in all, spread over the departments (for benches). */
+function bulkPositions(existing: number, total: number): PositionRecord[] {
+  const departments = Object.values(SEED_IDS.departments);
+  const out: PositionRecord[] = [];
+  for (let n = existing + 1; n <= total; n++) {
+    out.push({
+      id: `pos-${n}`,
+      title: `وظيفة ${n}`,
+      titleEn: `Position ${n}`,
+      departmentId: n % 5 === 0 ? null : departments[n % departments.length]!,
+      isActive: true,
+      createdAt: timeAgo(300),
+    });
+  }
+  return out;
 }

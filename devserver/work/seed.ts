@@ -9,6 +9,7 @@ import { ACTIVITY_TYPE_IDS } from '../field/activityTypeSeed';
 import type { StoredFileRecord } from '../files/records';
 import { samplePdf, samplePng } from '../frame/samples';
 import { dayFromToday, timeAgo } from '../frame/time';
+import { benchTotal } from '../frame/benchSeed';
 import { SEED_IDS } from '../org/seed';
 import {
   type MemberRole,
@@ -318,12 +319,7 @@ function bulkPrograms(existing: number, total: number): ProgramRecord[] {
 
 /** The total asked for by SEED_PROGRAMS, or 0 when unset; anything but a whole number is refused. */
 export function bulkProgramTotal(raw: string | undefined = process.env.SEED_PROGRAMS): number {
-  if (raw === undefined || raw.trim() === '') return 0;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > 100000) {
-    throw new Error(`SEED_PROGRAMS must be a whole number up to 100000, got "${raw}"`);
-  }
-  return n;
+  return benchTotal('SEED_PROGRAMS', raw);
 }
 
 function milestones(): MilestoneRecord[] {
