@@ -196,11 +196,22 @@ describe('phones', () => {
 
 describe('inside a screen frame that leaves the scrolling to it', () => {
   const onRefresh = jest.fn();
-  function framed(ui: ReactElement) {
-    return (
+  /** The table at `width` inside a frame that does not scroll, with `header` above the search. */
+  function renderFramed(width: number, header?: ReactElement) {
+    setWindowWidth(width);
+    renderWithLanguage(
       <ScreenBodyContext.Provider value={{ scrolls: false, refreshing: false, onRefresh }}>
-        {ui}
-      </ScreenBodyContext.Provider>
+        <DataTable
+          columns={columns}
+          rows={items}
+          keyExtractor={(row) => row.id}
+          renderMobileRow={(row) => <Text testID={`card.${row.id}`}>{row.name}</Text>}
+          emptyLabel="Nothing here"
+          header={header}
+          testID="t"
+        />
+      </ScreenBodyContext.Provider>,
+      'en',
     );
   }
 
@@ -208,21 +219,7 @@ describe('inside a screen frame that leaves the scrolling to it', () => {
     ['phone cards in a virtualised list', 390, FlatList],
     ['the wide table in a scroll view', 1280, ScrollView],
   ])('draws %s with the header above the search and the pull-to-refresh', (_name, width, kind) => {
-    setWindowWidth(width);
-    renderWithLanguage(
-      framed(
-        <DataTable
-          columns={columns}
-          rows={items}
-          keyExtractor={(row) => row.id}
-          renderMobileRow={(row) => <Text testID={`card.${row.id}`}>{row.name}</Text>}
-          emptyLabel="Nothing here"
-          header={<Text testID="filters">Filters</Text>}
-          testID="t"
-        />,
-      ),
-      'en',
-    );
+    renderFramed(width, <Text testID="filters">Filters</Text>);
     // The outermost of its kind is the one that scrolls the body.
     const table = screen.UNSAFE_getAllByType(kind as never)[0]!;
     expect(table.props.testID).toBe('t');
@@ -233,20 +230,7 @@ describe('inside a screen frame that leaves the scrolling to it', () => {
   });
 
   test('phone cards follow the search and a search that leaves nothing shows the empty state', async () => {
-    setWindowWidth(390);
-    renderWithLanguage(
-      framed(
-        <DataTable
-          columns={columns}
-          rows={items}
-          keyExtractor={(row) => row.id}
-          renderMobileRow={(row) => <Text testID={`card.${row.id}`}>{row.name}</Text>}
-          emptyLabel="Nothing here"
-          testID="t"
-        />,
-      ),
-      'en',
-    );
+    renderFramed(390);
     // Only the first cards are drawn, not one per row.
     expect(screen.queryAllByTestId(/^card\./).length).toBeLessThan(items.length);
     fireEvent.changeText(screen.getByTestId('t.search'), 'item 4');
