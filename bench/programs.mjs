@@ -1,6 +1,7 @@
 // The Programs tab and the program detail against a devserver seeded with many programs.
 // Prints figures only (median of BENCH_RUNS runs); it passes or fails nothing.
-//   - time from the end of the GET /programs answer to the first program card on screen;
+//   - time from the end of the GET /programs answer to the first program card on screen, the tab
+//     tapped once Home has settled;
 //   - how many program cards are rendered right after (the list is virtualised);
 //   - the time from a tap on a card to the program detail on screen, for a first detail (its code
 //     not yet loaded) and a second, other one (each fetches its own program);
@@ -120,6 +121,11 @@ try {
       (r) => r.request().method() === 'GET' && /\/api\/programs(\?|$)/.test(r.url()),
       { timeout: 30000 },
     );
+    // Home draws its own answers first; the tap comes once it has settled, so the figure is the
+    // list's own drawing and not Home's work on the same thread.
+    await page.locator('[data-testid="tabBar.tab.Programs"]').waitFor({ timeout: 30000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     await page.locator('[data-testid="tabBar.tab.Programs"]').click({ timeout: 30000 });
     const response = await answer;
     answerSizes.push((await response.body()).length);
