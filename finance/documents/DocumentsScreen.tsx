@@ -114,6 +114,7 @@ export function DocumentsScreen<D>({ kind }: { kind: DocumentKind<D> }) {
       loading={query.data === undefined && !query.isError}
       refreshing={query.isRefetching}
       onRefresh={() => void query.refetch()}
+      scroll={false}
       testID={`screen.${kind.routes.list}`}
     >
       {query.isError && query.data === undefined ? (

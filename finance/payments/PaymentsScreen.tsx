@@ -121,38 +121,49 @@ export function PaymentsScreen() {
     </Card>
   );
 
+  const filterBar = (
+    <View style={styles.filter}>
+      <SegmentedControl<DirectionFilter>
+        options={filterOptions}
+        value={filter}
+        onChange={setFilter}
+        testID="payments.filter"
+      />
+    </View>
+  );
+
   return (
     <Screen
       title={t('payment.payments')}
       refreshing={query.isRefetching}
       onRefresh={() => void query.refetch()}
       floating={false}
+      scroll={false}
       testID="screen.Payments"
     >
       {/* The filter stays while another direction loads for the first time. */}
-      <View style={styles.filter}>
-        <SegmentedControl<DirectionFilter>
-          options={filterOptions}
-          value={filter}
-          onChange={setFilter}
-          testID="payments.filter"
-        />
-      </View>
       {query.data === undefined && !query.isError ? (
-        <View testID="payments.loading">
-          <CardSkeleton lines={2} />
-          <CardSkeleton lines={2} />
-          <CardSkeleton lines={2} />
-        </View>
+        <>
+          {filterBar}
+          <View testID="payments.loading">
+            <CardSkeleton lines={2} />
+            <CardSkeleton lines={2} />
+            <CardSkeleton lines={2} />
+          </View>
+        </>
       ) : query.isError && query.data === undefined ? (
-        <LoadError
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-          testID="payments.loadError"
-        />
+        <>
+          {filterBar}
+          <LoadError
+            error={query.error}
+            onRetry={() => void query.refetch()}
+            retrying={query.isFetching}
+            testID="payments.loadError"
+          />
+        </>
       ) : (
         <DataTable
+          header={filterBar}
           columns={columns}
           rows={query.data?.items ?? []}
           keyExtractor={keyOf}
