@@ -243,61 +243,62 @@ function checkDocument(db: Db, kind: Kind, body: unknown): CheckedDocument {
   };
 }
 
-export function createInvoice(db: Db, body: unknown, userId: string): SalesInvoiceRecord {
-  const doc = checkDocument(db, INVOICE, body);
-  const id = db.salesInvoices.nextId();
-  return db.salesInvoices.insert({
+/** What a new draft of either kind stores besides its party and its lines: number, dates, notes, amounts, author. */
+function draftOf(doc: CheckedDocument, id: string, number: string, userId: string) {
+  return {
     id,
-    number: nextNumber(
-      db.salesInvoices.all().map((i) => i.number),
-      'INV',
-      doc.date,
-    ),
-    customerId: doc.partyId,
+    number,
     programId: doc.programId,
     date: doc.date,
     dueDate: doc.dueDate,
     notes: doc.notes,
-    status: 'DRAFT',
+    status: 'DRAFT' as const,
     subtotal: doc.subtotal,
     taxAmount: doc.taxAmount,
     total: doc.total,
-    lines: doc.lines.map(({ accountId, ...line }, i) => ({
-      ...line,
-      id: `${id}-l${i + 1}`,
-      revenueAccountId: accountId,
-    })),
     createdById: userId,
     createdAt: nowIso(),
+  };
+}
+
+/** The checked lines with their ids ("inv-7-l1", …), each with its account still under `accountId`. */
+function draftLines(doc: CheckedDocument, id: string) {
+  return doc.lines.map((line, i) => ({ ...line, id: `${id}-l${i + 1}` }));
+}
+
+export function createInvoice(db: Db, body: unknown, userId: string): SalesInvoiceRecord {
+  const doc = checkDocument(db, INVOICE, body);
+  const id = db.salesInvoices.nextId();
+  const number = nextNumber(
+    db.salesInvoices.all().map((i) => i.number),
+    'INV',
+    doc.date,
+  );
+  return db.salesInvoices.insert({
+    ...draftOf(doc, id, number, userId),
+    customerId: doc.partyId,
+    lines: draftLines(doc, id).map(({ accountId, ...line }) => ({
+      ...line,
+      revenueAccountId: accountId,
+    })),
   });
 }
 
 export function createBill(db: Db, body: unknown, userId: string): SupplierBillRecord {
   const doc = checkDocument(db, BILL, body);
   const id = db.supplierBills.nextId();
+  const number = nextNumber(
+    db.supplierBills.all().map((b) => b.number),
+    'BILL',
+    doc.date,
+  );
   return db.supplierBills.insert({
-    id,
-    number: nextNumber(
-      db.supplierBills.all().map((b) => b.number),
-      'BILL',
-      doc.date,
-    ),
+    ...draftOf(doc, id, number, userId),
     supplierId: doc.partyId,
-    programId: doc.programId,
-    date: doc.date,
-    dueDate: doc.dueDate,
-    notes: doc.notes,
-    status: 'DRAFT',
-    subtotal: doc.subtotal,
-    taxAmount: doc.taxAmount,
-    total: doc.total,
-    lines: doc.lines.map(({ accountId, ...line }, i) => ({
+    lines: draftLines(doc, id).map(({ accountId, ...line }) => ({
       ...line,
-      id: `${id}-l${i + 1}`,
       expenseAccountId: accountId,
     })),
-    createdById: userId,
-    createdAt: nowIso(),
   });
 }
 
