@@ -327,6 +327,13 @@ function lineSide(
   };
 }
 
+/** The VAT account's line on `side`, or none when the document carries no tax. */
+function vatLines(db: Db, taxAmount: string, side: 'debit' | 'credit'): PostingLine[] {
+  return readDecimal(taxAmount)!.gt(0)
+    ? [{ accountId: postingAccount(db, 'vat'), [side]: taxAmount }]
+    : [];
+}
+
 export function issueInvoice(
   db: Db,
   id: string,
@@ -334,9 +341,6 @@ export function issueInvoice(
 ): { invoice: SalesInvoiceRecord; entry: JournalEntryRecord } {
   const invoice = requireInvoice(db, id);
   if (invoice.status !== 'DRAFT') throw invalidState('صدرت هذه الفاتورة من قبل.');
-  const tax: PostingLine[] = readDecimal(invoice.taxAmount)!.gt(0)
-    ? [{ accountId: postingAccount(db, 'vat'), credit: invoice.taxAmount }]
-    : [];
   const entry = postEntry(db, {
     date: invoice.date,
     memo: `فاتورة مبيعات ${invoice.number}`,
@@ -351,7 +355,7 @@ export function issueInvoice(
         partyId: invoice.customerId,
       },
       ...invoice.lines.map((line) => lineSide(line, line.revenueAccountId, 'credit')),
-      ...tax,
+      ...vatLines(db, invoice.taxAmount, 'credit'),
     ],
   });
   return { invoice: db.salesInvoices.update(id, { status: 'ISSUED' }), entry };
@@ -364,9 +368,6 @@ export function approveBill(
 ): { bill: SupplierBillRecord; entry: JournalEntryRecord } {
   const bill = requireBill(db, id);
   if (bill.status !== 'DRAFT') throw invalidState('اعتُمدت فاتورة المورّد هذه من قبل.');
-  const tax: PostingLine[] = readDecimal(bill.taxAmount)!.gt(0)
-    ? [{ accountId: postingAccount(db, 'vat'), debit: bill.taxAmount }]
-    : [];
   const entry = postEntry(db, {
     date: bill.date,
     memo: `فاتورة مورّد ${bill.number}`,
@@ -375,7 +376,7 @@ export function approveBill(
     createdById: userId,
     lines: [
       ...bill.lines.map((line) => lineSide(line, line.expenseAccountId, 'debit')),
-      ...tax,
+      ...vatLines(db, bill.taxAmount, 'debit'),
       {
         accountId: postingAccount(db, 'payable'),
         credit: bill.total,
