@@ -12,9 +12,9 @@ export const CUSTOMER_IDS = {
   donor: 'cus-5',
 } as const;
 
-export function customerRows(): CustomerRecord[] {
-  const C = CUSTOMER_IDS;
-  const base = {
+/** The fields a customer has before anything is filled in: no details, contacts or log; active. */
+function blankCustomer(daysAgo: number) {
+  return {
     commercialRegistration: null,
     taxNumber: null,
     email: null,
@@ -25,8 +25,13 @@ export function customerRows(): CustomerRecord[] {
     contacts: [],
     communications: [],
     isActive: true,
-    createdAt: timeAgo(250),
+    createdAt: timeAgo(daysAgo),
   };
+}
+
+export function customerRows(): CustomerRecord[] {
+  const C = CUSTOMER_IDS;
+  const base = blankCustomer(250);
   return [
     {
       ...base,
@@ -159,20 +164,10 @@ export function seedCustomers(db: Db): void {
 /** `count` generated customers numbered from `from` ("عميل تجريبي 201" / "Sample customer 201"), for pickers. */
 export function generatedCustomers(count: number, from: number): Omit<CustomerRecord, 'id'>[] {
   return Array.from({ length: count }, (_, i) => ({
+    ...blankCustomer(100),
     name: `عميل تجريبي ${from + i}`,
     nameEn: `Sample customer ${from + i}`,
     type: 'COMPANY' as const,
     status: 'ACTIVE' as const,
-    commercialRegistration: null,
-    taxNumber: null,
-    email: null,
-    phone: null,
-    address: null,
-    notes: null,
-    accountManagerId: null,
-    contacts: [],
-    communications: [],
-    isActive: true,
-    createdAt: timeAgo(100),
   }));
 }
