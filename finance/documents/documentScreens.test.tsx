@@ -206,9 +206,7 @@ describe.each([
     // A bill's form never names an invoice.
     if (kind.name === 'bill') expect(JSON.stringify(screen.toJSON())).not.toMatch(/invoice/i);
 
-    await waitFor(() => expect(screen.getByTestId(`${kind.form}.party.box`)).toBeTruthy());
-    fireEvent.press(screen.getByTestId(`${kind.form}.party.box`));
-    fireEvent.press(await screen.findByTestId(`${kind.form}.party.option.${kind.party}`));
+    await pick(`${kind.form}.party`, kind.party);
     fireEvent.press(screen.getByTestId(`${line}.account.box`));
     await screen.findByTestId(`${line}.account.option.${kind.account}`);
     expect(screen.queryByTestId(`${line}.account.option.${kind.otherAccount}`)).toBeNull();
@@ -263,10 +261,8 @@ describe.each([
   it('keeps Save disabled for a unit price that is not above 0', async () => {
     render(<kind.Form />);
     const line = `${kind.form}.line.0`;
-    fireEvent.press(await screen.findByTestId(`${kind.form}.party.box`));
-    fireEvent.press(await screen.findByTestId(`${kind.form}.party.option.${kind.party}`));
-    fireEvent.press(screen.getByTestId(`${line}.account.box`));
-    fireEvent.press(await screen.findByTestId(`${line}.account.option.${kind.account}`));
+    await pick(`${kind.form}.party`, kind.party);
+    await pick(`${line}.account`, kind.account);
     fireEvent.changeText(screen.getByTestId(`${line}.description.input`), 'Consulting');
     for (const price of ['', '0', '-5', 'abc']) {
       fireEvent.changeText(screen.getByTestId(`${line}.unitPrice.input`), price);
