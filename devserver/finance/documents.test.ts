@@ -41,16 +41,22 @@ function documentBody(kind: Kind, change: (body: any) => void = () => {}) {
   return body;
 }
 
+const post = (kind: Kind, change?: (body: any) => void) =>
+  server.call('financeManager', 'POST', PATH[kind], documentBody(kind, change));
+
 async function created(kind: Kind, change?: (body: any) => void) {
-  const answer = await server.call(
-    'financeManager',
-    'POST',
-    PATH[kind],
-    documentBody(kind, change),
-  );
+  const answer = await post(kind, change);
   expect(answer.status).toBe(201);
   return answer.body;
 }
+
+const issue = (id: string) => server.call('financeManager', 'POST', `/sales-invoices/${id}/issue`);
+const approve = (id: string) =>
+  server.call('financeManager', 'POST', `/supplier-bills/${id}/approve`);
+
+/** What allocations come to, exactly. */
+const allocatedOf = (allocations: { amount: string }[]) =>
+  allocations.reduce((s, a) => s.plus(a.amount), new Big(0));
 
 /** The one entry a document posted: [account code, debit, credit] per line. */
 async function entryOf(sourceType: string, sourceId: string) {
@@ -157,12 +163,7 @@ describe('sales invoices and supplier bills', () => {
     refusals.map(([name, change, field]) => [kind, name, change, field] as const),
   );
   it.each(cases)('refuses the %s with %s, storing nothing', async (kind, _name, change, field) => {
-    const answer = await server.call(
-      'financeManager',
-      'POST',
-      PATH[kind],
-      documentBody(kind, change),
-    );
+    const answer = await post(kind, change);
     expect(answer.status).toBe(400);
     expect(answer.body.error.code).toBe('VALIDATION_ERROR');
     expect(answer.body.error.details.fields.map((f: { field: string }) => f.field)).toContain(
@@ -207,12 +208,7 @@ describe('sales invoices and supplier bills', () => {
     ],
   ];
   it.each(wrongRefs)('refuses the %s with %s', async (kind, _name, change, field) => {
-    const answer = await server.call(
-      'financeManager',
-      'POST',
-      PATH[kind],
-      documentBody(kind, change),
-    );
+    const answer = await post(kind, change);
     expect(answer.status).toBe(400);
     expect(answer.body.error.details.fields.map((f: { field: string }) => f.field)).toEqual([
       field,
@@ -222,11 +218,7 @@ describe('sales invoices and supplier bills', () => {
   it('issues an invoice once: the receivable against revenue and tax, and the customer owes it', async () => {
     const invoice = await created('invoice');
     expect(await customerBalance('cus-3')).toBe('0');
-    const issued = await server.call(
-      'financeManager',
-      'POST',
-      `/sales-invoices/${invoice.id}/issue`,
-    );
+    const issued = await issue(invoice.id);
     expect(issued.status).toBe(200);
     expect(issued.body.status).toBe('ISSUED');
     expect(await entryOf('SALES_INVOICE', invoice.id)).toEqual([
@@ -236,22 +228,14 @@ describe('sales invoices and supplier bills', () => {
       ['2200', '0', '15.015'],
     ]);
     expect(await customerBalance('cus-3')).toBe('115.115');
-    const again = await server.call(
-      'financeManager',
-      'POST',
-      `/sales-invoices/${invoice.id}/issue`,
-    );
+    const again = await issue(invoice.id);
     expect(again.status).toBe(409);
     expect(again.body.error.code).toBe('INVALID_STATE');
   });
 
   it('approves a bill once: expenses and tax against the supplier payable', async () => {
     const bill = await created('bill');
-    const approved = await server.call(
-      'financeManager',
-      'POST',
-      `/supplier-bills/${bill.id}/approve`,
-    );
+    const approved = await approve(bill.id);
     expect(approved.body.status).toBe('APPROVED');
     expect(await entryOf('SUPPLIER_BILL', bill.id)).toEqual([
       ['5400', '100', '0'],
@@ -260,7 +244,7 @@ describe('sales invoices and supplier bills', () => {
       ['2100', '0', '115.115'],
     ]);
     for (const id of [bill.id, 'bil-4']) {
-      const again = await server.call('financeManager', 'POST', `/supplier-bills/${id}/approve`);
+      const again = await approve(id);
       expect(again.status).toBe(409);
     }
   });
@@ -287,7 +271,7 @@ describe('payments', () => {
     const invoice = await created('invoice', (b) => {
       b.lines = [{ ...b.lines[0], quantity: 1, unitPrice: 1, taxRateId: null }];
     });
-    await server.call('financeManager', 'POST', `/sales-invoices/${invoice.id}/issue`);
+    await issue(invoice.id);
     const bankBefore = await balanceOf('1110');
     const collect = (amount: number) =>
       pay(
@@ -316,10 +300,7 @@ describe('payments', () => {
     expect((await collect(0.1)).status).toBe(201);
     read = await server.call('accountant', 'GET', `/sales-invoices/${invoice.id}`);
     expect(read.body.status).toBe('PAID');
-    const paid = read.body.allocations.reduce(
-      (s: Big, a: { amount: string }) => s.plus(a.amount),
-      new Big(0),
-    );
+    const paid = allocatedOf(read.body.allocations);
     // 0.7 + 0.2 + 0.1 in floats is 0.9999999999999999.
     expect(new Big(read.body.total).minus(paid).toFixed()).toBe('0');
     expect(await customerBalance('cus-3')).toBe('0');
@@ -507,10 +488,7 @@ describe('the seeded documents', () => {
         tax.toFixed(),
         subtotal.plus(tax).toFixed(),
       ]);
-      const paid = doc.allocations.reduce(
-        (s: Big, a: { amount: string }) => s.plus(a.amount),
-        new Big(0),
-      );
+      const paid = allocatedOf(doc.allocations);
       const left = new Big(doc.total).minus(paid);
       const open = doc.supplierId ? 'APPROVED' : 'ISSUED';
       const expected = paid.eq(0) ? [open, 'DRAFT'] : left.eq(0) ? ['PAID'] : ['PARTIAL'];
@@ -529,11 +507,7 @@ describe('the seeded documents', () => {
     });
     const payments = (await server.call('accountant', 'GET', '/payments')).body.items;
     for (const p of payments) {
-      const allocated = p.allocations.reduce(
-        (s: Big, a: { amount: string }) => s.plus(a.amount),
-        new Big(0),
-      );
-      expect(allocated.toFixed()).toBe(p.amount);
+      expect(allocatedOf(p.allocations).toFixed()).toBe(p.amount);
     }
   });
 });
