@@ -3,8 +3,8 @@
  * "finance.create", issuing an invoice or approving a bill "finance.approve", recording a payment "finance.post".
  */
 import { requirePermission } from '../auth/permissions';
-import { type FieldIssue, type Handler, json, type Route, validationError } from '../frame/http';
-import { pageSizeOf } from '../frame/validation';
+import { type Handler, json, type Route } from '../frame/http';
+import { capped } from '../frame/validation';
 import {
   approveBill,
   billAnswer,
@@ -17,13 +17,6 @@ import {
 } from './documents';
 import { listBills, listInvoices, listPayments } from './parties';
 import { createPayment, paymentAnswer } from './payments';
-
-function capped<T>(rows: T[], pageSize: string | undefined): T[] {
-  const issues: FieldIssue[] = [];
-  const size = pageSizeOf(pageSize, issues);
-  if (issues.length > 0) throw validationError(issues);
-  return size === null ? rows : rows.slice(0, size);
-}
 
 const invoices: Handler = (ctx) => ({
   items: capped(listInvoices(ctx.db), ctx.query.pageSize).map((i) => invoiceAnswer(ctx.db, i)),

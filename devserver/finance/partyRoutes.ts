@@ -5,8 +5,8 @@
  */
 import { requirePermission } from '../auth/permissions';
 import { requireCustomer } from '../customers/rules';
-import { type FieldIssue, type Handler, json, type Route, validationError } from '../frame/http';
-import { matchesSearch, pageSizeOf } from '../frame/validation';
+import { type Handler, json, type Route } from '../frame/http';
+import { capped, matchesSearch } from '../frame/validation';
 import { invoiceAnswer } from './documents';
 import {
   createSupplier,
@@ -16,13 +16,6 @@ import {
   supplierAnswer,
   updateSupplier,
 } from './parties';
-
-function capped<T>(rows: T[], pageSize: string | undefined): T[] {
-  const issues: FieldIssue[] = [];
-  const size = pageSizeOf(pageSize, issues);
-  if (issues.length > 0) throw validationError(issues);
-  return size === null ? rows : rows.slice(0, size);
-}
 
 /** `search` finds suppliers by either name, ignoring case. */
 const listSuppliers: Handler = (ctx) => ({

@@ -187,6 +187,14 @@ export function pageSizeOf(value: string | undefined, issues: FieldIssue[]): num
   return Number(value);
 }
 
+/** The rows as far as the `pageSize` query allows (all without one); 400 VALIDATION_ERROR for a bad size. */
+export function capped<T>(rows: T[], pageSize: string | undefined): T[] {
+  const issues: FieldIssue[] = [];
+  const size = pageSizeOf(pageSize, issues);
+  if (issues.length > 0) throw validationError(issues);
+  return size === null ? rows : rows.slice(0, size);
+}
+
 /** Whether one of the texts holds the `search` query, ignoring case; an absent or blank query matches all. */
 export function matchesSearch(
   search: string | undefined,
