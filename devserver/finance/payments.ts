@@ -25,11 +25,28 @@ import { holdingAccountId } from './treasury';
 
 const PARTY_OF = { RECEIPT: 'CUSTOMER', DISBURSEMENT: 'SUPPLIER' } as const;
 
-/** One allocation checked against its document: the document, its kind and what it still owes. */
+/** What each direction allocates to: the document's kind and field, and the other kind's field, refused. */
+const ALLOCATED = {
+  RECEIPT: {
+    kind: 'invoice',
+    field: 'salesInvoiceId',
+    other: 'supplierBillId',
+    refusal: 'يُخصَّص المقبوض لفواتير المبيعات فقط.',
+  },
+  DISBURSEMENT: {
+    kind: 'bill',
+    field: 'supplierBillId',
+    other: 'salesInvoiceId',
+    refusal: 'يُخصَّص المدفوع لفواتير الموردين فقط.',
+  },
+} as const;
+
+/** One allocation as sent: the record to store, the document's kind and id, and the field that names it. */
 interface Applied {
   record: PaymentAllocationRecord;
   kind: 'invoice' | 'bill';
   id: string;
+  field: string;
 }
 
 function checkAllocation(
@@ -38,27 +55,19 @@ function checkAllocation(
   direction: PaymentRecord['direction'],
   issues: FieldIssue[],
 ): Applied | null {
-  const invoiceId = emptyToNull(raw.salesInvoiceId);
-  const billId = emptyToNull(raw.supplierBillId);
-  const field = (name: string) => `allocations[${i}].${name}`;
-  const wanted = direction === 'RECEIPT' ? 'salesInvoiceId' : 'supplierBillId';
-  const other = direction === 'RECEIPT' ? billId : invoiceId;
-  const id = direction === 'RECEIPT' ? invoiceId : billId;
+  const to = ALLOCATED[direction];
+  const at = (name: string) => `allocations[${i}].${name}`;
+  const id = emptyToNull(raw[to.field]);
+  const other = emptyToNull(raw[to.other]);
   if (other !== null) {
-    issues.push({
-      field: field(direction === 'RECEIPT' ? 'supplierBillId' : 'salesInvoiceId'),
-      message:
-        direction === 'RECEIPT'
-          ? 'يُخصَّص المقبوض لفواتير المبيعات فقط.'
-          : 'يُخصَّص المدفوع لفواتير الموردين فقط.',
-    });
+    issues.push({ field: at(to.other), message: to.refusal });
   }
   if (id === null) {
-    issues.push({ field: field(wanted), message: 'اختر المستند الذي يُخصَّص له المبلغ.' });
+    issues.push({ field: at(to.field), message: 'اختر المستند الذي يُخصَّص له المبلغ.' });
   }
   const amount = readDecimal(raw.amount);
   if (amount === null || amount.lte(0)) {
-    issues.push({ field: field('amount'), message: 'مبلغ التخصيص يجب أن يكون رقمًا أكبر من صفر.' });
+    issues.push({ field: at('amount'), message: 'مبلغ التخصيص يجب أن يكون رقمًا أكبر من صفر.' });
   }
   if (other !== null || id === null || amount === null || amount.lte(0)) return null;
   return {
@@ -67,8 +76,9 @@ function checkAllocation(
       supplierBillId: direction === 'RECEIPT' ? null : id,
       amount: decimalText(amount),
     },
-    kind: direction === 'RECEIPT' ? 'invoice' : 'bill',
+    kind: to.kind,
     id,
+    field: at(to.field),
   };
 }
 
@@ -132,13 +142,10 @@ export function createPayment(db: Db, body: unknown, userId: string): PaymentRec
 
   // Each document once, with what it still owes after the allocations before it in this payment.
   const left = new Map<string, Big>();
-  parts.forEach((part, i) => {
-    const doc = requireDocument(db, part.kind, part.id, i);
+  parts.forEach((part) => {
+    const doc = requireDocument(db, part);
     if (doc.partyId !== input.partyId) {
-      throw fieldError(
-        `allocations[${i}].${part.kind === 'invoice' ? 'salesInvoiceId' : 'supplierBillId'}`,
-        'المستند لطرف آخر غير طرف الدفعة.',
-      );
+      throw fieldError(part.field, 'المستند لطرف آخر غير طرف الدفعة.');
     }
     if (!doc.payable) {
       throw invalidState(
@@ -202,8 +209,7 @@ export function createPayment(db: Db, body: unknown, userId: string): PaymentRec
   return payment;
 }
 
-function requireDocument(db: Db, kind: 'invoice' | 'bill', id: string, i: number) {
-  const field = `allocations[${i}].${kind === 'invoice' ? 'salesInvoiceId' : 'supplierBillId'}`;
+function requireDocument(db: Db, { kind, id, field }: Applied) {
   if (kind === 'invoice') {
     const invoice = db.salesInvoices.get(id);
     if (!invoice) throw fieldError(field, 'الفاتورة غير موجودة.');
