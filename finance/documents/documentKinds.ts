@@ -17,7 +17,7 @@ import {
 } from '../../core/api/supplierBills';
 import { supplierKeys, suppliersApi } from '../../core/api/suppliers';
 import type { ItemsOf, Money, NamedRef } from '../../core/api/types';
-import { invalidateJournal } from '../shared/invalidateJournal';
+import { invalidatePosted } from '../shared/invalidateJournal';
 import type { PartySource } from '../shared/partyOptions';
 import type { DocumentBody } from './documentForm';
 
@@ -144,12 +144,6 @@ function documentView<L extends Omit<DocumentLineView, 'accountName'>>(
   };
 }
 
-const invalidateAll = (queryClient: QueryClient, keys: readonly (readonly unknown[])[]) =>
-  Promise.all([
-    ...keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })),
-    invalidateJournal(queryClient),
-  ]).then(() => undefined);
-
 export const salesInvoiceKind: DocumentKind<SalesInvoice> = {
   routes: { list: 'SalesInvoices', form: 'SalesInvoiceForm', detail: 'SalesInvoiceDetail' },
   ids: {
@@ -194,7 +188,7 @@ export const salesInvoiceKind: DocumentKind<SalesInvoice> = {
   view: (invoice) =>
     documentView(invoice, invoice.customerId, invoice.customer, (line) => line.revenueAccount),
   invalidate: (queryClient) =>
-    invalidateAll(queryClient, [
+    invalidatePosted(queryClient, [
       salesInvoiceKeys.all,
       salesInvoiceKeys.details(),
       customerFinanceKeys.all,
@@ -252,7 +246,7 @@ export const supplierBillKind: DocumentKind<SupplierBill> = {
   // The bills family covers one supplier's bills too; the supplier's page also shows its payments
   // and the supplier record carries its balance.
   invalidate: (queryClient, supplierId) =>
-    invalidateAll(queryClient, [
+    invalidatePosted(queryClient, [
       supplierBillKeys.all,
       supplierBillKeys.details(),
       paymentKeys.ofParty('SUPPLIER', supplierId),

@@ -27,7 +27,7 @@ import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
 import { HoldingChoice } from '../shared/HoldingChoice';
-import { invalidateJournal } from '../shared/invalidateJournal';
+import { invalidatePosted } from '../shared/invalidateJournal';
 import {
   buildPaymentInput,
   canSavePayment,
@@ -45,20 +45,16 @@ import {
  * holdings, and the balance on the supplier's page.
  */
 function invalidateAfterPayment(queryClient: QueryClient, params: PaymentFormParams) {
-  for (const queryKey of [
+  void invalidatePosted(queryClient, [
     salesInvoiceKeys.details(),
     salesInvoiceKeys.all,
     supplierBillKeys.details(),
     supplierBillKeys.all,
     paymentKeys.all,
     customerFinanceKeys.all,
-  ]) {
-    void queryClient.invalidateQueries({ queryKey });
-  }
-  void invalidateJournal(queryClient);
-  void queryClient.invalidateQueries({ queryKey: bankAccountKeys.all });
-  if (params.partyType === 'SUPPLIER')
-    void queryClient.invalidateQueries({ queryKey: supplierKeys.detail(params.partyId) });
+    bankAccountKeys.all,
+    ...(params.partyType === 'SUPPLIER' ? [supplierKeys.detail(params.partyId)] : []),
+  ]);
 }
 
 /** Records a payment from an invoice's collect or a bill's pay, applied whole to that document. */

@@ -12,3 +12,14 @@ export function invalidateJournal(queryClient: QueryClient): Promise<void> {
     queryClient.invalidateQueries({ queryKey: journalEntryKeys.details() }),
   ]).then(() => undefined);
 }
+
+/** After a change that posts: the given families and the journal, settled together. */
+export function invalidatePosted(
+  queryClient: QueryClient,
+  keys: readonly (readonly unknown[])[],
+): Promise<void> {
+  return Promise.all([
+    ...keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })),
+    invalidateJournal(queryClient),
+  ]).then(() => undefined);
+}
