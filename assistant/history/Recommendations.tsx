@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { aiApi, aiKeys } from '../../core/api/ai';
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -7,6 +7,7 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
 import { LoadError } from '../../ui/kit/LoadError';
+import { type PressAction, usePressGuard } from '../../ui/kit/pressGuard';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, radius, spacing, typography } from '../../ui/theme';
@@ -40,10 +41,8 @@ export function Recommendations({ enabled }: { enabled: boolean }) {
   });
 
   const items = recommendationsOf(suggestions.data?.items);
-  const onRefresh = () => {
-    if (!enabled || refresh.isPending) return;
-    refresh.mutate();
-  };
+  // Guarded: two taps in one frame both find the mutation idle, and the icon is a plain pressable.
+  const onRefresh = usePressGuard(() => (enabled ? refresh.mutateAsync() : undefined));
 
   return (
     <View style={styles.section} testID="ai.recommendations">
@@ -97,18 +96,13 @@ export function Recommendations({ enabled }: { enabled: boolean }) {
                         {item.body}
                       </AlignedText>
                     ) : null}
-                    <Pressable
-                      disabled={busy}
-                      onPress={() => {
-                        if (!busy) dismiss.mutate(item.id);
-                      }}
-                      style={[styles.dismiss, { alignSelf: isRTL ? 'flex-end' : 'flex-start' }]}
+                    <DismissPress
+                      busy={busy}
+                      label={t('ai.dismiss')}
+                      onPress={() => dismiss.mutateAsync(item.id)}
+                      style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
                       testID={`ai.recommendation.${item.id}.dismiss`}
-                    >
-                      <Text style={[typography.captionStrong, styles.dismissText]}>
-                        {t('ai.dismiss')}
-                      </Text>
-                    </Pressable>
+                    />
                   </View>
                 </View>
               </Card>
@@ -117,6 +111,28 @@ export function Recommendations({ enabled }: { enabled: boolean }) {
         })
       )}
     </View>
+  );
+}
+
+/** The plain dismiss link of one recommendation; a second tap while its request runs sends nothing. */
+function DismissPress({
+  busy,
+  label,
+  onPress,
+  style,
+  testID,
+}: {
+  busy: boolean;
+  label: string;
+  onPress: PressAction;
+  style: ViewStyle;
+  testID: string;
+}) {
+  const press = usePressGuard(onPress);
+  return (
+    <Pressable disabled={busy} onPress={press} style={[styles.dismiss, style]} testID={testID}>
+      <Text style={[typography.captionStrong, styles.dismissText]}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -22,8 +22,9 @@ import { cardDelay, cardMeta, documentAbstract, levelLabel, levelLook } from './
 
 export interface DocumentActions {
   onOpen: (doc: KnowledgeDocument) => void;
-  onLevel: (doc: KnowledgeDocument, level: ConfidentialityLevel) => void;
-  onReindex: (doc: KnowledgeDocument) => void;
+  /** Each gives its press the request's promise, so a second tap while it runs sends nothing. */
+  onLevel: (doc: KnowledgeDocument, level: ConfidentialityLevel) => unknown;
+  onReindex: (doc: KnowledgeDocument) => unknown;
   onDelete: (doc: KnowledgeDocument) => void;
 }
 

@@ -114,8 +114,8 @@ export function KnowledgeScreen() {
       openDocument(doc).catch((error: unknown) => alertFailure(t('errors.generic'), error));
     },
     onLevel: (doc: KnowledgeDocument, level: ConfidentialityLevel) =>
-      setLevel.mutate({ id: doc.id, level }),
-    onReindex: (doc: KnowledgeDocument) => reindex.mutate(doc.id),
+      setLevel.mutateAsync({ id: doc.id, level }),
+    onReindex: (doc: KnowledgeDocument) => reindex.mutateAsync(doc.id),
     onDelete: (doc: KnowledgeDocument) =>
       showAlert(t('knowledge.deleteTitle'), doc.title, [
         { text: t('common.cancel'), style: 'cancel' },
@@ -220,7 +220,7 @@ export function KnowledgeScreen() {
           variant="ghost"
           icon="sparkles-outline"
           loading={reclassify.isPending}
-          onPress={() => reclassify.mutate()}
+          onPress={() => reclassify.mutateAsync()}
           style={styles.reclassify}
           testID="knowledge.reclassify"
         />

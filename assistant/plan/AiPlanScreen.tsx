@@ -147,17 +147,14 @@ function PlanPanel({
     },
   });
 
-  const run = () => {
-    if (generate.isPending) return;
-    generate.mutate({ request, programId });
-  };
+  const run = () => generate.mutateAsync({ request, programId });
 
   const onGenerate = () => {
     if (!requestAccepted(request)) {
       showAlert(t('ai.assignNeedsRequest'));
       return;
     }
-    run();
+    return run();
   };
 
   const onApprove = () => {

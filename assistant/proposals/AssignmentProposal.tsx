@@ -66,9 +66,8 @@ export function AssignmentProposal() {
     },
   });
 
-  const run = (text: string) => {
-    if (generate.isPending) return;
-    generate.mutate(text, {
+  const run = (text: string) =>
+    generate.mutateAsync(text, {
       onSuccess: (answer) => {
         const next = takeAssignment(answer);
         setProposal(next);
@@ -76,14 +75,13 @@ export function AssignmentProposal() {
       },
       onError: (error) => alertFailure(t('errors.generic'), error),
     });
-  };
 
   const onGenerate = () => {
     if (!requestAccepted(request)) {
       showAlert(t('ai.assignNeedsRequest'));
       return;
     }
-    run(request);
+    return run(request);
   };
 
   const onApprove = () => {

@@ -67,10 +67,7 @@ export function MeetingDecisionsProposal({ meetingId }: MeetingDecisionsProposal
     onError: (error) => alertFailure(t('errors.saveFailed'), error),
   });
 
-  const onGenerate = () => {
-    if (generate.isPending) return;
-    generate.mutate();
-  };
+  const onGenerate = () => generate.mutateAsync();
 
   const onApprove = () => {
     // An empty list is never sent: there would be nothing to create.

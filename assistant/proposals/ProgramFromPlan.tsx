@@ -59,12 +59,11 @@ export function ProgramFromPlan() {
   });
 
   const onGenerate = () => {
-    if (generate.isPending) return;
     if (!requestAccepted(request)) {
       showAlert(t('ai.assignNeedsRequest'));
       return;
     }
-    generate.mutate(
+    return generate.mutateAsync(
       { text: request, period },
       {
         onSuccess: (answer, vars) => {

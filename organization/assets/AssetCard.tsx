@@ -39,8 +39,9 @@ export function AssetThumb({ asset }: { asset: OrgAsset }) {
 export interface AssetCardProps {
   asset: OrgAsset;
   showMargins: boolean;
-  onDefault: () => void;
-  onMargins: (top: string, bottom: string) => void;
+  /** Each gives its press the request's promise, so a second tap while it runs sends nothing. */
+  onDefault: () => unknown;
+  onMargins: (top: string, bottom: string) => unknown;
   onRetire: () => void;
 }
 
@@ -90,7 +91,7 @@ export function AssetCard({ asset, showMargins, onDefault, onMargins, onRetire }
               label={t('common.save')}
               onPress={() => {
                 setEditing(false);
-                onMargins(top, bottom);
+                return onMargins(top, bottom);
               }}
               testID={`${id}.marginsSave`}
             />

@@ -228,7 +228,7 @@ export function OrgAssetsScreen() {
             icon="cloud-upload-outline"
             label={t('assets.upload')}
             loading={upload.isPending}
-            onPress={() => upload.mutate()}
+            onPress={() => upload.mutateAsync()}
             testID="assets.upload"
           />
         </Card>
@@ -276,7 +276,7 @@ export function OrgAssetsScreen() {
           icon="save-outline"
           label={t('common.save')}
           loading={saveLetters.isPending}
-          onPress={() => saveLetters.mutate(letters)}
+          onPress={() => saveLetters.mutateAsync(letters)}
           testID="assets.letters.save"
         />
       </Card>
@@ -316,8 +316,8 @@ export function OrgAssetsScreen() {
                     key={asset.id}
                     asset={asset}
                     showMargins={a.margins}
-                    onDefault={() => setDefault.mutate(asset.id)}
-                    onMargins={(top, bottom) => margins.mutate({ asset, top, bottom })}
+                    onDefault={() => setDefault.mutateAsync(asset.id)}
+                    onMargins={(top, bottom) => margins.mutateAsync({ asset, top, bottom })}
                     onRetire={() =>
                       showAlert(t('assets.retire'), t('assets.retireConfirm'), [
                         { text: t('common.cancel'), style: 'cancel' },

@@ -201,7 +201,7 @@ export function ImportScreen() {
               icon="cloud-upload-outline"
               label={t('import.pick')}
               loading={check.isPending}
-              onPress={() => check.mutate()}
+              onPress={() => check.mutateAsync()}
               testID="import.pick"
             />
           </Row>

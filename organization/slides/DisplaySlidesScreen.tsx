@@ -293,7 +293,7 @@ export function DisplaySlidesScreen() {
               label={t('common.save')}
               icon="save-outline"
               loading={saveDraft.isPending}
-              onPress={() => saveDraft.mutate(draft)}
+              onPress={() => saveDraft.mutateAsync(draft)}
               testID="display.editor.save"
             />
             <Button
@@ -365,7 +365,7 @@ export function DisplaySlidesScreen() {
               <IconButton
                 icon={slide.isActive ? 'eye-outline' : 'eye-off-outline'}
                 accessibilityLabel={t('display.visible')}
-                onPress={() => toggle.mutate(slide)}
+                onPress={() => toggle.mutateAsync(slide)}
                 testID={`display.slide.${index}.visible`}
               />
               <IconButton

@@ -80,7 +80,7 @@ export function HealthCard() {
   const startRefresh = () => {
     if (refreshing.current) return;
     refreshing.current = true;
-    refresh.mutate();
+    return refresh.mutateAsync();
   };
 
   const summary = isSummary(query.data) ? query.data : null;

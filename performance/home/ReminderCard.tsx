@@ -46,7 +46,7 @@ function ReminderCardView({ reminder }: ReminderCardProps) {
   const confirmSkip = () => {
     if (sending.current) return;
     sending.current = true;
-    skip.mutate(reason.trim());
+    return skip.mutateAsync(reason.trim());
   };
 
   return (

@@ -5,13 +5,15 @@ import { colors, typography } from '../theme';
 import { AlignedText } from './AlignedText';
 import { childId } from './feedback';
 import { Icon, type IconName } from './Icon';
+import { type PressAction, usePressGuard } from './pressGuard';
 import { Row } from './Row';
 
 export interface SectionTitleProps {
   title: string;
   subtitle?: string;
   action?: string;
-  onAction?: () => void;
+  /** An action that sends a request gives back its promise: a second tap while it runs is ignored. */
+  onAction?: PressAction;
   icon?: IconName;
   testID?: string;
 }
@@ -26,6 +28,7 @@ export function SectionTitle({
   testID,
 }: SectionTitleProps) {
   const { isRTL } = useI18n();
+  const press = usePressGuard(onAction);
   return (
     <View testID={testID} style={[styles.row, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
       <View style={styles.titleBlock}>
@@ -43,7 +46,7 @@ export function SectionTitle({
       </View>
       {action ? (
         <Pressable
-          onPress={onAction}
+          onPress={press}
           hitSlop={10}
           accessibilityRole="button"
           testID={childId(testID, 'action')}
