@@ -8,10 +8,11 @@ import {
   openActivities,
 } from './pages/activities';
 import { ActivityTypesPage, openEntry } from './pages/activityTypes';
-import { ChatPage } from './pages/assistant';
+import { ChatPage, PlanPage } from './pages/assistant';
 import { DialogPage } from './pages/dialog';
 import { DocumentPages, type DocumentKindName } from './pages/documents';
 import { AccountsPage, BudgetsPage, HoldingsPage, JournalPage } from './pages/finance';
+import { HomePage } from './pages/home';
 import { LettersPage } from './pages/letters';
 import { MeetingDetailPage, MeetingFormPage, MeetingsPage } from './pages/meetings';
 import { isWide, openSignedIn } from './pages/nav';
@@ -39,6 +40,13 @@ const EMPLOYEE = 'employee@tovarin.app';
 const MANAGER = 'manager@tovarin.app';
 const EXECUTIVE = 'ceo@tovarin.app';
 const YEAR = new Date().getFullYear() + 1;
+/** The due update the reminder row skips: the first on the employee's home, read when it opens. */
+let skippedReminder = '';
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 /** "Basket distribution" in the food baskets program: asks for a count and two fields. */
 const BASKETS = 'pac-4';
 
@@ -103,6 +111,8 @@ interface Save {
   confirmed?: boolean;
   method: 'POST' | 'PUT' | 'PATCH';
   path: RegExp;
+  /** The path the delay is put on, where `path` has a part only known at run time. */
+  fault?: string;
   /** Where the save leaves the user: one step back, or the same screen. */
   settled: (page: Page, language: Layout['language']) => Promise<void>;
 }
@@ -951,6 +961,152 @@ const SAVES: Save[] = [
       await expect(page.getByTestId('ideas.card.idea-1.note.input')).toHaveValue('Pilot in spring');
     },
   },
+  {
+    name: 'letterhead upload',
+    user: ADMIN,
+    at: '/org-assets',
+    arrange: async (page) => {
+      await page.getByTestId('assets.none.LETTERHEAD_REPORT').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('assets.pick').click();
+      await (await chooser).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.getByTestId('assets.name').locator('input')).toHaveValue('report');
+      return page.getByTestId('assets.upload');
+    },
+    method: 'POST',
+    path: /^\/organization\/assets$/,
+    settled: async (page, language) => {
+      const dialog = new DialogPage(page);
+      await expect(dialog.title).toHaveText(tables[language].assets.uploaded);
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(page.getByTestId('assets.upload')).toHaveCount(0);
+      await expect(
+        page.getByTestId('assets.section.LETTERHEAD_REPORT').getByTestId(/^assets\.card\.[^.]+$/),
+      ).toHaveCount(1);
+    },
+  },
+  {
+    name: 'letter settings',
+    user: ADMIN,
+    at: '/org-assets',
+    arrange: async (page) => {
+      await page.getByTestId('assets.startAt').locator('input').fill('120');
+      return page.getByTestId('assets.letters.save');
+    },
+    method: 'PUT',
+    path: /^\/organization$/,
+    settled: async (page, language) => {
+      const dialog = new DialogPage(page);
+      await expect(dialog.title).toHaveText(tables[language].assets.saved);
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(page.getByTestId('screen.OrgAssets')).toBeVisible();
+    },
+  },
+  {
+    name: 'display slide',
+    user: ADMIN,
+    at: '/display-slides',
+    arrange: async (page) => {
+      await page.getByTestId('display.slide.3').waitFor();
+      await page.getByTestId('display.add').click();
+      await page.getByTestId('display.editor.kind.text').click();
+      await page.getByTestId('display.editor.title').locator('input').fill('Open day');
+      return page.getByTestId('display.editor.save');
+    },
+    method: 'POST',
+    path: /^\/display\/slides$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('display.editor.save')).toHaveCount(0);
+      await expect(page.getByTestId('display.slide.4.title')).toHaveText('Open day');
+      await expect(page.getByTestId('display.slide.5')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'knowledge reclassification',
+    user: ADMIN,
+    at: '/knowledge',
+    arrange: async (page) => page.getByTestId('knowledge.reclassify'),
+    method: 'POST',
+    path: /^\/knowledge\/reclassify$/,
+    settled: async (page, language) => {
+      const dialog = new DialogPage(page);
+      await expect(dialog.title).toHaveText(tables[language].knowledge.reclassifyStarted);
+      await dialog.dismiss();
+      await expect(dialog.root).toHaveCount(0);
+      await expect(page.getByTestId('knowledge.reclassify')).toBeVisible();
+    },
+  },
+  {
+    name: 'reminder skip',
+    user: EMPLOYEE,
+    arrange: async (page) => {
+      const home = new HomePage(page);
+      const first = page.getByTestId(/^home\.reminder\.rem-\d+$/).first();
+      skippedReminder = ((await first.getAttribute('data-testid')) ?? '').split('.').at(-1)!;
+      await home.reminderPart(skippedReminder, 'notHeld').click();
+      await home.reminderReason(skippedReminder).fill('Postponed for the exams');
+      return home.reminderPart(skippedReminder, 'skipConfirm');
+    },
+    method: 'POST',
+    path: /^\/activities\/reminders\/[^/]+\/skip$/,
+    fault: '/activities/reminders/:id/skip',
+    settled: async (page) => {
+      const home = new HomePage(page);
+      await expect(home.reminder(skippedReminder)).toHaveCount(0);
+      await expect(page.getByTestId(/^home\.reminder\.rem-\d+$/).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'recommendation dismissal',
+    user: ADMIN,
+    arrange: async (page) => {
+      const chat = new ChatPage(page);
+      await chat.open();
+      return chat.byId('ai.recommendation.sgs-1.dismiss');
+    },
+    method: 'POST',
+    path: /^\/ai\/suggestions\/sgs-1\/dismiss$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('ai.recommendation.sgs-1')).toHaveCount(0);
+      await expect(page.getByTestId('ai.recommendation.sgs-2')).toBeVisible();
+    },
+  },
+  {
+    name: 'plan generation',
+    user: PROJECT_MANAGER,
+    at: '/ai-plan',
+    arrange: async (page) => {
+      const plan = new PlanPage(page);
+      await plan.byId('aiPlan.request.input').fill('A four week plan to grow the volunteers');
+      await plan.chooseProgram('prg-1');
+      return plan.byId('aiPlan.generate');
+    },
+    method: 'POST',
+    path: /^\/ai\/plan$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('aiPlan.week.0.count')).toHaveText('2');
+      await expect(page.getByTestId('aiPlan.thinking')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'assignment proposal',
+    user: PROJECT_MANAGER,
+    at: '/ai-plan',
+    arrange: async (page) => {
+      const plan = new PlanPage(page);
+      await plan.mode('assign').click();
+      await plan.byId('ai.assign.request.input').fill('Ask فاطمة to prepare the quarterly report');
+      return plan.byId('ai.assign.generate');
+    },
+    method: 'POST',
+    path: /^\/ai\/assign$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('ai.assign.assignee.0.input')).toHaveValue('فاطمة الدوسري');
+      await expect(page.getByTestId('ai.assign.assignee.1.input')).toHaveCount(0);
+    },
+  },
 ];
 
 async function expectNoNesting(page: Page, screen: string) {
@@ -960,7 +1116,7 @@ async function expectNoNesting(page: Page, screen: string) {
 
 /** Delays the next matching request, so that a second press lands while the first is running. */
 function slowDown(devserver: Devserver, save: Save, delayMs: number) {
-  return devserver.fault({ method: save.method, path: pathOf(save), delayMs });
+  return devserver.fault({ method: save.method, path: save.fault ?? pathOf(save), delayMs });
 }
 
 function pathOf(save: Save): string {
