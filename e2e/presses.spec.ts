@@ -1107,6 +1107,39 @@ const SAVES: Save[] = [
       await expect(page.getByTestId('ai.assign.assignee.1.input')).toHaveCount(0);
     },
   },
+  {
+    name: 'program proposal',
+    user: PROJECT_MANAGER,
+    at: '/ai-plan',
+    arrange: async (page) => {
+      const plan = new PlanPage(page);
+      await plan.mode('program').click();
+      await plan.byId('ai.program.request.input').fill('A program to grow the volunteers');
+      return plan.byId('ai.program.generate');
+    },
+    method: 'POST',
+    path: /^\/ai\/program$/,
+    settled: async (page) => {
+      await expect(page.getByTestId('ai.program.review')).toBeVisible();
+      await expect(page.getByTestId('ai.program.name.input')).not.toHaveValue('');
+      await expect(page.getByTestId('ai.program.thinking')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'decisions proposal',
+    user: ADMIN,
+    arrange: async (page) => {
+      const detail = await openMeeting(page, 'mtg-1');
+      return detail.generate;
+    },
+    method: 'POST',
+    path: /^\/ai\/meetings\/mtg-1\/decisions\/draft$/,
+    settled: async (page) => {
+      const detail = new MeetingDetailPage(page);
+      await expect(detail.review).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('meeting.proposal.thinking')).toHaveCount(0);
+    },
+  },
 ];
 
 async function expectNoNesting(page: Page, screen: string) {
