@@ -87,17 +87,27 @@ describe('press guard', () => {
       (onPress: () => unknown) => <IconButton icon="add" onPress={onPress} testID="p" />,
     ],
     ['Card', (onPress: () => unknown) => <Card onPress={onPress} testID="p" />],
-  ])('%s: a second press in the same tick is ignored until the first settles', async (_n, draw) => {
-    const { action, settle } = pendingAction();
-    renderWithLanguage(draw(action));
-    fireEvent.press(screen.getByTestId('p'));
-    fireEvent.press(screen.getByTestId('p'));
-    expect(action).toHaveBeenCalledTimes(1);
+    [
+      'SectionTitle action',
+      (onPress: () => unknown) => (
+        <SectionTitle title="Health" action="Refresh" onAction={onPress} testID="s" />
+      ),
+      's.action',
+    ],
+  ])(
+    '%s: a second press in the same tick is ignored until the first settles',
+    async (_n, draw, target = 'p') => {
+      const { action, settle } = pendingAction();
+      renderWithLanguage(draw(action));
+      fireEvent.press(screen.getByTestId(target));
+      fireEvent.press(screen.getByTestId(target));
+      expect(action).toHaveBeenCalledTimes(1);
 
-    await act(async () => settle[0]!.resolve());
-    fireEvent.press(screen.getByTestId('p'));
-    expect(action).toHaveBeenCalledTimes(2);
-  });
+      await act(async () => settle[0]!.resolve());
+      fireEvent.press(screen.getByTestId(target));
+      expect(action).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('a failed press lets the next one run, and its failure is not left unhandled', async () => {
     const { action, settle } = pendingAction();
