@@ -30,6 +30,12 @@ export interface ScreenProps {
   /** true shows the back button, false hides it; by default it shows on every screen that is not a tab. */
   back?: boolean;
   loading?: boolean;
+  /**
+   * While loading, the body is drawn already but not shown (the placeholder stands in its place),
+   * so that the first answer has only its own part to draw: for a body whose frame (search box,
+   * chips, list) costs more than its first rows.
+   */
+  drawBodyWhileLoading?: boolean;
   refreshing?: boolean;
   onRefresh?: () => void;
   /**
@@ -58,6 +64,7 @@ export function Screen({
   headerRight,
   back,
   loading = false,
+  drawBodyWhileLoading = false,
   refreshing = false,
   onRefresh,
   scroll = true,
@@ -84,16 +91,24 @@ export function Screen({
     () => ({ scrolls: scroll, refreshing, onRefresh }),
     [scroll, refreshing, onRefresh],
   );
-  const body = loading ? (
+  const placeholder = loading ? (
     <View style={styles.loading} testID={childId(testID, 'loading')}>
       <CardSkeleton lines={3} />
       <CardSkeleton lines={2} />
       <CardSkeleton lines={4} />
     </View>
-  ) : (
-    <FadeIn style={scroll ? undefined : styles.fill}>
-      <ScreenBodyContext.Provider value={frame}>{children}</ScreenBodyContext.Provider>
-    </FadeIn>
+  ) : null;
+  const content =
+    loading && !drawBodyWhileLoading ? null : (
+      <FadeIn style={scroll ? undefined : styles.fill} waiting={loading}>
+        <ScreenBodyContext.Provider value={frame}>{children}</ScreenBodyContext.Provider>
+      </FadeIn>
+    );
+  const body = (
+    <>
+      {placeholder}
+      {content}
+    </>
   );
   const sides = padded ? spacing.lg : 0;
 

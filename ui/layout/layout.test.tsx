@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderWithLanguage } from '../testing/renderWithLanguage';
@@ -94,6 +94,30 @@ describe('Screen body', () => {
     );
     expect(screen.queryByText('content')).toBeNull();
     expect(screen.getByTestId('s.loading').props.children).toHaveLength(3);
+  });
+
+  test('drawBodyWhileLoading draws the body once, hidden behind the skeletons until loaded', () => {
+    const mounted = jest.fn();
+    function Body() {
+      useEffect(mounted, []);
+      return <Text>content</Text>;
+    }
+    const view = renderWithLanguage(
+      <Screen title="T" loading drawBodyWhileLoading testID="s">
+        <Body />
+      </Screen>,
+    );
+    expect(screen.getByTestId('s.loading')).toBeTruthy();
+    expect(screen.queryByText('content')).toBeNull();
+    expect(screen.getByText('content', { includeHiddenElements: true })).toBeTruthy();
+    view.rerender(
+      <Screen title="T" drawBodyWhileLoading testID="s">
+        <Body />
+      </Screen>,
+    );
+    expect(screen.queryByTestId('s.loading')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 
   test.each([

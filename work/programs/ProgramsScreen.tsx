@@ -58,7 +58,8 @@ export function ProgramsScreen() {
     queryFn: () => programsApi.list(listFilters(state)),
   });
   // The whole body gives way to skeletons only until the first answer of any key; later keys keep
-  // the search box and chips on screen (so typing keeps its focus) and load below them.
+  // the search box and chips on screen (so typing keeps its focus) and load below them. The body
+  // is drawn behind the skeletons meanwhile, so the first answer only adds its cards.
   const [answered, setAnswered] = useState(false);
   if (!answered && (query.data !== undefined || query.isError)) setAnswered(true);
 
@@ -156,6 +157,7 @@ export function ProgramsScreen() {
       title={t('program.programs')}
       headerRight={addButton}
       loading={!answered}
+      drawBodyWhileLoading
       scroll={false}
       testID="screen.Programs"
     >
