@@ -63,6 +63,14 @@ export function formatNumber(
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
+ * Makes the formatter of `formatDate` for `language` ahead of its first date: the first one of a
+ * locale takes the browser a few ms, which a list can spend while its answer is on the way.
+ */
+export function prepareDateFormat(language: string = 'ar'): void {
+  dateFormat(localeFor(DATE_LOCALES, language), 'UTC');
+}
+
+/**
  * Day, short month name and year in the language's conventions (Gregorian calendar and Latin
  * digits in Arabic): "—" for an empty or invalid value. A date alone ("YYYY-MM-DD") shows as that
  * calendar day in every time zone; a date with a time shows in the device's time zone (a text

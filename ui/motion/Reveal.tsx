@@ -15,6 +15,9 @@ export interface RevealProps {
 
 export { revealDelay } from './revealDelay';
 
+/** Makes what a reveal needs ahead of its first use: nothing on phones (the web makes its CSS). */
+export function prepareReveal(_from = 16): void {}
+
 /** Springs its children in: fading, rising by `from` points and growing from 0.97. */
 export function Reveal({ children, index = 0, delay, style, from = 16 }: RevealProps) {
   const value = useAnimatedValue(0);

@@ -13,6 +13,7 @@ import {
 import { preloadRoute } from '../../app/navigation/preloadRoute';
 import type { AppNavigation } from '../../app/navigation/types';
 import { type Program, programKeys, programsApi } from '../../core/api/programs';
+import { prepareDateFormat } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { ProgramCard } from '../../ui/cards/ProgramCard';
@@ -25,7 +26,7 @@ import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
 import { Gradient } from '../../ui/motion/Gradient';
-import { Reveal } from '../../ui/motion/Reveal';
+import { prepareReveal, Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing } from '../../ui/theme';
 import { listFilters, STATUS_CHIPS, type ProgramListState, type StatusChip } from './programsList';
 
@@ -48,7 +49,7 @@ const keyOf = (program: Program) => program.id;
 
 /** The Programs tab: search, status and mine filters over the programs the server shows. */
 export function ProgramsScreen() {
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const { can } = useAuth();
   const navigation = useNavigation<AppNavigation>();
   const [state, setState] = useState<ProgramListState>({ status: 'all', search: '', mine: false });
@@ -62,6 +63,12 @@ export function ProgramsScreen() {
   // is drawn behind the skeletons meanwhile, so the first answer only adds its cards.
   const [answered, setAnswered] = useState(false);
   if (!answered && (query.data !== undefined || query.isError)) setAnswered(true);
+
+  // What the first cards need is made while their answer is on the way.
+  useEffect(() => {
+    prepareDateFormat(language);
+    prepareReveal();
+  }, [language]);
 
   // A program is what this list opens: its screen's code comes as soon as the first cards are up.
   useEffect(() => {
