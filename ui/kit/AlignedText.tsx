@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { contentDirectionStyle } from './textDirection';
@@ -16,8 +16,13 @@ export interface AlignedTextProps {
  * a text takes that from its own content (an English name in an Arabic screen runs left to right).
  */
 export function alignedTextStyle(isRTL: boolean): TextStyle {
-  return { textAlign: isRTL ? 'right' : 'left' };
+  return isRTL ? aligned.right : aligned.left;
 }
+
+const aligned = StyleSheet.create({
+  right: { textAlign: 'right' },
+  left: { textAlign: 'left' },
+});
 
 /**
  * Text aligned to the reading start of the language (right in Arabic, left in English), running in

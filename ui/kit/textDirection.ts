@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { childrenText, contentDirection } from '../../core/i18n/bidi';
 
@@ -10,6 +10,13 @@ import { childrenText, contentDirection } from '../../core/i18n/bidi';
  */
 export function contentDirectionStyle(children: unknown, isRTL: boolean): TextStyle {
   const text = childrenText(children);
-  if (text === '') return {};
-  return { writingDirection: contentDirection(text) ?? (isRTL ? 'rtl' : 'ltr') };
+  if (text === '') return directions.none;
+  return directions[contentDirection(text) ?? (isRTL ? 'rtl' : 'ltr')];
 }
+
+// Made once, so a long list of texts resolves three styles, not one per text.
+const directions = StyleSheet.create({
+  none: {},
+  rtl: { writingDirection: 'rtl' },
+  ltr: { writingDirection: 'ltr' },
+});

@@ -20,6 +20,7 @@ import {
   Text,
   TextInput,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -369,9 +370,20 @@ const BodyRows = memo(BodyRowsView) as typeof BodyRowsView;
 function cellStyleOf<Row>(index: number, column: DataTableColumn<Row>, isRTL: boolean) {
   return [
     styles.cell,
-    { flexGrow: column.grow ?? 1 },
+    growStyle(column.grow ?? 1),
     index > 0 ? (isRTL ? styles.dividerRight : styles.dividerLeft) : null,
   ];
+}
+
+// One style per share of the width, made once: every cell of a column uses the same.
+const growStyles = new Map<number, ViewStyle>();
+function growStyle(grow: number): ViewStyle {
+  let style = growStyles.get(grow);
+  if (!style) {
+    style = StyleSheet.create({ grow: { flexGrow: grow } }).grow;
+    growStyles.set(grow, style);
+  }
+  return style;
 }
 
 /** The screen's pull-to-refresh on the table's own scrolling, when the screen has one. */
