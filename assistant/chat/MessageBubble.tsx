@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiSource } from '../../core/api/ai';
-import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { RichText } from '../../ui/RichText';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -10,12 +9,12 @@ import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { TypingDots } from '../../ui/motion/TypingDots';
 import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { openLinkOrAlert } from '../../work/shared/alertFailure';
 import type { ChatMessage } from './chatThread';
 
 /** A source opens only through the safe link opener: http and https links, nothing else. */
 function openSource(source: AiSource, failTitle: string) {
-  openExternalUrl(source.url).catch((error: unknown) => alertFailure(failTitle, error));
+  openLinkOrAlert(source.url, failTitle);
 }
 
 function FileTag({ name }: { name: string }) {

@@ -8,7 +8,6 @@ import { orgAdminApi, type OrganizationUpdate } from '../../core/api/orgAdmin';
 import { orgSettingsApi } from '../../core/api/orgSettings';
 import { programKeys } from '../../core/api/programs';
 import { userKeys, usersApi } from '../../core/api/users';
-import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { getServerRoot } from '../../core/http/serverAddress';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
@@ -23,7 +22,7 @@ import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure, openLinkOrAlert } from '../../work/shared/alertFailure';
 import { ApprovalsSection } from '../approvers/ApprovalsSection';
 import { displayLink } from '../shared/displayLink';
 import { NumberRow } from './NumberRow';
@@ -342,11 +341,7 @@ export function OrgSettingsScreen() {
               variant="outline"
               icon="open-outline"
               label={t('orgSettings.openDisplay')}
-              onPress={() => {
-                void openExternalUrl(link).catch((error: unknown) =>
-                  alertFailure(t('errors.generic'), error),
-                );
-              }}
+              onPress={() => openLinkOrAlert(link, t('errors.generic'))}
               testID="orgSettings.openDisplay"
             />
           ) : null}

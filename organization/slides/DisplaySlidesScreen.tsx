@@ -6,7 +6,6 @@ import { displayApi, displayKeys, type DisplaySlide } from '../../core/api/displ
 import { type DisplayTheme, organizationKeys } from '../../core/api/organization';
 import { orgAdminApi } from '../../core/api/orgAdmin';
 import type { ItemsOf } from '../../core/api/types';
-import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { getServerRoot } from '../../core/http/serverAddress';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
@@ -23,7 +22,7 @@ import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure, openLinkOrAlert } from '../../work/shared/alertFailure';
 import { displayLink } from '../shared/displayLink';
 import {
   CHART_KINDS,
@@ -166,11 +165,7 @@ export function DisplaySlidesScreen() {
               icon="open-outline"
               tone="soft"
               accessibilityLabel={t('display.screenLink')}
-              onPress={() => {
-                void openExternalUrl(link).catch((error: unknown) =>
-                  alertFailure(t('errors.generic'), error),
-                );
-              }}
+              onPress={() => openLinkOrAlert(link, t('errors.generic'))}
               testID="display.open"
             />
           ) : null}

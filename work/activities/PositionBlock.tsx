@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import * as location from '../../core/platform/location';
@@ -9,7 +8,7 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure, openLinkOrAlert } from '../shared/alertFailure';
 import { coordinatesText, mapLink, roundCoordinate } from './position';
 
 /** Opens the map at the point; a link the system cannot open shows the reason. */
@@ -20,7 +19,7 @@ export function openMap(
 ): void {
   const link = mapLink(latitude, longitude);
   if (!link) return;
-  openExternalUrl(link).catch((error: unknown) => alertFailure(failedTitle, error));
+  openLinkOrAlert(link, failedTitle);
 }
 
 export interface PositionBlockProps {

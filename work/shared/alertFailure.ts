@@ -1,3 +1,4 @@
+import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { showAlert } from '../../core/platform/dialogs';
 import { errorMessage } from '../../core/utils/errorMessage';
 
@@ -5,4 +6,9 @@ import { errorMessage } from '../../core/utils/errorMessage';
 export function alertFailure(title: string, error: unknown): void {
   const message = errorMessage(error);
   showAlert(title, message === '' ? undefined : message);
+}
+
+/** Opens a web link through the safe opener; a link the system cannot open shows the reason. */
+export function openLinkOrAlert(link: unknown, failTitle: string): void {
+  openExternalUrl(link).catch((error: unknown) => alertFailure(failTitle, error));
 }
