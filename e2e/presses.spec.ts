@@ -18,6 +18,7 @@ import { MeetingDetailPage, MeetingFormPage, MeetingsPage } from './pages/meetin
 import { isWide, openSignedIn } from './pages/nav';
 import { choose, DepartmentFormPage, DepartmentsPage, UserFormPage } from './pages/organization';
 import { approvedAdvance, CustomersPages, PayoutsPages, SuppliersPages } from './pages/parties';
+import { PaymentFormPage } from './pages/payments';
 import {
   backOf,
   nestedButtons,
@@ -356,6 +357,28 @@ const SAVES: Save[] = [
     method: 'POST',
     path: /^\/supplier-bills\/bil-5\/approve$/,
     settled: (page, language) => secondStepTaken(page, 'bill', tables[language].status.APPROVED),
+  },
+  {
+    name: 'payment',
+    user: FINANCE,
+    arrange: async (page) => {
+      // The whole of an issued invoice, collected into the bank.
+      const invoices = new DocumentPages(page, 'invoice');
+      await invoices.openDetail('inv-3');
+      await invoices.settle.click();
+      const payment = new PaymentFormPage(page);
+      await payment.choose('holding.bank', 'bnk-1');
+      return payment.save;
+    },
+    method: 'POST',
+    path: /^\/payments$/,
+    settled: async (page, language) => {
+      // One step back: the invoice's page, paid, and not the table behind it.
+      const invoices = new DocumentPages(page, 'invoice');
+      await expect(new PaymentFormPage(page).root).toHaveCount(0);
+      await expect(invoices.status).toHaveText(tables[language].status.PAID);
+      await expect(invoices.detail).toBeVisible();
+    },
   },
   {
     name: 'customer',
