@@ -324,30 +324,27 @@ function BodyRowsView<Row>({
   rows: readonly Row[];
   isRTL: boolean;
 }) {
-  const direction: 'row' | 'row-reverse' = isRTL ? 'row-reverse' : 'row';
   // Cell content (a pill, a text) starts at the reading start.
-  const cellAlign = { alignItems: isRTL ? ('flex-end' as const) : ('flex-start' as const) };
-  const cellStyle = (index: number, column: DataTableColumn<Row>) =>
-    cellStyleOf(index, column, isRTL);
+  const cellAlign = isRTL ? styles.alignEnd : styles.alignStart;
+  const rowStyle = isRTL ? styles.bodyRowRtl : styles.bodyRowLtr;
   return (
     <>
-      {rows.map((row) => {
+      {/* Rows are keyed by their place on the page: another page or search fills the same rows
+          with other records instead of building new ones. */}
+      {rows.map((row, place) => {
         const key = keyExtractor(row);
         const cells = columns.map((column, index) => (
-          <View key={column.key} style={[cellStyle(index, column), cellAlign]}>
+          <View key={column.key} style={[cellStyleOf(index, column, isRTL), cellAlign]}>
             {column.render ? (
               column.render(row)
             ) : (
-              <AlignedText style={[typography.body, { color: colors.text }]}>
-                {valueText(columnValue(column, row))}
-              </AlignedText>
+              <AlignedText style={styles.cellText}>{valueText(columnValue(column, row))}</AlignedText>
             )}
           </View>
         ));
-        const rowStyle = [styles.bodyRow, { flexDirection: direction }];
         return onRowPress ? (
           <Pressable
-            key={key}
+            key={place}
             testID={childId(testID, `row.${key}`)}
             accessibilityRole="button"
             style={rowStyle}
@@ -356,7 +353,7 @@ function BodyRowsView<Row>({
             {cells}
           </Pressable>
         ) : (
-          <View key={key} testID={childId(testID, `row.${key}`)} style={rowStyle}>
+          <View key={place} testID={childId(testID, `row.${key}`)} style={rowStyle}>
             {cells}
           </View>
         );
@@ -407,6 +404,10 @@ function PhoneCardView<Row>({ row, render }: { row: Row; render: (row: Row) => R
 }
 const PhoneCard = memo(PhoneCardView) as typeof PhoneCardView;
 
+// Cards are keyed by their place in the list: a keystroke that changes the rows fills the cards
+// already drawn with the new records instead of taking them down and building new ones.
+const byPosition = (_row: unknown, index: number) => String(index);
+
 /**
  * The phone layout's cards in a virtualised list that scrolls the screen's body, with `top` (the
  * header and the search box) scrolling above them; a new search starts again from the top.
@@ -444,7 +445,7 @@ function PhoneList<Row>({
       testID={testID}
       style={styles.fill}
       data={rows}
-      keyExtractor={keyExtractor}
+      keyExtractor={byPosition}
       renderItem={renderItem}
       ListHeaderComponent={top}
       ListEmptyComponent={empty}
@@ -493,7 +494,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  bodyRow: { borderBottomWidth: 1, borderBottomColor: colors.divider },
+  bodyRowLtr: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.divider },
+  bodyRowRtl: {
+    flexDirection: 'row-reverse',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  alignStart: { alignItems: 'flex-start' },
+  alignEnd: { alignItems: 'flex-end' },
+  cellText: { ...typography.body, color: colors.text },
   cell: {
     flexBasis: MIN_CELL_WIDTH,
     flexShrink: 0,

@@ -110,6 +110,8 @@ describe('wide screens', () => {
     fireEvent.press(screen.getByTestId('t.next'));
     fireEvent.changeText(screen.getByTestId('t.search'), '  ITEM 4 ');
     expect(shownRowIds()).toEqual(['i4', 'i40', 'i41', 'i42', 'i43', 'i44', 'i45']);
+    // The rows drawn before the search now show the records found, not the ones they showed.
+    expect(screen.getByTestId('t.row.i40')).toHaveTextContent('Item 4022');
     expect(screen.queryByTestId('t.page')).toBeNull();
   });
 
@@ -245,6 +247,7 @@ describe('inside a screen frame that leaves the scrolling to it', () => {
         'card.i45',
       ]),
     );
+    expect(screen.getByTestId('card.i41')).toHaveTextContent('Item 41');
     fireEvent.changeText(screen.getByTestId('t.search'), 'no such item');
     await waitFor(() =>
       expect(screen.getByTestId('t.empty.title')).toHaveTextContent('Nothing here'),
