@@ -33,3 +33,25 @@ export function useKeyboardVisible(): boolean {
   }, []);
   return visible;
 }
+
+/**
+ * False until `ready` has been true for one painted frame, then true for good. A long screen
+ * draws what fills its first screenful as soon as its record is there, and the rest one frame
+ * later, so the first sight of it waits for nothing below the fold.
+ */
+export function useAfterFirstPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint; the timer it sets runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderWithLanguage } from '../testing/renderWithLanguage';
-import { useIsDesktop, useTabBarClearance } from './hooks';
+import { useAfterFirstPaint, useIsDesktop, useTabBarClearance } from './hooks';
 import { Screen } from './Screen';
 
 jest.mock('../../core/platform/keyValueStorage', () =>
@@ -31,6 +31,24 @@ test('1024 points is a wide screen without clearance; 1023 is a phone with 108',
   expect(result.current).toEqual([true, 0]);
   setWindowWidth(1023);
   expect(result.current).toEqual([false, 108]);
+});
+
+test('what comes after the first paint waits for its record and one frame, then stays', async () => {
+  const { result, rerender } = renderHook(
+    ({ ready }: { ready: boolean }) => useAfterFirstPaint(ready),
+    {
+      initialProps: { ready: false },
+    },
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(result.current).toBe(false);
+  rerender({ ready: true });
+  expect(result.current).toBe(false);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(result.current).toBe(true);
+  // A refetch that empties the record for a moment does not take the rest down again.
+  rerender({ ready: false });
+  expect(result.current).toBe(true);
 });
 
 function fakeNavigation(type: 'tab' | 'stack', canGoBack: boolean) {

@@ -20,6 +20,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { useAfterFirstPaint } from '../../ui/layout/hooks';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing } from '../../ui/theme';
 import { useTaskToggle } from '../tasks/useTaskToggle';
@@ -72,6 +73,8 @@ export function ProgramDetailScreen() {
 
   const program = programQuery.data;
   const rights = useMemo(() => (program ? programRights(program, can) : null), [program, can]);
+  // The sections below the actions come a frame after the summary, counters and actions.
+  const belowDrawn = useAfterFirstPaint(program !== undefined);
 
   if (!program || !rights) {
     const failed = programQuery.isError && !programQuery.isFetching;
@@ -136,102 +139,105 @@ export function ProgramDetailScreen() {
       {program.description ? <DescriptionCard text={program.description} /> : null}
       <Counters program={program} />
       <Actions program={program} canEdit={rights.canEdit} canRecord={rights.canRecord} />
-
-      <ProgramActivitiesSection
-        programId={id}
-        items={program.programActivities ?? []}
-        canEdit={rights.canEdit}
-        canRecord={rights.canRecord}
-        canAdjust={rights.canAdjust}
-        departments={programDepartments(program)}
-      />
-      <MilestonesSection programId={id} canEdit={rights.canEdit} />
-      {rights.canAdjust ? <ProgressCard program={program} /> : null}
-      <ObjectivesBlock objectives={program.objectives} />
-      <KpisBlock
-        kpis={program.kpis}
-        onViewAll={() => navigation.navigate('Kpis', { programId: id })}
-      />
-      <ProgramTeamSection
-        programId={id}
-        members={program.members ?? []}
-        canManage={rights.canManage}
-      />
-
-      <View style={styles.block} testID="program.tasks">
-        <SectionTitle
-          title={t('program.tasks')}
-          action={t('common.viewAll')}
-          onAction={() => navigation.navigate('Tasks')}
-          testID="program.tasks.title"
-        />
-        {tasksQuery.isError && !tasksQuery.data ? (
-          <LoadError
-            error={tasksQuery.error}
-            onRetry={() => void tasksQuery.refetch()}
-            testID="program.tasks.loadError"
+      {belowDrawn ? (
+        <>
+          <ProgramActivitiesSection
+            programId={id}
+            items={program.programActivities ?? []}
+            canEdit={rights.canEdit}
+            canRecord={rights.canRecord}
+            canAdjust={rights.canAdjust}
+            departments={programDepartments(program)}
           />
-        ) : tasks.length === 0 ? (
-          <EmptyState
-            icon="checkbox-outline"
-            title={t('task.empty')}
-            testID="program.tasks.empty"
+          <MilestonesSection programId={id} canEdit={rights.canEdit} />
+          {rights.canAdjust ? <ProgressCard program={program} /> : null}
+          <ObjectivesBlock objectives={program.objectives} />
+          <KpisBlock
+            kpis={program.kpis}
+            onViewAll={() => navigation.navigate('Kpis', { programId: id })}
           />
-        ) : (
-          tasks.map((task) => (
-            <TaskRow
-              key={task.id}
-              testID={`tasks.row.${task.id}`}
-              task={task}
-              onPress={() => navigation.navigate('TaskForm', { id: task.id })}
-              onToggle={canToggle(task) || rights.canEdit ? () => toggle(task) : undefined}
-              busy={pendingId === task.id}
+          <ProgramTeamSection
+            programId={id}
+            members={program.members ?? []}
+            canManage={rights.canManage}
+          />
+
+          <View style={styles.block} testID="program.tasks">
+            <SectionTitle
+              title={t('program.tasks')}
+              action={t('common.viewAll')}
+              onAction={() => navigation.navigate('Tasks')}
+              testID="program.tasks.title"
             />
-          ))
-        )}
-      </View>
+            {tasksQuery.isError && !tasksQuery.data ? (
+              <LoadError
+                error={tasksQuery.error}
+                onRetry={() => void tasksQuery.refetch()}
+                testID="program.tasks.loadError"
+              />
+            ) : tasks.length === 0 ? (
+              <EmptyState
+                icon="checkbox-outline"
+                title={t('task.empty')}
+                testID="program.tasks.empty"
+              />
+            ) : (
+              tasks.map((task) => (
+                <TaskRow
+                  key={task.id}
+                  testID={`tasks.row.${task.id}`}
+                  task={task}
+                  onPress={() => navigation.navigate('TaskForm', { id: task.id })}
+                  onToggle={canToggle(task) || rights.canEdit ? () => toggle(task) : undefined}
+                  busy={pendingId === task.id}
+                />
+              ))
+            )}
+          </View>
 
-      <View style={styles.block} testID="program.activities">
-        <SectionTitle
-          title={t('program.activities')}
-          action={t('common.viewAll')}
-          onAction={() => navigation.navigate('Activities', { programId: id })}
-          testID="program.activities.title"
-        />
-        {activitiesQuery.isError && !activitiesQuery.data ? (
-          <LoadError
-            error={activitiesQuery.error}
-            onRetry={() => void activitiesQuery.refetch()}
-            testID="program.activities.loadError"
-          />
-        ) : activities.length === 0 ? (
-          <EmptyState
-            icon="megaphone-outline"
-            title={t('activity.empty')}
-            testID="program.activities.empty"
-          />
-        ) : (
-          activities.map((activity) => (
-            <ActivityRow
-              key={activity.id}
-              testID={`activities.row.${activity.id}`}
-              activity={activity}
-              showProgram={false}
-              onPress={() => navigation.navigate('ActivityDetail', { id: activity.id })}
+          <View style={styles.block} testID="program.activities">
+            <SectionTitle
+              title={t('program.activities')}
+              action={t('common.viewAll')}
+              onAction={() => navigation.navigate('Activities', { programId: id })}
+              testID="program.activities.title"
             />
-          ))
-        )}
-      </View>
+            {activitiesQuery.isError && !activitiesQuery.data ? (
+              <LoadError
+                error={activitiesQuery.error}
+                onRetry={() => void activitiesQuery.refetch()}
+                testID="program.activities.loadError"
+              />
+            ) : activities.length === 0 ? (
+              <EmptyState
+                icon="megaphone-outline"
+                title={t('activity.empty')}
+                testID="program.activities.empty"
+              />
+            ) : (
+              activities.map((activity) => (
+                <ActivityRow
+                  key={activity.id}
+                  testID={`activities.row.${activity.id}`}
+                  activity={activity}
+                  showProgram={false}
+                  onPress={() => navigation.navigate('ActivityDetail', { id: activity.id })}
+                />
+              ))
+            )}
+          </View>
 
-      <View style={styles.endActions}>
-        {rights.canEdit && !isClosed(program.status) ? (
-          <CloseProgramPanel programId={id} onClosed={onClosed} />
-        ) : null}
-        {rights.canDelete ? (
-          <DeleteProgramButton programId={id} name={program.name} onDeleted={onDeleted} />
-        ) : null}
-      </View>
-      <ClosureSummary summary={program.closureSummary} />
+          <View style={styles.endActions}>
+            {rights.canEdit && !isClosed(program.status) ? (
+              <CloseProgramPanel programId={id} onClosed={onClosed} />
+            ) : null}
+            {rights.canDelete ? (
+              <DeleteProgramButton programId={id} name={program.name} onDeleted={onDeleted} />
+            ) : null}
+          </View>
+          <ClosureSummary summary={program.closureSummary} />
+        </>
+      ) : null}
     </Screen>
   );
 }
