@@ -2,10 +2,13 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type IdeaSettings, ideasApi } from '../../core/api/ideas';
+import { showAlert } from '../../core/platform/dialogs';
+import { openUrl } from '../../core/platform/openUrl';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import { IdeasFormTab } from './IdeasFormTab';
 
 jest.mock('../../core/platform/dialogs', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/platform/openUrl', () => ({ openUrl: jest.fn() }));
 jest.mock('../../core/api/ideas', () => {
   const actual = jest.requireActual('../../core/api/ideas');
   return { ...actual, ideasApi: { saveSettings: jest.fn(async () => undefined) } };
@@ -57,5 +60,22 @@ it('keeps its draft over a refetch and sends added fields with distinct keys and
     type: 'select',
     options: ['a', 'b', 'c'],
   });
+  client.clear();
+});
+
+it('a public form the system cannot open says so instead of failing silently', async () => {
+  (openUrl as jest.Mock).mockRejectedValueOnce(new Error('no browser'));
+  const client = new QueryClient();
+  renderWithLanguage(
+    <QueryClientProvider client={client}>
+      <IdeasFormTab settings={settings('Ideas')} />
+    </QueryClientProvider>,
+    'en',
+  );
+  fireEvent.press(screen.getByTestId('ideas.preview'));
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith('Something went wrong. Please try again.', 'no browser'),
+  );
+  expect(openUrl).toHaveBeenCalledWith('http://x/api/ideas/public');
   client.clear();
 });

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type IdeaField, type IdeaSettings, ideaKeys, ideasApi } from '../../core/api/ideas';
-import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { shareText } from '../../core/platform/share';
@@ -16,7 +15,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure, openLinkOrAlert } from '../../work/shared/alertFailure';
 import { CORE_FIELDS, FIELD_TYPES, joinOptions, newFieldKey, parseOptions } from './ideasLogic';
 
 /** The options of a choice field as typed; the field keeps the text while the options follow it. */
@@ -106,7 +105,7 @@ export function IdeasFormTab({ settings }: { settings: IdeaSettings }) {
             variant="outline"
             icon="open-outline"
             onPress={() => {
-              if (url) void openExternalUrl(url);
+              if (url) openLinkOrAlert(url, t('errors.generic'));
             }}
             testID="ideas.preview"
           />
