@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -16,7 +16,7 @@ import { ActivityRow } from '../../ui/cards/ActivityRow';
 import { TaskRow } from '../../ui/cards/TaskRow';
 import { Button } from '../../ui/kit/Button';
 import { EmptyState } from '../../ui/kit/EmptyState';
-import { Icon } from '../../ui/kit/Icon';
+import { Icon, type IconName } from '../../ui/kit/Icon';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
@@ -162,70 +162,43 @@ export function ProgramDetailScreen() {
             canManage={rights.canManage}
           />
 
-          <View style={styles.block} testID="program.tasks">
-            <SectionTitle
-              title={t('program.tasks')}
-              action={t('common.viewAll')}
-              onAction={() => navigation.navigate('Tasks')}
-              testID="program.tasks.title"
-            />
-            {tasksQuery.isError && !tasksQuery.data ? (
-              <LoadError
-                error={tasksQuery.error}
-                onRetry={() => void tasksQuery.refetch()}
-                testID="program.tasks.loadError"
+          <LatestBlock
+            name="tasks"
+            title={t('program.tasks')}
+            onViewAll={() => navigation.navigate('Tasks')}
+            query={tasksQuery}
+            emptyIcon="checkbox-outline"
+            emptyTitle={t('task.empty')}
+          >
+            {tasks.map((task) => (
+              <TaskRow
+                key={task.id}
+                testID={`tasks.row.${task.id}`}
+                task={task}
+                onPress={() => navigation.navigate('TaskForm', { id: task.id })}
+                onToggle={canToggle(task) || rights.canEdit ? () => toggle(task) : undefined}
+                busy={pendingId === task.id}
               />
-            ) : tasks.length === 0 ? (
-              <EmptyState
-                icon="checkbox-outline"
-                title={t('task.empty')}
-                testID="program.tasks.empty"
+            ))}
+          </LatestBlock>
+          <LatestBlock
+            name="activities"
+            title={t('program.activities')}
+            onViewAll={() => navigation.navigate('Activities', { programId: id })}
+            query={activitiesQuery}
+            emptyIcon="megaphone-outline"
+            emptyTitle={t('activity.empty')}
+          >
+            {activities.map((activity) => (
+              <ActivityRow
+                key={activity.id}
+                testID={`activities.row.${activity.id}`}
+                activity={activity}
+                showProgram={false}
+                onPress={() => navigation.navigate('ActivityDetail', { id: activity.id })}
               />
-            ) : (
-              tasks.map((task) => (
-                <TaskRow
-                  key={task.id}
-                  testID={`tasks.row.${task.id}`}
-                  task={task}
-                  onPress={() => navigation.navigate('TaskForm', { id: task.id })}
-                  onToggle={canToggle(task) || rights.canEdit ? () => toggle(task) : undefined}
-                  busy={pendingId === task.id}
-                />
-              ))
-            )}
-          </View>
-
-          <View style={styles.block} testID="program.activities">
-            <SectionTitle
-              title={t('program.activities')}
-              action={t('common.viewAll')}
-              onAction={() => navigation.navigate('Activities', { programId: id })}
-              testID="program.activities.title"
-            />
-            {activitiesQuery.isError && !activitiesQuery.data ? (
-              <LoadError
-                error={activitiesQuery.error}
-                onRetry={() => void activitiesQuery.refetch()}
-                testID="program.activities.loadError"
-              />
-            ) : activities.length === 0 ? (
-              <EmptyState
-                icon="megaphone-outline"
-                title={t('activity.empty')}
-                testID="program.activities.empty"
-              />
-            ) : (
-              activities.map((activity) => (
-                <ActivityRow
-                  key={activity.id}
-                  testID={`activities.row.${activity.id}`}
-                  activity={activity}
-                  showProgram={false}
-                  onPress={() => navigation.navigate('ActivityDetail', { id: activity.id })}
-                />
-              ))
-            )}
-          </View>
+            ))}
+          </LatestBlock>
 
           <View style={styles.endActions}>
             {rights.canEdit && !isClosed(program.status) ? (
@@ -239,6 +212,51 @@ export function ProgramDetailScreen() {
         </>
       ) : null}
     </Screen>
+  );
+}
+
+/**
+ * The latest few records of one kind with a link to all of them: the error with a retry when
+ * they could not be read, the empty state when there are none.
+ */
+function LatestBlock({
+  name,
+  title,
+  onViewAll,
+  query,
+  emptyIcon,
+  emptyTitle,
+  children,
+}: {
+  name: string;
+  title: string;
+  onViewAll: () => void;
+  query: UseQueryResult<unknown>;
+  emptyIcon: IconName;
+  emptyTitle: string;
+  children: ReactNode[];
+}) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.block} testID={`program.${name}`}>
+      <SectionTitle
+        title={title}
+        action={t('common.viewAll')}
+        onAction={onViewAll}
+        testID={`program.${name}.title`}
+      />
+      {query.isError && !query.data ? (
+        <LoadError
+          error={query.error}
+          onRetry={() => void query.refetch()}
+          testID={`program.${name}.loadError`}
+        />
+      ) : children.length === 0 ? (
+        <EmptyState icon={emptyIcon} title={emptyTitle} testID={`program.${name}.empty`} />
+      ) : (
+        children
+      )}
+    </View>
   );
 }
 
