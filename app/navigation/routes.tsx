@@ -84,16 +84,16 @@ const MemoryScreen = lazyScreen(() =>
   import('../../assistant/memory/MemoryScreen').then((m) => m.MemoryScreen),
 );
 const RequestTypesScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.RequestTypesScreen),
+  import('../../finance/requestTypes/RequestTypesScreen').then((m) => m.RequestTypesScreen),
 );
 const RequestsScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.RequestsScreen),
+  import('../../finance/requests/RequestsScreen').then((m) => m.RequestsScreen),
 );
 const RequestFormScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.RequestFormScreen),
+  import('../../finance/requests/RequestFormScreen').then((m) => m.RequestFormScreen),
 );
 const RequestDetailScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.RequestDetailScreen),
+  import('../../finance/requests/RequestDetailScreen').then((m) => m.RequestDetailScreen),
 );
 const DepartmentDetailScreen = lazyScreen(() =>
   import('../../organization/departments/DepartmentDetailScreen').then(
@@ -119,25 +119,25 @@ const UserFormScreen = lazyScreen(() =>
   import('../../organization/users/UserFormScreen').then((m) => m.UserFormScreen),
 );
 const AccountsScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.AccountsScreen),
+  import('../../finance/accounts/AccountsScreen').then((m) => m.AccountsScreen),
 );
 const CostCentersScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.CostCentersScreen),
+  import('../../finance/costCenters/CostCentersScreen').then((m) => m.CostCentersScreen),
 );
 const JournalEntriesScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.JournalEntriesScreen),
+  import('../../finance/journal/JournalEntriesScreen').then((m) => m.JournalEntriesScreen),
 );
 const JournalEntryDetailScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.JournalEntryDetailScreen),
+  import('../../finance/journal/JournalEntryDetailScreen').then((m) => m.JournalEntryDetailScreen),
 );
 const BudgetsScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.BudgetsScreen),
+  import('../../finance/budgets/BudgetsScreen').then((m) => m.BudgetsScreen),
 );
 const BudgetFormScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.BudgetFormScreen),
+  import('../../finance/budgets/BudgetFormScreen').then((m) => m.BudgetFormScreen),
 );
 const BankAccountsScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.BankAccountsScreen),
+  import('../../finance/holdings/BankAccountsScreen').then((m) => m.BankAccountsScreen),
 );
 const KpisScreen = lazyScreen(() =>
   import('../../performance/kpis/KpisScreen').then((m) => m.KpisScreen),
@@ -158,52 +158,52 @@ const AuditScreen = lazyScreen(() =>
   import('../../performance/audit/AuditScreen').then((m) => m.AuditScreen),
 );
 const CustomersScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.CustomersScreen),
+  import('../../finance/customers/CustomersScreen').then((m) => m.CustomersScreen),
 );
 const CustomerDetailScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.CustomerDetailScreen),
+  import('../../finance/customers/CustomerDetailScreen').then((m) => m.CustomerDetailScreen),
 );
 const CustomerFormScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.CustomerFormScreen),
+  import('../../finance/customers/CustomerFormScreen').then((m) => m.CustomerFormScreen),
 );
 const SuppliersScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SuppliersScreen),
+  import('../../finance/suppliers/SuppliersScreen').then((m) => m.SuppliersScreen),
 );
 const SupplierDetailScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SupplierDetailScreen),
+  import('../../finance/suppliers/SupplierDetailScreen').then((m) => m.SupplierDetailScreen),
 );
 const SupplierFormScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SupplierFormScreen),
+  import('../../finance/suppliers/SupplierFormScreen').then((m) => m.SupplierFormScreen),
 );
 const ExpensesScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.ExpensesScreen),
+  import('../../finance/expenses/ExpensesScreen').then((m) => m.ExpensesScreen),
 );
 const EmployeeAdvancesScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.EmployeeAdvancesScreen),
+  import('../../finance/advances/EmployeeAdvancesScreen').then((m) => m.EmployeeAdvancesScreen),
 );
 const PaymentsScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.PaymentsScreen),
+  import('../../finance/payments/PaymentsScreen').then((m) => m.PaymentsScreen),
 );
 const PaymentFormScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.PaymentFormScreen),
+  import('../../finance/payments/PaymentFormScreen').then((m) => m.PaymentFormScreen),
 );
 const SalesInvoicesScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SalesInvoicesScreen),
+  import('../../finance/documents/DocumentsScreen').then((m) => m.SalesInvoicesScreen),
 );
 const SalesInvoiceFormScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SalesInvoiceFormScreen),
+  import('../../finance/documents/DocumentFormScreen').then((m) => m.SalesInvoiceFormScreen),
 );
 const SalesInvoiceDetailScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SalesInvoiceDetailScreen),
+  import('../../finance/documents/DocumentDetailScreen').then((m) => m.SalesInvoiceDetailScreen),
 );
 const SupplierBillsScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SupplierBillsScreen),
+  import('../../finance/documents/DocumentsScreen').then((m) => m.SupplierBillsScreen),
 );
 const SupplierBillFormScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SupplierBillFormScreen),
+  import('../../finance/documents/DocumentFormScreen').then((m) => m.SupplierBillFormScreen),
 );
 const SupplierBillDetailScreen = lazyScreen(() =>
-  import('../../finance/screens').then((m) => m.SupplierBillDetailScreen),
+  import('../../finance/documents/DocumentDetailScreen').then((m) => m.SupplierBillDetailScreen),
 );
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));

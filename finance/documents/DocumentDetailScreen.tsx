@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Fragment, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../app/navigation/types';
+import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
 import { joinPieces } from '../../core/i18n/bidi';
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -22,6 +22,7 @@ import { alertFailure } from '../../work/shared/alertFailure';
 import { AmountRow } from './AmountRow';
 import { remainingAmount } from './documentForm';
 import type { DocumentKind, DocumentView } from './documentKinds';
+import { salesInvoiceKind, supplierBillKind } from './documentKinds';
 
 function DocumentLines({ document, testID }: { document: DocumentView; testID: string }) {
   const { language } = useI18n();
@@ -216,3 +217,13 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   action: { marginTop: spacing.md },
 });
+
+export function SalesInvoiceDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SalesInvoiceDetail'>>();
+  return <DocumentDetailScreen kind={salesInvoiceKind} id={params.id} />;
+}
+
+export function SupplierBillDetailScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SupplierBillDetail'>>();
+  return <DocumentDetailScreen kind={supplierBillKind} id={params.id} />;
+}

@@ -33,6 +33,7 @@ import {
 import { AmountRow } from './AmountRow';
 import { DocumentLineCard } from './DocumentLineCard';
 import type { DocumentKind } from './documentKinds';
+import { salesInvoiceKind, supplierBillKind } from './documentKinds';
 
 /**
  * A new invoice or bill: its party, program, dates and notes, then its lines with a live preview of
@@ -179,3 +180,11 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.xs },
 });
+
+export function SalesInvoiceFormScreen() {
+  return <DocumentFormScreen kind={salesInvoiceKind} />;
+}
+
+export function SupplierBillFormScreen() {
+  return <DocumentFormScreen kind={supplierBillKind} />;
+}

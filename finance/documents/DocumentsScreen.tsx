@@ -19,6 +19,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { DataTable, type DataTableColumn } from '../../ui/table/DataTable';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { DocumentKind, DocumentView } from './documentKinds';
+import { salesInvoiceKind, supplierBillKind } from './documentKinds';
 
 const keyOf = (document: DocumentView) => document.id;
 
@@ -147,3 +148,11 @@ const styles = StyleSheet.create({
   text: { color: colors.text },
   muted: { color: colors.textMuted },
 });
+
+export function SalesInvoicesScreen() {
+  return <DocumentsScreen kind={salesInvoiceKind} />;
+}
+
+export function SupplierBillsScreen() {
+  return <DocumentsScreen kind={supplierBillKind} />;
+}

@@ -9,13 +9,9 @@ import { ApiError } from '../../core/http/ApiError';
 import { showAlert } from '../../core/platform/dialogs';
 import { colors } from '../../ui/theme';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
-import {
-  SalesInvoiceDetailScreen,
-  SalesInvoiceFormScreen,
-  SalesInvoicesScreen,
-  SupplierBillDetailScreen,
-  SupplierBillFormScreen,
-} from './documentScreens';
+import { SalesInvoiceDetailScreen, SupplierBillDetailScreen } from './DocumentDetailScreen';
+import { SalesInvoiceFormScreen, SupplierBillFormScreen } from './DocumentFormScreen';
+import { SalesInvoicesScreen } from './DocumentsScreen';
 
 const mockNavigation = { navigate: jest.fn(), replace: jest.fn(), isFocused: () => true };
 let mockParams: { id: string } = { id: 'inv-1' };
