@@ -1,7 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { queryClient } from '../../core/query/queryClient';
 import { lazyLoad, useLazy, type LazyLoad } from './lazyLoad';
+import { lazyScreen } from './lazyScreen';
 
 function Shown({ lazy, wanted = true }: { lazy: LazyLoad<string>; wanted?: boolean }) {
   const { value, failed, retry } = useLazy(lazy, wanted);
@@ -38,4 +42,27 @@ test('a failed load shows as failed and a retry loads again', async () => {
   await act(async () => screen.getByTestId('shown').props.onPress());
   expect(screen.getByTestId('shown')).toHaveTextContent('screen');
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test("a screen's opening reads leave as its route is drawn, before its code, and are sent once", async () => {
+  let arrive: (screen: ComponentType<object>) => void = () => undefined;
+  const read = jest.fn(async () => 'the record');
+  const Lazy = lazyScreen(
+    () => new Promise<ComponentType<object>>((resolve) => (arrive = resolve)),
+    ({ id }: { id: string }) => [{ queryKey: ['thing', id], queryFn: read }],
+  );
+  function Record() {
+    const { data } = useQuery({ queryKey: ['thing', 'a'], queryFn: read });
+    return <Text testID="record">{data ?? 'loading'}</Text>;
+  }
+  render(
+    <QueryClientProvider client={queryClient}>
+      <Lazy {...{ route: { params: { id: 'a' } } }} />
+    </QueryClientProvider>,
+  );
+  expect(read).toHaveBeenCalledTimes(1);
+  await act(async () => arrive(Record));
+  await waitFor(() => expect(screen.getByTestId('record')).toHaveTextContent('the record'));
+  expect(read).toHaveBeenCalledTimes(1);
+  queryClient.clear();
 });

@@ -9,6 +9,7 @@ import { AiScreen } from '../../assistant/chat/AiScreen';
 import { DepartmentsScreen } from '../../organization/departments/DepartmentsScreen';
 import { createMainTabs } from './MainTabs';
 import type { MainTabName, RouteName } from './types';
+import { programPageOpening } from '../../work/programs/programQueries';
 import { lazyScreen } from './lazyScreen';
 import { ChangePasswordScreen, KitGalleryScreen } from './entryRoutes';
 
@@ -64,8 +65,9 @@ const MeetingFormScreen = lazyScreen(() =>
 const MeetingsScreen = lazyScreen(() =>
   import('../../work/meetings/MeetingsScreen').then((m) => m.MeetingsScreen),
 );
-const ProgramDetailScreen = lazyScreen(() =>
-  import('../../work/programs/ProgramDetailScreen').then((m) => m.ProgramDetailScreen),
+const ProgramDetailScreen = lazyScreen(
+  () => import('../../work/programs/ProgramDetailScreen').then((m) => m.ProgramDetailScreen),
+  programPageOpening,
 );
 const ProgramFilesScreen = lazyScreen(() =>
   import('../../work/programs/ProgramFilesScreen').then((m) => m.ProgramFilesScreen),

@@ -4,11 +4,10 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
-import { activitiesApi, activityKeys } from '../../core/api/activities';
+import { activityKeys } from '../../core/api/activities';
 import { dashboardKeys } from '../../core/api/dashboard';
-import { type Program, programKeys, programsApi } from '../../core/api/programs';
+import { type Program, programKeys } from '../../core/api/programs';
 import { reportKeys } from '../../core/api/reports';
-import { taskKeys, tasksApi } from '../../core/api/tasks';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
@@ -33,6 +32,7 @@ import {
   ObjectivesBlock,
   SummaryCard,
 } from './ProgramDetailParts';
+import { programPageQueries } from './programQueries';
 import { ProgressCard } from './ProgressCard';
 import { ProgramActivitiesSection } from './streams';
 import { MilestonesSection } from './milestones/MilestonesSection';
@@ -54,21 +54,9 @@ export function ProgramDetailScreen() {
   const [deleted, setDeleted] = useState(false);
   const live = id !== '' && !deleted;
 
-  const programQuery = useQuery({
-    queryKey: programKeys.detail(id),
-    queryFn: () => programsApi.get(id),
-    enabled: live,
-  });
-  const tasksQuery = useQuery({
-    queryKey: taskKeys.list({ programId: id }),
-    queryFn: () => tasksApi.list({ programId: id }),
-    enabled: live,
-  });
-  const activitiesQuery = useQuery({
-    queryKey: activityKeys.list({ programId: id }),
-    queryFn: () => activitiesApi.list({ programId: id }),
-    enabled: live,
-  });
+  const programQuery = useQuery({ ...programPageQueries.program(id), enabled: live });
+  const tasksQuery = useQuery({ ...programPageQueries.tasks(id), enabled: live });
+  const activitiesQuery = useQuery({ ...programPageQueries.activities(id), enabled: live });
   const { toggle, canToggle, pendingId } = useTaskToggle();
 
   const program = programQuery.data;

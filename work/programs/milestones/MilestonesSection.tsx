@@ -17,6 +17,7 @@ import { SectionTitle } from '../../../ui/kit/SectionTitle';
 import { StatusPill } from '../../../ui/kit/StatusPill';
 import { colors, progressColor, spacing, typography } from '../../../ui/theme';
 import { alertFailure } from '../../shared/alertFailure';
+import { programPageQueries } from '../programQueries';
 import { MilestoneEditor } from './MilestoneEditor';
 
 export interface MilestonesSectionProps {
@@ -32,10 +33,7 @@ export function MilestonesSection({ programId, canEdit }: MilestonesSectionProps
   const { t, isRTL, language } = useI18n();
   const queryClient = useQueryClient();
   const [editing, setEditing] = useState<Editing>({ kind: 'none' });
-  const query = useQuery({
-    queryKey: milestoneKeys.list(programId),
-    queryFn: () => milestonesApi.list(programId),
-  });
+  const query = useQuery(programPageQueries.milestones(programId));
   const items = query.data?.items ?? [];
   const failed = query.isError && !query.data;
 
