@@ -10,6 +10,16 @@ import { DepartmentsScreen } from '../../organization/departments/DepartmentsScr
 import { createMainTabs } from './MainTabs';
 import type { MainTabName, RouteName } from './types';
 import { programPageOpening } from '../../work/programs/programQueries';
+import { activityPageOpening } from '../../work/activities/activityQueries';
+import { departmentPageOpening } from '../../organization/departments/departmentQueries';
+import { customerPageOpening } from '../../finance/customers/customerQueries';
+import {
+  salesInvoicePageOpening,
+  supplierBillPageOpening,
+} from '../../finance/documents/documentQueries';
+import { journalEntryPageOpening } from '../../finance/journal/journalEntryQueries';
+import { requestPageOpening } from '../../finance/requests/requestQueries';
+import { supplierPageOpening } from '../../finance/suppliers/supplierQueries';
 import { lazyScreen } from './lazyScreen';
 import { ChangePasswordScreen, KitGalleryScreen } from './entryRoutes';
 
@@ -44,8 +54,9 @@ const ImportScreen = lazyScreen(() =>
 const ActivitiesScreen = lazyScreen(() =>
   import('../../work/activities/ActivitiesScreen').then((m) => m.ActivitiesScreen),
 );
-const ActivityDetailScreen = lazyScreen(() =>
-  import('../../work/activities/ActivityDetailScreen').then((m) => m.ActivityDetailScreen),
+const ActivityDetailScreen = lazyScreen(
+  () => import('../../work/activities/ActivityDetailScreen').then((m) => m.ActivityDetailScreen),
+  activityPageOpening,
 );
 const ActivityFormScreen = lazyScreen(() =>
   import('../../work/activities/ActivityFormScreen').then((m) => m.ActivityFormScreen),
@@ -94,13 +105,16 @@ const RequestsScreen = lazyScreen(() =>
 const RequestFormScreen = lazyScreen(() =>
   import('../../finance/requests/RequestFormScreen').then((m) => m.RequestFormScreen),
 );
-const RequestDetailScreen = lazyScreen(() =>
-  import('../../finance/requests/RequestDetailScreen').then((m) => m.RequestDetailScreen),
+const RequestDetailScreen = lazyScreen(
+  () => import('../../finance/requests/RequestDetailScreen').then((m) => m.RequestDetailScreen),
+  requestPageOpening,
 );
-const DepartmentDetailScreen = lazyScreen(() =>
-  import('../../organization/departments/DepartmentDetailScreen').then(
-    (m) => m.DepartmentDetailScreen,
-  ),
+const DepartmentDetailScreen = lazyScreen(
+  () =>
+    import('../../organization/departments/DepartmentDetailScreen').then(
+      (m) => m.DepartmentDetailScreen,
+    ),
+  departmentPageOpening,
 );
 const DepartmentFormScreen = lazyScreen(() =>
   import('../../organization/departments/DepartmentFormScreen').then((m) => m.DepartmentFormScreen),
@@ -129,8 +143,12 @@ const CostCentersScreen = lazyScreen(() =>
 const JournalEntriesScreen = lazyScreen(() =>
   import('../../finance/journal/JournalEntriesScreen').then((m) => m.JournalEntriesScreen),
 );
-const JournalEntryDetailScreen = lazyScreen(() =>
-  import('../../finance/journal/JournalEntryDetailScreen').then((m) => m.JournalEntryDetailScreen),
+const JournalEntryDetailScreen = lazyScreen(
+  () =>
+    import('../../finance/journal/JournalEntryDetailScreen').then(
+      (m) => m.JournalEntryDetailScreen,
+    ),
+  journalEntryPageOpening,
 );
 const BudgetsScreen = lazyScreen(() =>
   import('../../finance/budgets/BudgetsScreen').then((m) => m.BudgetsScreen),
@@ -162,8 +180,9 @@ const AuditScreen = lazyScreen(() =>
 const CustomersScreen = lazyScreen(() =>
   import('../../finance/customers/CustomersScreen').then((m) => m.CustomersScreen),
 );
-const CustomerDetailScreen = lazyScreen(() =>
-  import('../../finance/customers/CustomerDetailScreen').then((m) => m.CustomerDetailScreen),
+const CustomerDetailScreen = lazyScreen(
+  () => import('../../finance/customers/CustomerDetailScreen').then((m) => m.CustomerDetailScreen),
+  customerPageOpening,
 );
 const CustomerFormScreen = lazyScreen(() =>
   import('../../finance/customers/CustomerFormScreen').then((m) => m.CustomerFormScreen),
@@ -171,8 +190,9 @@ const CustomerFormScreen = lazyScreen(() =>
 const SuppliersScreen = lazyScreen(() =>
   import('../../finance/suppliers/SuppliersScreen').then((m) => m.SuppliersScreen),
 );
-const SupplierDetailScreen = lazyScreen(() =>
-  import('../../finance/suppliers/SupplierDetailScreen').then((m) => m.SupplierDetailScreen),
+const SupplierDetailScreen = lazyScreen(
+  () => import('../../finance/suppliers/SupplierDetailScreen').then((m) => m.SupplierDetailScreen),
+  supplierPageOpening,
 );
 const SupplierFormScreen = lazyScreen(() =>
   import('../../finance/suppliers/SupplierFormScreen').then((m) => m.SupplierFormScreen),
@@ -195,8 +215,10 @@ const SalesInvoicesScreen = lazyScreen(() =>
 const SalesInvoiceFormScreen = lazyScreen(() =>
   import('../../finance/documents/DocumentFormScreen').then((m) => m.SalesInvoiceFormScreen),
 );
-const SalesInvoiceDetailScreen = lazyScreen(() =>
-  import('../../finance/documents/DocumentDetailScreen').then((m) => m.SalesInvoiceDetailScreen),
+const SalesInvoiceDetailScreen = lazyScreen(
+  () =>
+    import('../../finance/documents/DocumentDetailScreen').then((m) => m.SalesInvoiceDetailScreen),
+  salesInvoicePageOpening,
 );
 const SupplierBillsScreen = lazyScreen(() =>
   import('../../finance/documents/DocumentsScreen').then((m) => m.SupplierBillsScreen),
@@ -204,8 +226,10 @@ const SupplierBillsScreen = lazyScreen(() =>
 const SupplierBillFormScreen = lazyScreen(() =>
   import('../../finance/documents/DocumentFormScreen').then((m) => m.SupplierBillFormScreen),
 );
-const SupplierBillDetailScreen = lazyScreen(() =>
-  import('../../finance/documents/DocumentDetailScreen').then((m) => m.SupplierBillDetailScreen),
+const SupplierBillDetailScreen = lazyScreen(
+  () =>
+    import('../../finance/documents/DocumentDetailScreen').then((m) => m.SupplierBillDetailScreen),
+  supplierBillPageOpening,
 );
 const MoreScreen = lazyScreen(() => import('../more/MoreScreen').then((m) => m.MoreScreen));
 const SearchScreen = lazyScreen(() => import('../more/SearchScreen').then((m) => m.SearchScreen));

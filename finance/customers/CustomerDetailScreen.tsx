@@ -4,7 +4,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
-import { type Customer, customerKeys, customersApi } from '../../core/api/customers';
+import type { Customer } from '../../core/api/customers';
 import { joinPieces } from '../../core/i18n/bidi';
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -22,6 +22,7 @@ import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { CustomerFinanceSection } from './CustomerFinanceSection';
+import { customerPageQueries } from './customerQueries';
 import { CommunicationSheet, ContactSheet } from './CustomerSheets';
 
 function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
@@ -85,10 +86,7 @@ export function CustomerDetailScreen() {
   const { can } = useAuth();
   const [sheet, setSheet] = useState<'contact' | 'communication' | null>(null);
 
-  const query = useQuery({
-    queryKey: customerKeys.detail(id),
-    queryFn: () => customersApi.get(id),
-  });
+  const query = useQuery(customerPageQueries.customer(id));
   const customer = query.data;
 
   if (!customer) {

@@ -74,11 +74,7 @@ export function DocumentDetailScreen<D>({ kind, id }: { kind: DocumentKind<D>; i
   const ids = kind.ids;
   const testID = ids.detail;
 
-  const query = useQuery({
-    queryKey: kind.keys.detail(id),
-    queryFn: () => kind.api.get(id),
-    select: kind.view,
-  });
+  const query = useQuery({ ...kind.detail(id), select: kind.view });
 
   const busy = useRef(false);
   const advance = useMutation({

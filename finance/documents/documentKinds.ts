@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, UseQueryOptions } from '@tanstack/react-query';
 
 import type { RootStackParamList } from '../../app/navigation/types';
 import type { AccountType } from '../../core/api/accounts';
@@ -20,6 +20,7 @@ import type { ItemsOf, Money, NamedRef } from '../../core/api/types';
 import { invalidatePosted } from '../shared/invalidateJournal';
 import type { PartySource } from '../shared/partyOptions';
 import type { DocumentBody } from './documentForm';
+import { documentPageQueries } from './documentQueries';
 
 /** The tables fetch this many documents. */
 export const DOCUMENTS_PAGE = 50;
@@ -90,9 +91,10 @@ export interface DocumentKind<D> {
     details: () => readonly unknown[];
     detail: (id: string) => readonly unknown[];
   };
+  /** The read of one document, shared with the route's opening reads. */
+  detail: (id: string) => Pick<UseQueryOptions<D>, 'queryKey' | 'queryFn'>;
   api: {
     list: () => Promise<ItemsOf<D>>;
-    get: (id: string) => Promise<D>;
     create: (body: DocumentBody) => Promise<{ id: string }>;
     advance: (id: string) => Promise<void>;
   };
@@ -174,9 +176,9 @@ export const salesInvoiceKind: DocumentKind<SalesInvoice> = {
   advancedStatus: 'ISSUED',
   party: { pickerKey: customerKeys.picker(), list: (filters) => customersApi.list(filters) },
   keys: salesInvoiceKeys,
+  detail: documentPageQueries.salesInvoice,
   api: {
     list: () => salesInvoicesApi.list({ pageSize: DOCUMENTS_PAGE }),
-    get: (id) => salesInvoicesApi.get(id),
     create: ({ partyId, lines, ...rest }) =>
       salesInvoicesApi.create({
         ...rest,
@@ -231,9 +233,9 @@ export const supplierBillKind: DocumentKind<SupplierBill> = {
   advancedStatus: 'APPROVED',
   party: { pickerKey: supplierKeys.picker(), list: (filters) => suppliersApi.list(filters) },
   keys: supplierBillKeys,
+  detail: documentPageQueries.supplierBill,
   api: {
     list: () => supplierBillsApi.list({ pageSize: DOCUMENTS_PAGE }),
-    get: (id) => supplierBillsApi.get(id),
     create: ({ partyId, lines, ...rest }) =>
       supplierBillsApi.create({
         ...rest,

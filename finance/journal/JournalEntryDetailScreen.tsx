@@ -22,6 +22,7 @@ import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../work/shared/alertFailure';
+import { journalEntryPageQueries } from './journalEntryQueries';
 import { entrySubject, entryTotal, lineAccount, lineAmount, lineDetail } from './journalLogic';
 
 function EntryLines({ entry }: { entry: JournalEntry }) {
@@ -76,10 +77,7 @@ export function JournalEntryDetailScreen() {
   const { can } = useAuth();
   const queryClient = useQueryClient();
 
-  const entry = useQuery({
-    queryKey: journalEntryKeys.detail(id),
-    queryFn: () => journalEntriesApi.get(id),
-  });
+  const entry = useQuery(journalEntryPageQueries.entry(id));
 
   const reversing = useRef(false);
   const reverse = useMutation({

@@ -23,6 +23,7 @@ import { alertFailure } from '../../work/shared/alertFailure';
 import { fieldLabel, valueText } from '../fields/requestFieldLogic';
 import { FinanceFollowUp } from './FinanceFollowUp';
 import { followUpKind, requestRights, type StageLook, timelineRows } from './requestDisplay';
+import { requestPageQueries } from './requestQueries';
 
 const LOOKS: Record<StageLook, { icon: IconName; color: string }> = {
   approved: { icon: 'checkmark-circle', color: colors.success },
@@ -41,11 +42,7 @@ export function RequestDetailScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [note, setNote] = useState('');
 
-  const query = useQuery({
-    queryKey: requestKeys.detail(id),
-    queryFn: () => requestsApi.get(id),
-    enabled: id !== '',
-  });
+  const query = useQuery({ ...requestPageQueries.request(id), enabled: id !== '' });
   const request = query.data;
   const fields = request?.requestType.fields ?? [];
   const hasUserField = fields.some((field) => field.type === 'user');

@@ -4,9 +4,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
-import { paymentKeys, paymentsApi } from '../../core/api/payments';
-import { supplierBillKeys, supplierBillsApi } from '../../core/api/supplierBills';
-import { supplierKeys, suppliersApi } from '../../core/api/suppliers';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -24,9 +21,7 @@ import { colors, spacing, typography } from '../../ui/theme';
 import { BalanceFigure } from '../shared/BalanceFigure';
 import { DocumentCard } from '../shared/DocumentCard';
 import { supplierBalance } from './supplierForm';
-
-/** The bills and payments sections list this many of each. */
-export const SUPPLIER_DOCUMENTS_PAGE = 50;
+import { supplierPageQueries } from './supplierQueries';
 
 /** A list section's body: skeleton, the error with a retry, the empty state or the rows. */
 function listBody<T>(
@@ -49,19 +44,9 @@ export function SupplierDetailScreen() {
   const { t } = useI18n();
   const { can } = useAuth();
 
-  const query = useQuery({
-    queryKey: supplierKeys.detail(id),
-    queryFn: () => suppliersApi.get(id),
-  });
-  const bills = useQuery({
-    queryKey: supplierBillKeys.ofSupplier(id),
-    queryFn: () => supplierBillsApi.list({ supplierId: id, pageSize: SUPPLIER_DOCUMENTS_PAGE }),
-  });
-  const payments = useQuery({
-    queryKey: paymentKeys.ofParty('SUPPLIER', id),
-    queryFn: () =>
-      paymentsApi.list({ partyType: 'SUPPLIER', partyId: id, pageSize: SUPPLIER_DOCUMENTS_PAGE }),
-  });
+  const query = useQuery(supplierPageQueries.supplier(id));
+  const bills = useQuery(supplierPageQueries.bills(id));
+  const payments = useQuery(supplierPageQueries.payments(id));
   const supplier = query.data;
 
   if (!supplier) {

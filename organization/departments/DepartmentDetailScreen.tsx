@@ -3,8 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
-import { departmentKeys, departmentsApi } from '../../core/api/departments';
-import { programKeys, programsApi } from '../../core/api/programs';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { ActivityRow } from '../../ui/cards/ActivityRow';
@@ -22,6 +20,7 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import { departmentSubtitle } from './departmentForm';
+import { departmentPageQueries } from './departmentQueries';
 
 /** One department: sub-units, figures, members, programs and recent activities. */
 export function DepartmentDetailScreen() {
@@ -31,14 +30,8 @@ export function DepartmentDetailScreen() {
   const { t, isRTL } = useI18n();
   const { can } = useAuth();
 
-  const query = useQuery({
-    queryKey: departmentKeys.detail(id),
-    queryFn: () => departmentsApi.get(id),
-  });
-  const programs = useQuery({
-    queryKey: programKeys.list({ departmentId: id }),
-    queryFn: () => programsApi.list({ departmentId: id }),
-  });
+  const query = useQuery(departmentPageQueries.department(id));
+  const programs = useQuery(departmentPageQueries.programs(id));
   const record = query.data;
 
   if (!record) {

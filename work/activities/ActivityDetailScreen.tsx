@@ -37,6 +37,7 @@ import {
   showsQuantity,
   tileLook,
 } from './activityDetail';
+import { activityPageQueries } from './activityQueries';
 import { uploadPhotos } from './photos';
 import { openMap } from './PositionBlock';
 import { hasPosition } from './position';
@@ -54,11 +55,7 @@ export function ActivityDetailScreen() {
   // Once deleted, the record is never asked for again.
   const [deleted, setDeleted] = useState(false);
 
-  const query = useQuery({
-    queryKey: activityKeys.detail(id),
-    queryFn: () => activitiesApi.get(id),
-    enabled: id !== '' && !deleted,
-  });
+  const query = useQuery({ ...activityPageQueries.activity(id), enabled: id !== '' && !deleted });
   const activity = query.data;
   const programId = activity?.program.id ?? '';
   const program = useQuery({
