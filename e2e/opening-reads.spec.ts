@@ -26,6 +26,20 @@ const CASES: {
   opening: string[];
 }[] = [
   {
+    route: 'ProgramDetail',
+    chunk: 'ProgramDetailScreen',
+    email: ADMIN,
+    list: '/programs',
+    row: 'programs.card.prg-1',
+    drawn: 'program.summary',
+    opening: [
+      '/activities?programId=prg-1',
+      '/milestones?programId=prg-1',
+      '/programs/prg-1',
+      '/tasks?programId=prg-1',
+    ],
+  },
+  {
     route: 'ActivityDetail',
     chunk: 'ActivityDetailScreen',
     email: ADMIN,

@@ -238,43 +238,6 @@ test.describe('program screens on a phone', () => {
     ).toHaveLength(1);
   });
 
-  test("the detail's reads leave with the tap while its code is still on its way", async ({
-    page,
-    devserver,
-  }) => {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/ProgramDetailScreen-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openSignedIn(page, devserver, ADMIN);
-    const list = new ProgramsPage(page);
-    const detail = new ProgramDetailPage(page);
-    await list.open();
-    await list.cards.first().waitFor();
-    await devserver.clearRequests();
-    const reads = async () =>
-      (await devserver.requests())
-        .filter((r) => r.method === 'GET')
-        .map((r) => `${r.path}${r.query?.programId ? `?programId=${r.query.programId}` : ''}`)
-        .sort();
-    const opening = [
-      '/activities?programId=prg-1',
-      '/milestones?programId=prg-1',
-      '/programs/prg-1',
-      '/tasks?programId=prg-1',
-    ];
-    await list.card('prg-1').click();
-    await expect.poll(reads).toEqual(opening);
-    await expect(detail.summary).toHaveCount(0);
-    release();
-    await detail.summary.waitFor();
-    await expect(detail.taskRows.first()).toBeVisible();
-    // The page takes up the answers already asked for: each read was sent once.
-    expect(await reads()).toEqual(opening);
-  });
-
   test('a failed load shows the error with a retry', async ({ page, devserver, consoleErrors }) => {
     await openSignedIn(page, devserver, ADMIN, { language: 'en' });
     const list = new ProgramsPage(page);
