@@ -161,7 +161,6 @@ export function DataTable<Row>({
       <PhoneList
         rows={ordered}
         query={query}
-        keyExtractor={keyExtractor}
         renderMobileRow={renderMobileRow}
         top={
           <>
@@ -415,13 +414,12 @@ const byPosition = (_row: unknown, index: number) => String(index);
 function PhoneList<Row>({
   rows,
   query,
-  keyExtractor,
   renderMobileRow,
   top,
   empty,
   frame,
   testID,
-}: Pick<DataTableProps<Row>, 'keyExtractor' | 'renderMobileRow' | 'testID'> & {
+}: Pick<DataTableProps<Row>, 'renderMobileRow' | 'testID'> & {
   rows: readonly Row[];
   query: string;
   top: ReactElement;
