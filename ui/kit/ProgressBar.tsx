@@ -4,7 +4,7 @@ import { Gradient } from '../motion/Gradient';
 import { clampPercent, useAnimatedPercent } from '../motion/useAnimatedPercent';
 import { colors } from '../theme';
 import { childId } from './feedback';
-import { GLOSS, PROGRESS_FILL_MS } from './progressFill';
+import { fillStyle, GLOSS, PROGRESS_FILL_MS, trackStyle } from './progressFill';
 
 export interface ProgressBarProps {
   value: number | null | undefined;
@@ -13,7 +13,6 @@ export interface ProgressBarProps {
   track?: string;
   testID?: string;
 }
-
 
 /** A bar of `value` (clamped to 0..100) whose fill moves to it over 820 ms, from the left. */
 export function ProgressBar({
@@ -25,26 +24,8 @@ export function ProgressBar({
 }: ProgressBarProps) {
   const shown = useAnimatedPercent(clampPercent(value), PROGRESS_FILL_MS);
   return (
-    <View
-      testID={testID}
-      style={{
-        width: '100%',
-        height,
-        borderRadius: height,
-        backgroundColor: track,
-        overflow: 'hidden',
-      }}
-    >
-      <View
-        testID={childId(testID, 'fill')}
-        style={{
-          width: `${shown}%`,
-          height,
-          borderRadius: height,
-          backgroundColor: color,
-          overflow: 'hidden',
-        }}
-      >
+    <View testID={testID} style={trackStyle(height, track)}>
+      <View testID={childId(testID, 'fill')} style={fillStyle(height, color, shown)}>
         <Gradient colors={GLOSS} angle="vertical" style={StyleSheet.absoluteFill} />
       </View>
     </View>

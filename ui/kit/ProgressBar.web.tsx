@@ -5,7 +5,7 @@ import { clampPercent } from '../motion/useAnimatedPercent';
 import { colors } from '../theme';
 import { childId } from './feedback';
 import type { ProgressBarProps } from './ProgressBar';
-import { GLOSS, PROGRESS_FILL_MS } from './progressFill';
+import { fillStyle, GLOSS, PROGRESS_FILL_MS, trackStyle } from './progressFill';
 
 export type { ProgressBarProps } from './ProgressBar';
 
@@ -34,28 +34,10 @@ export function ProgressBar({
   testID,
 }: ProgressBarProps) {
   return (
-    <View
-      testID={testID}
-      style={{
-        width: '100%',
-        height,
-        borderRadius: height,
-        backgroundColor: track,
-        overflow: 'hidden',
-      }}
-    >
+    <View testID={testID} style={trackStyle(height, track)}>
       <View
         testID={childId(testID, 'fill')}
-        style={[
-          {
-            width: `${clampPercent(value)}%`,
-            height,
-            borderRadius: height,
-            backgroundColor: color,
-            overflow: 'hidden',
-          },
-          fillMotion,
-        ]}
+        style={[fillStyle(height, color, clampPercent(value)), fillMotion]}
       >
         <Gradient colors={GLOSS} angle="vertical" style={StyleSheet.absoluteFill} />
       </View>
