@@ -8,7 +8,12 @@ module.exports = {
     '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo']] }],
     '^.+\\.m?js$': [
       'babel-jest',
-      { plugins: [require.resolve('./scripts/babelImportMetaUrl.js'), '@babel/plugin-transform-modules-commonjs'] },
+      {
+        plugins: [
+          require.resolve('./scripts/babelImportMetaUrl.js'),
+          '@babel/plugin-transform-modules-commonjs',
+        ],
+      },
     ],
   },
   // The PDF writer's font engine ships as ES modules only: those packages are compiled for Jest.

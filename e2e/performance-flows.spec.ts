@@ -93,7 +93,10 @@ for (const layout of LAYOUTS) {
       consoleErrors,
     }) => {
       const dialog = new DialogPage(page);
-      await openSignedIn(page, devserver, EXECUTIVE, { language: layout.language, path: '/achievements' });
+      await openSignedIn(page, devserver, EXECUTIVE, {
+        language: layout.language,
+        path: '/achievements',
+      });
       await expect(page.getByTestId('achievements.card.ach-1.auto')).toBeVisible();
 
       for (const [title, fails] of [
@@ -128,7 +131,10 @@ for (const layout of LAYOUTS) {
     }) => {
       const dialog = new DialogPage(page);
       const quarter = lastQuarter();
-      await openSignedIn(page, devserver, EXECUTIVE, { language: layout.language, path: '/reports' });
+      await openSignedIn(page, devserver, EXECUTIVE, {
+        language: layout.language,
+        path: '/reports',
+      });
       await expect(page.getByTestId('reports.empty')).toBeVisible();
       await page.getByTestId('reports.kind.COMPREHENSIVE').click();
       await page.getByTestId('reports.period.custom').click();
@@ -175,7 +181,10 @@ for (const layout of LAYOUTS) {
       expect(await firstBytes(workbook, 4)).toEqual([0x50, 0x4b, 0x03, 0x04]);
     });
 
-    test('closing a program with its final report stores it in the reports', async ({ page, devserver }) => {
+    test('closing a program with its final report stores it in the reports', async ({
+      page,
+      devserver,
+    }) => {
       const dialog = new DialogPage(page);
       await openSignedIn(page, devserver, EXECUTIVE, {
         language: layout.language,
@@ -201,7 +210,10 @@ for (const layout of LAYOUTS) {
       page,
       devserver,
     }) => {
-      await openSignedIn(page, devserver, EXECUTIVE, { language: layout.language, path: '/entities' });
+      await openSignedIn(page, devserver, EXECUTIVE, {
+        language: layout.language,
+        path: '/entities',
+      });
       await expect(page.getByTestId('entities.totals.budget')).toBeVisible();
       if (!isWide(page)) {
         await expect(page.getByTestId('entities.card.cus-1')).toBeVisible();
@@ -213,7 +225,14 @@ for (const layout of LAYOUTS) {
         path: '/dashboard/entities',
         status: 200,
         body: {
-          totals: { projects: 1, overdue: 0, completionPercent: 10, budget: '10.50', spent: '0', spendPercent: 0 },
+          totals: {
+            projects: 1,
+            overdue: 0,
+            completionPercent: 10,
+            budget: '10.50',
+            spent: '0',
+            spendPercent: 0,
+          },
           items: [
             {
               customerId: 'cus-9',

@@ -159,11 +159,7 @@ export function RootNavigator() {
   const stackScreens: Partial<Record<RouteName, ComponentType<any>>> =
     gate === 'main' && shell.value ? shell.value.stackScreens : entryScreens;
   const Sidebar = shell.value?.Sidebar;
-  const routes = routesOf(
-    gate,
-    Object.keys(stackScreens) as RouteName[],
-    isKitGalleryEnabled(),
-  );
+  const routes = routesOf(gate, Object.keys(stackScreens) as RouteName[], isKitGalleryEnabled());
   const screenOptions: NativeStackNavigationOptions = {
     headerShown: false,
     contentStyle: { backgroundColor: colors.background },

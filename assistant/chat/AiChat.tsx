@@ -12,7 +12,7 @@ import { Loading } from '../../ui/kit/EmptyState';
 import { useKeyboardVisible, useTabBarClearance } from '../../ui/layout/hooks';
 import { KEYBOARD_BEHAVIOR } from '../../ui/layout/keyboardBehavior';
 import { colors, spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { ChatHeader, DisabledNotice, IntroCard } from './ChatHeader';
 import { promptsOf } from './chatThread';
 import { AttachmentBar, Composer, PromptStrip } from './Composer';

@@ -9,7 +9,7 @@ import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { TypingDots } from '../../ui/motion/TypingDots';
 import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
-import { openLinkOrAlert } from '../../work/shared/alertFailure';
+import { openLinkOrAlert } from '../../ui/feedback/alertFailure';
 import type { ChatMessage } from './chatThread';
 
 /** A source opens only through the safe link opener: http and https links, nothing else. */

@@ -8,7 +8,7 @@ import { pickDocuments } from '../../core/platform/documentPicker';
 import type { PickedAsset } from '../../core/platform/types';
 import { errorMessage } from '../../core/utils/errorMessage';
 import { appendPickedFile } from '../../core/utils/pickedFile';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { askAssistant, type AiChatRequest } from './chatTurn';
 import { chatReducer, INITIAL_CHAT, MAX_ATTACHMENTS, turnBody, turnText } from './chatThread';
 

@@ -16,7 +16,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { Sheet } from '../../ui/Sheet';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { fileIcon, kilobytes } from './historyLogic';
 
 export interface HistorySheetProps {

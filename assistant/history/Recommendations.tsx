@@ -11,7 +11,7 @@ import { type PressAction, usePressGuard } from '../../ui/kit/pressGuard';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { runAi } from '../ai/runAi';
 import { recommendationsOf } from './historyLogic';
 

@@ -15,7 +15,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure, openLinkOrAlert } from '../../work/shared/alertFailure';
+import { alertFailure, openLinkOrAlert } from '../../ui/feedback/alertFailure';
 import { CORE_FIELDS, FIELD_TYPES, joinOptions, newFieldKey, parseOptions } from './ideasLogic';
 
 /** The options of a choice field as typed; the field keeps the text while the options follow it. */

@@ -24,7 +24,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { IdeaCard } from './IdeaCard';

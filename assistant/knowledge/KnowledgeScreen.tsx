@@ -24,7 +24,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { colors, spacing, typography } from '../../ui/theme';
 import { DocumentCard } from './DocumentCard';
 import {

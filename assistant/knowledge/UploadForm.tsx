@@ -17,7 +17,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   addPicked,
   AUTO_CATEGORY,

@@ -20,7 +20,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { emptyMemoryDraft, type MemoryDraft, memoryInputOf } from './memoryForm';
 
 /** The facts the assistant remembers: add one by hand, remove one. */

@@ -23,7 +23,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { requestAccepted } from '../proposals/request';
 import { AssignmentProposal, invalidateCreatedWork } from '../proposals/AssignmentProposal';
 import { ProgramFromPlan } from '../proposals/ProgramFromPlan';

@@ -16,7 +16,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { requestAccepted } from './request';
 import { invalidateCreatedWork } from './AssignmentProposal';
 import {

@@ -159,13 +159,7 @@ describe('routing', () => {
       501,
       'NOT_IMPLEMENTED',
     ],
-    [
-      'a catalogue operation with ids',
-      'PUT',
-      '/api/sales-invoices/inv-1',
-      501,
-      'NOT_IMPLEMENTED',
-    ],
+    ['a catalogue operation with ids', 'PUT', '/api/sales-invoices/inv-1', 501, 'NOT_IMPLEMENTED'],
     ['a handler that throws', 'GET', '/api/probe/crash', 500, 'INTERNAL_ERROR'],
     ['a handler that refuses with its own error', 'GET', '/api/probe/conflict', 409, 'CONFLICT'],
   ])('answers %s with an error envelope', async (_, method, path, status, code) => {

@@ -9,7 +9,13 @@ import type { Db } from '../db';
 import { isOverdueTask, WorkIndex } from '../work/programs';
 import type { TaskStatus } from '../work/records';
 
-const TASK_STATUSES: TaskStatus[] = ['NOT_STARTED', 'IN_PROGRESS', 'BLOCKED', 'COMPLETED', 'CANCELLED'];
+const TASK_STATUSES: TaskStatus[] = [
+  'NOT_STARTED',
+  'IN_PROGRESS',
+  'BLOCKED',
+  'COMPLETED',
+  'CANCELLED',
+];
 
 const money = (value: number | string | null | undefined): Big => {
   try {
@@ -33,7 +39,9 @@ export function entitiesOverview(db: Db, options: { finance: boolean; today: str
     .map((customer) => {
       const programs = db.programs.filter((p) => p.customerId === customer.id);
       const ids = new Set(programs.map((p) => p.id));
-      const tasks = db.tasks.filter((t) => !t.deletedAt && t.programId !== null && ids.has(t.programId));
+      const tasks = db.tasks.filter(
+        (t) => !t.deletedAt && t.programId !== null && ids.has(t.programId),
+      );
       const tasksByStatus: Record<string, number> = {};
       for (const status of TASK_STATUSES) {
         tasksByStatus[status] = tasks.filter((t) => t.status === status).length;
@@ -41,7 +49,9 @@ export function entitiesOverview(db: Db, options: { finance: boolean; today: str
       const progress = programs.map((p) => index.progressOf(p));
       progressAll.push(...progress);
       const completionPercent =
-        progress.length === 0 ? 0 : Math.round(progress.reduce((a, b) => a + b, 0) / progress.length);
+        progress.length === 0
+          ? 0
+          : Math.round(progress.reduce((a, b) => a + b, 0) / progress.length);
       const budget = programs.reduce((sum, p) => sum.plus(money(p.budget)), new Big(0));
       const spent = approved
         .filter((r) => typeof r.data.programId === 'string' && ids.has(r.data.programId))

@@ -38,7 +38,10 @@ function pdfRuns(pdf: Buffer): { visual: string[]; glyphs: string[]; logical: st
       const from = parseInt(m[1]!, 16);
       // An entry may hold several letters (a ligature), written with spaces between them.
       [...m[3]!.matchAll(/<([0-9a-fA-F\s]+)>/g)].forEach((u, i) => {
-        const chars = u[1]!.replace(/\s+/g, '').match(/.{4}/g)!.map((h) => String.fromCharCode(parseInt(h, 16)));
+        const chars = u[1]!
+          .replace(/\s+/g, '')
+          .match(/.{4}/g)!
+          .map((h) => String.fromCharCode(parseInt(h, 16)));
         cmap.set((from + i).toString(16).padStart(4, '0'), chars.join(''));
       });
     }
@@ -62,10 +65,11 @@ function pdfRuns(pdf: Buffer): { visual: string[]; glyphs: string[]; logical: st
         ids = [];
       } else if (op[0] === 'ET') {
         runs.push({ visual, glyphs: ids, logical: [...visual].reverse().join('') });
-      }
-      else if (op[1]) cmap = fonts.get(op[1]) ?? new Map();
+      } else if (op[1]) cmap = fonts.get(op[1]) ?? new Map();
       else {
-        const glyphs = [...op[2]!.matchAll(/<([0-9a-fA-F]*)>/g)].flatMap((h) => h[1]!.match(/.{4}/g) ?? []);
+        const glyphs = [...op[2]!.matchAll(/<([0-9a-fA-F]*)>/g)].flatMap(
+          (h) => h[1]!.match(/.{4}/g) ?? [],
+        );
         ids.push(...glyphs);
         visual.push(...glyphs.map((g) => cmap.get(g.toLowerCase()) ?? '?'));
       }
@@ -115,16 +119,25 @@ describe('KPIs', () => {
     ['a text', { actual: '5' }, 400],
     ['no value', { note: 'x' }, 400],
   ])('refuses %s', async (_, body, status) => {
-    expect((await server.call('employee', 'PATCH', `/kpis/${K.beneficiaries}/value`, body)).status).toBe(status);
+    expect(
+      (await server.call('employee', 'PATCH', `/kpis/${K.beneficiaries}/value`, body)).status,
+    ).toBe(status);
   });
 
   it('refuses a typed value on an automatic KPI and changes without the permission', async () => {
-    const auto = await server.call('manager', 'PATCH', `/kpis/${K.activities}/value`, { actual: 3 });
+    const auto = await server.call('manager', 'PATCH', `/kpis/${K.activities}/value`, {
+      actual: 3,
+    });
     expect(auto.status).toBe(400);
     expect(auto.body.error.code).toBe('INVALID_STATE');
-    expect((await server.call('designer', 'PATCH', `/kpis/${K.customers}/value`, { actual: 3 })).status).toBe(403);
+    expect(
+      (await server.call('designer', 'PATCH', `/kpis/${K.customers}/value`, { actual: 3 })).status,
+    ).toBe(403);
     expect((await server.call('employee', 'POST', '/kpis', {})).status).toBe(403);
-    expect((await server.call('projectManager', 'PUT', `/kpis/${K.beneficiaries}`, { isActive: false })).status).toBe(403);
+    expect(
+      (await server.call('projectManager', 'PUT', `/kpis/${K.beneficiaries}`, { isActive: false }))
+        .status,
+    ).toBe(403);
   });
 
   it('creates, edits and retires; a retired KPI leaves lists and the program', async () => {
@@ -140,12 +153,21 @@ describe('KPIs', () => {
     };
     const created = await server.call('manager', 'POST', '/kpis', input);
     expect(created.status).toBe(201);
-    expect(created.body).toMatchObject({ name: 'زيارات المدارس', unit: null, actual: 0, progress: 0 });
+    expect(created.body).toMatchObject({
+      name: 'زيارات المدارس',
+      unit: null,
+      actual: 0,
+      progress: 0,
+    });
     const id = created.body.id;
     const edited = await server.call('manager', 'PUT', `/kpis/${id}`, { ...input, target: 0 });
     expect(edited.body).toMatchObject({ target: 0, progress: null });
-    expect((await server.call('manager', 'PUT', `/kpis/${id}`, { ...input, name: 'x' })).status).toBe(400);
-    expect((await server.call('manager', 'PUT', `/kpis/${id}`, { isActive: false })).status).toBe(200);
+    expect(
+      (await server.call('manager', 'PUT', `/kpis/${id}`, { ...input, name: 'x' })).status,
+    ).toBe(400);
+    expect((await server.call('manager', 'PUT', `/kpis/${id}`, { isActive: false })).status).toBe(
+      200,
+    );
     const listed = (await server.call('manager', 'GET', '/kpis?programId=prg-1')).body.items;
     expect(listed.map((k: { id: string }) => k.id)).not.toContain(id);
     const program = (await server.call('manager', 'GET', '/programs/prg-1')).body;
@@ -178,9 +200,17 @@ describe('achievements', () => {
       highlighted: true,
     });
     expect(created.status).toBe(201);
-    expect(created.body).toMatchObject({ title: 'افتتاح مركز التطوع', source: 'MANUAL', imageUrl: null });
+    expect(created.body).toMatchObject({
+      title: 'افتتاح مركز التطوع',
+      source: 'MANUAL',
+      imageUrl: null,
+    });
     const form = new FormData();
-    form.append('file', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'p.png');
+    form.append(
+      'file',
+      new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+      'p.png',
+    );
     form.append('achievementId', created.body.id);
     const upload = await fetch(`${server.url}/files/upload`, {
       method: 'POST',
@@ -189,12 +219,19 @@ describe('achievements', () => {
     });
     const file = await upload.json();
     expect(upload.status).toBe(200);
-    const put = await server.call('manager', 'PUT', `/achievements/${created.body.id}`, { imageUrl: file.url });
+    const put = await server.call('manager', 'PUT', `/achievements/${created.body.id}`, {
+      imageUrl: file.url,
+    });
     expect(put.body.imageUrl).toBe(file.url);
     const list = (await server.call('employee', 'GET', '/achievements')).body.items;
     expect(list.find((a: { id: string }) => a.id === created.body.id).imageUrl).toBe(file.url);
-    expect((await server.call('employee', 'POST', '/achievements', { title: 'x', date: '2026-01-01' })).status).toBe(403);
-    expect((await server.call('manager', 'POST', '/achievements', { title: 'x', date: '' })).status).toBe(400);
+    expect(
+      (await server.call('employee', 'POST', '/achievements', { title: 'x', date: '2026-01-01' }))
+        .status,
+    ).toBe(403);
+    expect(
+      (await server.call('manager', 'POST', '/achievements', { title: 'x', date: '' })).status,
+    ).toBe(400);
   });
 });
 
@@ -212,17 +249,29 @@ describe('reports', () => {
     expect(preview.status).toBe(200);
     expect(preview.body.title).toBe('التقرير الشهري');
     expect(preview.body.data.totals).toEqual(
-      expect.objectContaining({ activePrograms: expect.any(Number), averageProgress: expect.any(Number) }),
+      expect.objectContaining({
+        activePrograms: expect.any(Number),
+        averageProgress: expect.any(Number),
+      }),
     );
     expect(preview.body.data.kpis.length).toBeGreaterThan(0);
     expect((await server.call('manager', 'GET', '/reports')).body.items).toEqual([]);
-    const stored = await server.call('manager', 'POST', '/reports/generate', { ...general, save: true });
+    const stored = await server.call('manager', 'POST', '/reports/generate', {
+      ...general,
+      save: true,
+    });
     expect((await server.call('manager', 'GET', '/reports')).body.items[0]).toMatchObject({
       id: stored.body.id,
       title: 'التقرير الشهري',
       generatedBy: { name: 'محمد الغامدي' },
     });
-    const finance = { type: 'TRIAL_BALANCE', from: '2026-01-01', to: '2026-03-31', sections: [], save: true };
+    const finance = {
+      type: 'TRIAL_BALANCE',
+      from: '2026-01-01',
+      to: '2026-03-31',
+      sections: [],
+      save: true,
+    };
     expect((await server.call('manager', 'POST', '/reports/generate', finance)).status).toBe(403);
     const made = await server.call('accountant', 'POST', '/reports/generate', finance);
     expect(made.status).toBe(403);
@@ -231,13 +280,26 @@ describe('reports', () => {
     expect((await server.call('manager', 'GET', '/reports')).body.items).toHaveLength(1);
     expect((await server.call('employee', 'POST', '/reports/generate', general)).status).toBe(403);
     expect(
-      (await server.call('financeManager', 'POST', '/reports/generate', { ...finance, type: 'AGING' })).status,
+      (
+        await server.call('financeManager', 'POST', '/reports/generate', {
+          ...finance,
+          type: 'AGING',
+        })
+      ).status,
     ).toBe(400);
   });
 
   it('serves the stored report as a PDF with its Arabic title and as a workbook, behind short links', async () => {
-    const stored = await server.call('manager', 'POST', '/reports/generate', { ...general, save: true });
-    const pdfLink = await server.call('manager', 'POST', `/reports/${stored.body.id}/download-link`, {});
+    const stored = await server.call('manager', 'POST', '/reports/generate', {
+      ...general,
+      save: true,
+    });
+    const pdfLink = await server.call(
+      'manager',
+      'POST',
+      `/reports/${stored.body.id}/download-link`,
+      {},
+    );
     expect(pdfLink.body.fileName).toBe('التقرير الشهري.pdf');
     const pdf = Buffer.from(await (await fetch(pdfLink.body.url)).arrayBuffer());
     expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
@@ -251,12 +313,20 @@ describe('reports', () => {
     // Digits keep their own order inside the Arabic lines.
     expect(runs.map((r) => r.visual.join(''))).toContain('2026-01-01');
 
-    const xlsxLink = await server.call('manager', 'POST', `/reports/${stored.body.id}/download-link`, {
-      format: 'xlsx',
-    });
+    const xlsxLink = await server.call(
+      'manager',
+      'POST',
+      `/reports/${stored.body.id}/download-link`,
+      {
+        format: 'xlsx',
+      },
+    );
     const xlsx = Buffer.from(await (await fetch(xlsxLink.body.url)).arrayBuffer());
     expect([...xlsx.subarray(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04]);
-    expect((await server.call('employee', 'POST', `/reports/${stored.body.id}/download-link`, {})).status).toBe(403);
+    expect(
+      (await server.call('employee', 'POST', `/reports/${stored.body.id}/download-link`, {}))
+        .status,
+    ).toBe(403);
   });
 });
 
@@ -278,9 +348,14 @@ describe('audit log', () => {
       action: 'program.progress',
       user: { name: 'محمد الغامدي' },
     });
-    expect(programs.items.every((e: { action: string }) => e.action.startsWith('program.'))).toBe(true);
+    expect(programs.items.every((e: { action: string }) => e.action.startsWith('program.'))).toBe(
+      true,
+    );
     const tasks = (await server.call('executive', 'GET', '/audit?action=task.')).body;
-    expect(tasks.items[0]).toMatchObject({ action: 'task.update', summary: expect.stringContaining(task.title) });
+    expect(tasks.items[0]).toMatchObject({
+      action: 'task.update',
+      summary: expect.stringContaining(task.title),
+    });
     expect((await server.call('manager', 'GET', '/audit')).status).toBe(403);
   });
 });

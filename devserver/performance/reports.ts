@@ -113,7 +113,9 @@ export function reportData(db: Db, user: UserRecord, request: ReportRequest) {
   });
   const active = figures.filter((f) => f.program.status === 'ACTIVE');
   const completed = figures.filter(
-    (f) => f.program.status === 'COMPLETED' && within(f.program.closedAt ?? f.program.updatedAt, from, to),
+    (f) =>
+      f.program.status === 'COMPLETED' &&
+      within(f.program.closedAt ?? f.program.updatedAt, from, to),
   );
   const activities = db.activities.filter(
     (a) => !a.isAdjustment && ids.has(a.programId) && within(a.date, from, to),
@@ -125,10 +127,21 @@ export function reportData(db: Db, user: UserRecord, request: ReportRequest) {
       : Math.round(active.reduce((sum, f) => sum + f.progress, 0) / active.length);
   const kpis = visibleKpis(db, user)
     .filter((k) => k.programId === null || ids.has(k.programId))
-    .filter((k) => request.departmentId === null || k.departmentId === request.departmentId || (k.programId !== null && ids.has(k.programId)))
+    .filter(
+      (k) =>
+        request.departmentId === null ||
+        k.departmentId === request.departmentId ||
+        (k.programId !== null && ids.has(k.programId)),
+    )
     .map((k) => {
       const actual = kpiActual(db, k);
-      return { id: k.id, name: k.name, actual, target: k.target, progress: kpiProgress(actual, k.target) };
+      return {
+        id: k.id,
+        name: k.name,
+        actual,
+        target: k.target,
+        progress: kpiProgress(actual, k.target),
+      };
     });
   return {
     period: { from, to },
@@ -160,7 +173,12 @@ export function reportTitle(db: Db, request: ReportRequest): string {
 }
 
 /** The document of a report, from the data as it is now. */
-export function reportDocument(db: Db, user: UserRecord, request: ReportRequest, title: string): ReportDocument {
+export function reportDocument(
+  db: Db,
+  user: UserRecord,
+  request: ReportRequest,
+  title: string,
+): ReportDocument {
   const subtitle = `الفترة: ${request.from || '—'} — ${request.to || '—'}`;
   const tables: ReportTable[] = [];
   if (isFinanceType(request.type)) {
@@ -201,7 +219,11 @@ export function reportDocument(db: Db, user: UserRecord, request: ReportRequest,
     tables.push({
       heading: 'الأنشطة',
       columns: ['النشاط', 'البرنامج', 'التاريخ'],
-      rows: data.activityRecords.map((a) => [a.title ?? '—', names.get(a.programId) ?? '—', a.date]),
+      rows: data.activityRecords.map((a) => [
+        a.title ?? '—',
+        names.get(a.programId) ?? '—',
+        a.date,
+      ]),
     });
   }
   if (sections.has('kpis')) {
@@ -217,13 +239,19 @@ export function reportDocument(db: Db, user: UserRecord, request: ReportRequest,
       heading: 'الإنجازات',
       columns: ['الإنجاز', 'التاريخ'],
       rows: db.achievements
-        .filter((a) => within(a.date, request.from, request.to) && (a.programId === null ? request.programId === null : ids.has(a.programId)))
+        .filter(
+          (a) =>
+            within(a.date, request.from, request.to) &&
+            (a.programId === null ? request.programId === null : ids.has(a.programId)),
+        )
         .map((a) => [a.title, a.date]),
     });
   }
   if (sections.has('tasks')) {
     const ids = new Set(data.programs.map((f) => f.program.id));
-    const tasks = db.tasks.filter((t) => !t.deletedAt && t.programId !== null && ids.has(t.programId));
+    const tasks = db.tasks.filter(
+      (t) => !t.deletedAt && t.programId !== null && ids.has(t.programId),
+    );
     tables.push({
       heading: 'المهام',
       columns: ['البند', 'العدد'],

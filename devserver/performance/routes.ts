@@ -185,7 +185,13 @@ const createAchievement: Handler = (ctx) => {
     createdById: ctx.user.id,
     createdAt: nowIso(),
   });
-  recordAudit(ctx.db, ctx.user, 'achievement.create', `سجّل الإنجاز «${achievement.title}»`, achievement.id);
+  recordAudit(
+    ctx.db,
+    ctx.user,
+    'achievement.create',
+    `سجّل الإنجاز «${achievement.title}»`,
+    achievement.id,
+  );
   return json(achievementAnswer(ctx.db, achievement), 201);
 };
 
@@ -196,7 +202,13 @@ const updateAchievement: Handler = (ctx) => {
   const updated = ctx.db.achievements.update(achievement.id, {
     imageUrl: emptyToNull(input.imageUrl),
   });
-  recordAudit(ctx.db, ctx.user, 'achievement.update', `حدّث صورة الإنجاز «${achievement.title}»`, achievement.id);
+  recordAudit(
+    ctx.db,
+    ctx.user,
+    'achievement.update',
+    `حدّث صورة الإنجاز «${achievement.title}»`,
+    achievement.id,
+  );
   return achievementAnswer(ctx.db, updated);
 };
 
@@ -204,7 +216,13 @@ const deleteAchievement: Handler = (ctx) => {
   const achievement = ctx.db.achievements.get(ctx.params.id!);
   if (!achievement) throw notFound();
   ctx.db.achievements.remove(achievement.id);
-  recordAudit(ctx.db, ctx.user, 'achievement.delete', `حذف الإنجاز «${achievement.title}»`, achievement.id);
+  recordAudit(
+    ctx.db,
+    ctx.user,
+    'achievement.delete',
+    `حذف الإنجاز «${achievement.title}»`,
+    achievement.id,
+  );
 };
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -322,14 +340,27 @@ const audit: Handler = (ctx) =>
   auditPage(ctx.db, { action: ctx.query.action || undefined, page: ctx.query.page });
 
 const entities: Handler = (ctx) =>
-  entitiesOverview(ctx.db, { finance: hasPermission(ctx.user, 'finance.view'), today: dayFromToday(0) });
+  entitiesOverview(ctx.db, {
+    finance: hasPermission(ctx.user, 'finance.view'),
+    today: dayFromToday(0),
+  });
 
 const generateGuard = requirePermission('report.generate');
 
 export const performanceRoutes: Route[] = [
   { method: 'GET', path: '/kpis', handler: listKpis },
-  { method: 'POST', path: '/kpis', handler: createKpi, permission: requirePermission('kpi.manage') },
-  { method: 'PUT', path: '/kpis/:id', handler: updateKpi, permission: requirePermission('kpi.manage') },
+  {
+    method: 'POST',
+    path: '/kpis',
+    handler: createKpi,
+    permission: requirePermission('kpi.manage'),
+  },
+  {
+    method: 'PUT',
+    path: '/kpis/:id',
+    handler: updateKpi,
+    permission: requirePermission('kpi.manage'),
+  },
   {
     method: 'PATCH',
     path: '/kpis/:id/value',

@@ -314,7 +314,13 @@ const deleteProgram: Handler = (ctx) => {
   for (const file of db.files.filter((f) => f.links.programId === program.id))
     db.files.remove(file.id);
   db.programs.remove(program.id);
-  recordAudit(db, ctx.user, 'program.delete', `حذف البرنامج «${program.name}»: ${reason}`, program.id);
+  recordAudit(
+    db,
+    ctx.user,
+    'program.delete',
+    `حذف البرنامج «${program.name}»: ${reason}`,
+    program.id,
+  );
 };
 
 // ---------------------------------------------------------------------------------------------------------------

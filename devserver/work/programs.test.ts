@@ -295,7 +295,11 @@ describe('closing', () => {
     expect(check).toMatchObject({ openTasks: open.length });
     // The program's active KPIs, with their counted values.
     expect(check.kpis.map((k: { id: string }) => k.id)).toEqual(['kpi-1', 'kpi-3']);
-    expect(check.kpis[0]).toMatchObject({ name: 'عدد المستفيدين من الورش', actual: 320, target: 500 });
+    expect(check.kpis[0]).toMatchObject({
+      name: 'عدد المستفيدين من الورش',
+      actual: 320,
+      target: 500,
+    });
     expect(check.activities).toBeGreaterThanOrEqual(check.undocumentedActivities);
 
     expect(

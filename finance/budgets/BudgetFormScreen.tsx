@@ -20,7 +20,7 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { useAccountOptions } from '../shared/accountOptions';
 import { useCostCenterOptions } from '../shared/costCenterOptions';
 import {

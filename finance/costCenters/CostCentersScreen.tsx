@@ -5,7 +5,7 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { IconButton } from '../../ui/kit/IconButton';
 import { useInFront } from '../../ui/layout/useInFront';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { codeNameProblem } from '../shared/treeChoice';
 import { TreeScreen, type TreeSheetProps } from '../shared/TreeScreen';
 import {

@@ -10,7 +10,7 @@ import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { Button } from '../../ui/kit/Button';
 import { Sheet } from '../../ui/Sheet';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   buildCommunicationInput,
   buildContactInput,

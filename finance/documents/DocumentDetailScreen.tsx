@@ -18,7 +18,7 @@ import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { AmountRow } from './AmountRow';
 import { remainingAmount } from './documentForm';
 import type { DocumentKind, DocumentView } from './documentKinds';

@@ -5,7 +5,7 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
-import { DynamicField } from '../../work/activities/fields/DynamicField';
+import { DynamicField } from '../../ui/fields/DynamicField';
 import { fieldLabel, numberLabel, numberTextOf, numberValue } from './requestFieldLogic';
 
 export interface DynamicRequestFieldProps {

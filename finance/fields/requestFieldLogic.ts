@@ -1,9 +1,9 @@
 // How the typed fields of a request type are filled, tested and shown.
 import type { FieldValue, FormField } from '../../core/api/types';
 import { amountText, readAmount } from '../../core/money';
-import { slugOf } from '../../work/activityTypes/activityTypeDraft';
+import { slugOf } from '../../core/forms/draftFields';
 
-export { fieldLabel, numberLabel } from '../../work/activities/fields/fieldLogic';
+export { fieldLabel, numberLabel } from '../../core/forms/fieldLogic';
 
 /**
  * The value of a number field's text: null when it is blank, the number it denotes, or NaN when it

@@ -21,7 +21,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { journalEntryPageQueries } from './journalEntryQueries';
 import { entrySubject, entryTotal, lineAccount, lineAmount, lineDetail } from './journalLogic';
 

@@ -25,7 +25,7 @@ import { Card } from '../../ui/kit/Card';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { HoldingChoice } from '../shared/HoldingChoice';
 import { invalidatePosted } from '../shared/invalidateJournal';
 import {

@@ -4,9 +4,9 @@ import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Button } from '../../ui/kit/Button';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
-import type { DraftField } from '../../work/activityTypes/activityTypeDraft';
-import { BuilderFieldCard, BuilderItemCard } from '../../work/shared/builder/BuilderCards';
-import { BuilderEditor, type BuilderEditorProps } from '../../work/shared/builder/BuilderEditor';
+import type { DraftField } from '../../core/forms/draftFields';
+import { BuilderFieldCard, BuilderItemCard } from '../../ui/builder/BuilderCards';
+import { BuilderEditor, type BuilderEditorProps } from '../../ui/builder/BuilderEditor';
 import {
   addRequestField,
   addStage,

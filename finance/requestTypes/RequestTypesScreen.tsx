@@ -8,12 +8,8 @@ import {
 } from '../../core/api/requestTypes';
 import { userKeys, usersApi } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import type { BuilderEditorProps } from '../../work/shared/builder/BuilderEditor';
-import {
-  type BuilderKind,
-  BuilderScreen,
-  BuilderTypeCard,
-} from '../../work/shared/builder/BuilderScreen';
+import type { BuilderEditorProps } from '../../ui/builder/BuilderEditor';
+import { type BuilderKind, BuilderScreen, BuilderTypeCard } from '../../ui/builder/BuilderScreen';
 import { type ApproverChoices, RequestTypeEditor } from './RequestTypeEditor';
 import {
   buildRequestTypeBody,

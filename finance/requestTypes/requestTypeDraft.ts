@@ -10,7 +10,7 @@ import {
   swapNeighbour,
   updateField,
   withoutItem,
-} from '../../work/activityTypes/activityTypeDraft';
+} from '../../core/forms/draftFields';
 import { slugKey } from '../fields/requestFieldLogic';
 
 export const DEFAULT_REQUEST_ICON = 'document-text-outline';

@@ -19,7 +19,7 @@ import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { fieldLabel, valueText } from '../fields/requestFieldLogic';
 import { FinanceFollowUp } from './FinanceFollowUp';
 import { followUpKind, requestRights, type StageLook, timelineRows } from './requestDisplay';

@@ -16,7 +16,7 @@ import { Card } from '../../ui/kit/Card';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { DynamicRequestField } from '../fields/DynamicRequestField';
 import { fieldErrors, sentData } from '../fields/requestFieldLogic';
 

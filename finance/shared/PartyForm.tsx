@@ -11,7 +11,7 @@ import { Card } from '../../ui/kit/Card';
 import type { IconName } from '../../ui/kit/Icon';
 import { FormScreen } from '../../ui/layout/FormScreen';
 import { spacing } from '../../ui/theme';
-import { useRecordForm } from '../../work/shared/useRecordForm';
+import { useRecordForm } from '../../ui/forms/useRecordForm';
 
 /** A party form's values: a text per field, choices included. */
 export type PartyValues<V> = { [K in keyof V]: string };

@@ -11,7 +11,7 @@ import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
 import { TreeBody } from './TreeBody';
 import type { CodedRecord } from './treeChoice';
-import { type DraftEditorOptions, useDraftEditor } from '../../work/shared/useDraftEditor';
+import { type DraftEditorOptions, useDraftEditor } from '../../ui/forms/useDraftEditor';
 
 /** A record of a coded tree as its screen lists it. */
 type TreeRecord = CodedRecord & { isActive: boolean };

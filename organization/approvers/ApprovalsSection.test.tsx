@@ -41,7 +41,10 @@ afterEach(() => client?.clear());
 
 function renderSection() {
   client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { gcTime: Infinity },
+    },
   });
   renderWithLanguage(
     <QueryClientProvider client={client}>

@@ -17,7 +17,7 @@ import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { FormScreen } from '../../ui/layout/FormScreen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { useRecordForm } from '../../work/shared/useRecordForm';
+import { useRecordForm } from '../../ui/forms/useRecordForm';
 import {
   buildDepartmentInput,
   DEPARTMENT_PALETTE,

@@ -26,7 +26,7 @@ import { AnimatedNumber } from '../../ui/motion/AnimatedNumber';
 import { Reveal } from '../../ui/motion/Reveal';
 import { exportCsv } from '../../ui/table/exportCsv';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { columnsOf, templateFileName, templateText } from './template';
 
 const KINDS: { kind: ImportKind; icon: IconName }[] = [

@@ -14,7 +14,7 @@ import { ToggleField } from '../../ui/fields/ToggleField';
 import { Card } from '../../ui/kit/Card';
 import { FormScreen } from '../../ui/layout/FormScreen';
 import { spacing } from '../../ui/theme';
-import { useRecordForm } from '../../work/shared/useRecordForm';
+import { useRecordForm } from '../../ui/forms/useRecordForm';
 import {
   buildPositionInput,
   emptyPositionValues,

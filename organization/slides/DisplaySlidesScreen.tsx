@@ -22,7 +22,7 @@ import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure, openLinkOrAlert } from '../../work/shared/alertFailure';
+import { alertFailure, openLinkOrAlert } from '../../ui/feedback/alertFailure';
 import { displayLink } from '../shared/displayLink';
 import {
   CHART_KINDS,

@@ -21,7 +21,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 
 /** Who may upload and delete an employee's documents: the employee, HR and user managers. */
 export function mayManageDocuments(

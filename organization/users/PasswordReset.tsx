@@ -10,7 +10,7 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 
 /** The shortest specific password an administrator may set, counted as typed. */
 export const MIN_CUSTOM_PASSWORD = 8;

@@ -20,7 +20,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { FormScreen } from '../../ui/layout/FormScreen';
 import { spacing } from '../../ui/theme';
-import { useRecordForm } from '../../work/shared/useRecordForm';
+import { useRecordForm } from '../../ui/forms/useRecordForm';
 import { EmployeeDocuments } from './EmployeeDocuments';
 import { PasswordReset } from './PasswordReset';
 import { PermissionsEditor } from './PermissionsEditor';

@@ -23,7 +23,15 @@ export interface AchievementFormProps {
 }
 
 /** The add form, above the list. */
-export function AchievementForm({ draft, onChange, departments, programs, onPickPhoto, onSave, saving }: AchievementFormProps) {
+export function AchievementForm({
+  draft,
+  onChange,
+  departments,
+  programs,
+  onPickPhoto,
+  onSave,
+  saving,
+}: AchievementFormProps) {
   const { t } = useI18n();
   const set = (patch: Partial<AchievementDraft>) => onChange({ ...draft, ...patch });
   return (
@@ -69,7 +77,9 @@ export function AchievementForm({ draft, onChange, departments, programs, onPick
         onChange={(highlighted) => set({ highlighted })}
         testID="achievements.form.highlighted"
       />
-      <AlignedText style={[typography.captionStrong, styles.text]}>{t('achievementPhoto.photo')}</AlignedText>
+      <AlignedText style={[typography.captionStrong, styles.text]}>
+        {t('achievementPhoto.photo')}
+      </AlignedText>
       {draft.photo ? (
         <View style={styles.photoBlock}>
           <Image
@@ -120,6 +130,11 @@ export function AchievementForm({ draft, onChange, departments, programs, onPick
 const styles = StyleSheet.create({
   card: { gap: spacing.sm, marginBottom: spacing.md },
   photoBlock: { gap: spacing.sm },
-  preview: { width: '100%', height: 160, borderRadius: radius.md, backgroundColor: colors.surfaceAlt },
+  preview: {
+    width: '100%',
+    height: 160,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceAlt,
+  },
   text: { color: colors.text },
 });

@@ -23,7 +23,7 @@ import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { AchievementForm } from './AchievementForm';
 import {
   type AchievementDraft,
@@ -37,11 +37,7 @@ function AchievementCard({ achievement }: { achievement: Achievement }) {
   const { t, language } = useI18n();
   const id = `achievements.card.${achievement.id}`;
   return (
-    <Card
-      tone={achievement.highlighted ? 'secondary' : 'surface'}
-      style={styles.card}
-      testID={id}
-    >
+    <Card tone={achievement.highlighted ? 'secondary' : 'surface'} style={styles.card} testID={id}>
       {achievement.imageUrl ? (
         <View testID={`${id}.photo`}>
           <ProtectedImage path={achievement.imageUrl} style={styles.photo} />
@@ -52,7 +48,12 @@ function AchievementCard({ achievement }: { achievement: Achievement }) {
           {achievement.title}
         </AlignedText>
         {achievement.source === 'AUTO' ? (
-          <StatusPill value="APPROVED" size="sm" label={t('achievement.auto')} testID={`${id}.auto`} />
+          <StatusPill
+            value="APPROVED"
+            size="sm"
+            label={t('achievement.auto')}
+            testID={`${id}.auto`}
+          />
         ) : null}
         {achievement.highlighted ? (
           <View testID={`${id}.star`}>
@@ -81,7 +82,10 @@ export function AchievementsScreen() {
   const queryClient = useQueryClient();
   const mayAdd = can('achievement.create');
   const [draft, setDraft] = useState<AchievementDraft | null>(null);
-  const list = useQuery({ queryKey: achievementKeys.list(), queryFn: () => achievementsApi.list() });
+  const list = useQuery({
+    queryKey: achievementKeys.list(),
+    queryFn: () => achievementsApi.list(),
+  });
   const departments = useQuery({
     queryKey: departmentKeys.picker(),
     queryFn: () => departmentsApi.list(false),
@@ -159,9 +163,17 @@ export function AchievementsScreen() {
       />
     );
   } else if (items.length === 0) {
-    body = <EmptyState icon="trophy-outline" title={t('achievement.empty')} testID="achievements.empty" />;
+    body = (
+      <EmptyState
+        icon="trophy-outline"
+        title={t('achievement.empty')}
+        testID="achievements.empty"
+      />
+    );
   } else {
-    body = items.map((achievement) => <AchievementCard key={achievement.id} achievement={achievement} />);
+    body = items.map((achievement) => (
+      <AchievementCard key={achievement.id} achievement={achievement} />
+    ));
   }
 
   return (
@@ -195,7 +207,9 @@ export function AchievementsScreen() {
           saving={saving}
         />
       ) : null}
-      <AlignedText style={[typography.caption, styles.muted, styles.hint]}>{t('achievement.autoHint')}</AlignedText>
+      <AlignedText style={[typography.caption, styles.muted, styles.hint]}>
+        {t('achievement.autoHint')}
+      </AlignedText>
       <View testID="achievements.list">{body}</View>
     </Screen>
   );

@@ -81,7 +81,9 @@ export function AuditScreen() {
       />
     );
   } else if (entries.length === 0) {
-    body = <EmptyState icon="document-text-outline" title={t('audit.empty')} testID="audit.empty" />;
+    body = (
+      <EmptyState icon="document-text-outline" title={t('audit.empty')} testID="audit.empty" />
+    );
   } else {
     body = (
       <>

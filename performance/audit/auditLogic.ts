@@ -24,7 +24,9 @@ export function actionOf(filter: AuditFilter): string | undefined {
 }
 
 /** The page after the last loaded one, or undefined when that was the last. */
-export function nextAuditPage(last: Pick<PageOf<unknown>, 'page' | 'totalPages'>): number | undefined {
+export function nextAuditPage(
+  last: Pick<PageOf<unknown>, 'page' | 'totalPages'>,
+): number | undefined {
   return last.page < last.totalPages ? last.page + 1 : undefined;
 }
 
@@ -51,7 +53,9 @@ const KIND_ICONS: Record<string, IconName> = {
 /** The icon of an entry's kind of record: the part of its action before the first ".". */
 export function auditIcon(action: string): IconName {
   const kind = action.split('.')[0] ?? '';
-  return Object.prototype.hasOwnProperty.call(KIND_ICONS, kind) ? KIND_ICONS[kind]! : 'ellipse-outline';
+  return Object.prototype.hasOwnProperty.call(KIND_ICONS, kind)
+    ? KIND_ICONS[kind]!
+    : 'ellipse-outline';
 }
 
 /** What an entry says: its summary, or its raw action when the summary is empty. */

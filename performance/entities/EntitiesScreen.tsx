@@ -38,7 +38,10 @@ export function EntitiesScreen() {
   const { can } = useAuth();
   const navigation = useNavigation<AppNavigation>();
   const finance = can('finance.view');
-  const overview = useQuery({ queryKey: dashboardKeys.entities(), queryFn: () => dashboardApi.entities() });
+  const overview = useQuery({
+    queryKey: dashboardKeys.entities(),
+    queryFn: () => dashboardApi.entities(),
+  });
   const tasksText = (row: EntityRow) => taskCountText(row.tasksByStatus, (s) => t(`status.${s}`));
 
   const columns = useMemo<DataTableColumn<EntityRow>[]>(() => {
@@ -49,7 +52,9 @@ export function EntitiesScreen() {
         key: 'tasks',
         label: t('dashboard.entities.tasks'),
         sortValue: tasksText,
-        render: (r) => <AlignedText style={[typography.caption, styles.muted]}>{tasksText(r)}</AlignedText>,
+        render: (r) => (
+          <AlignedText style={[typography.caption, styles.muted]}>{tasksText(r)}</AlignedText>
+        ),
         grow: 2,
       },
       { key: 'overdue', label: t('dashboard.entities.overdue'), sortValue: (r) => r.overdue },
@@ -60,7 +65,9 @@ export function EntitiesScreen() {
         render: (r) => (
           <View style={styles.completion}>
             <ProgressBar value={r.completionPercent} height={6} />
-            <AlignedText style={[typography.caption, styles.text]}>{`${formatNumber(r.completionPercent, language)}%`}</AlignedText>
+            <AlignedText
+              style={[typography.caption, styles.text]}
+            >{`${formatNumber(r.completionPercent, language)}%`}</AlignedText>
           </View>
         ),
       },
@@ -69,7 +76,11 @@ export function EntitiesScreen() {
         label: t('dashboard.entities.status'),
         sortValue: (r) => (r.status ? t(`status.${r.status}`) : ''),
         render: (r) =>
-          r.status ? <StatusPill value={r.status} size="sm" label={t(`status.${r.status}`)} /> : <AlignedText>—</AlignedText>,
+          r.status ? (
+            <StatusPill value={r.status} size="sm" label={t(`status.${r.status}`)} />
+          ) : (
+            <AlignedText>—</AlignedText>
+          ),
       },
     ];
     if (!finance) return base;
@@ -79,13 +90,17 @@ export function EntitiesScreen() {
         key: 'budget',
         label: t('dashboard.entities.budget'),
         sortValue: (r) => moneyValue(r.budget),
-        render: (r) => <AlignedText style={styles.text}>{formatAmount(r.budget ?? 0, language)}</AlignedText>,
+        render: (r) => (
+          <AlignedText style={styles.text}>{formatAmount(r.budget ?? 0, language)}</AlignedText>
+        ),
       },
       {
         key: 'spent',
         label: t('dashboard.entities.spent'),
         sortValue: (r) => moneyValue(r.spent),
-        render: (r) => <AlignedText style={styles.text}>{formatAmount(r.spent ?? 0, language)}</AlignedText>,
+        render: (r) => (
+          <AlignedText style={styles.text}>{formatAmount(r.spent ?? 0, language)}</AlignedText>
+        ),
       },
       {
         key: 'spendPercent',
@@ -105,7 +120,9 @@ export function EntitiesScreen() {
     <Card style={styles.mobile} testID={`entities.card.${r.customerId}`}>
       <Row gap={spacing.md} style={styles.top}>
         <View style={styles.fill}>
-          <AlignedText style={[typography.bodyStrong, styles.text]} numberOfLines={1}>{r.name}</AlignedText>
+          <AlignedText style={[typography.bodyStrong, styles.text]} numberOfLines={1}>
+            {r.name}
+          </AlignedText>
           <AlignedText style={[typography.caption, styles.muted]}>
             {`${t('dashboard.entities.projects')}: ${formatNumber(r.projects, language)} · ${t('dashboard.entities.overdue')}: ${formatNumber(r.overdue, language)}`}
           </AlignedText>
@@ -113,13 +130,17 @@ export function EntitiesScreen() {
           {finance && r.budget !== undefined && r.budget !== null ? (
             <AlignedText style={[typography.caption, styles.muted]}>
               {`${t('dashboard.entities.budget')}: ${formatAmount(r.budget, language)} · ${t('dashboard.entities.spent')}: ${formatAmount(r.spent ?? 0, language)}${
-                r.spendPercent === null || r.spendPercent === undefined ? '' : ` (${formatNumber(r.spendPercent, language)}%)`
+                r.spendPercent === null || r.spendPercent === undefined
+                  ? ''
+                  : ` (${formatNumber(r.spendPercent, language)}%)`
               }`}
             </AlignedText>
           ) : null}
         </View>
         <View style={styles.side}>
-          {r.status ? <StatusPill value={r.status} size="sm" label={t(`status.${r.status}`)} /> : null}
+          {r.status ? (
+            <StatusPill value={r.status} size="sm" label={t(`status.${r.status}`)} />
+          ) : null}
           <ProgressBar value={r.completionPercent} height={6} />
         </View>
       </Row>
@@ -156,9 +177,18 @@ export function EntitiesScreen() {
             totals ? (
               <Card tone="ghost" style={styles.totals} testID="entities.totals">
                 <Row style={styles.wrap} gap={spacing.lg}>
-                  <TotalFigure label={t('dashboard.entities.projects')} value={formatNumber(totals.projects, language)} />
-                  <TotalFigure label={t('dashboard.entities.overdue')} value={formatNumber(totals.overdue, language)} />
-                  <TotalFigure label={t('dashboard.entities.completion')} value={percentText(totals.completionPercent, language)} />
+                  <TotalFigure
+                    label={t('dashboard.entities.projects')}
+                    value={formatNumber(totals.projects, language)}
+                  />
+                  <TotalFigure
+                    label={t('dashboard.entities.overdue')}
+                    value={formatNumber(totals.overdue, language)}
+                  />
+                  <TotalFigure
+                    label={t('dashboard.entities.completion')}
+                    value={percentText(totals.completionPercent, language)}
+                  />
                   {finance ? (
                     <>
                       <TotalFigure
@@ -166,8 +196,14 @@ export function EntitiesScreen() {
                         value={formatAmount(totals.budget ?? 0, language)}
                         testID="entities.totals.budget"
                       />
-                      <TotalFigure label={t('dashboard.entities.spent')} value={formatAmount(totals.spent ?? 0, language)} />
-                      <TotalFigure label={t('dashboard.entities.spendPercent')} value={percentText(totals.spendPercent, language)} />
+                      <TotalFigure
+                        label={t('dashboard.entities.spent')}
+                        value={formatAmount(totals.spent ?? 0, language)}
+                      />
+                      <TotalFigure
+                        label={t('dashboard.entities.spendPercent')}
+                        value={percentText(totals.spendPercent, language)}
+                      />
                     </>
                   ) : null}
                 </Row>
@@ -182,7 +218,11 @@ export function EntitiesScreen() {
 }
 
 const styles = StyleSheet.create({
-  totals: { marginBottom: spacing.md, backgroundColor: colors.primaryTint, borderRadius: radius.lg },
+  totals: {
+    marginBottom: spacing.md,
+    backgroundColor: colors.primaryTint,
+    borderRadius: radius.lg,
+  },
   total: { gap: 2, minWidth: 90 },
   wrap: { flexWrap: 'wrap' },
   completion: { gap: 4, alignSelf: 'stretch' },

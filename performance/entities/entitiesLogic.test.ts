@@ -3,7 +3,9 @@ import { moneyValue, overspent, taskCountText } from './entitiesLogic';
 describe('entities', () => {
   it('lists task counts above zero in server order, "—" when none', () => {
     const label = (s: string) => s.toLowerCase();
-    expect(taskCountText({ IN_PROGRESS: 2, NOT_STARTED: 0, COMPLETED: 5 }, label)).toBe('in_progress: 2 · completed: 5');
+    expect(taskCountText({ IN_PROGRESS: 2, NOT_STARTED: 0, COMPLETED: 5 }, label)).toBe(
+      'in_progress: 2 · completed: 5',
+    );
     expect(taskCountText({ NOT_STARTED: 0 }, label)).toBe('—');
   });
 

@@ -17,7 +17,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { WidgetLoadError } from './WidgetParts';
 
 /** The home shows this many of the requests waiting for the user. */

@@ -11,7 +11,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   defaultEntries,
   entriesOf,

@@ -15,7 +15,7 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Shimmer } from '../../ui/motion/Shimmer';
 import { TypingDots } from '../../ui/motion/TypingDots';
 import { colors, radius, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { Points } from './WidgetParts';
 
 /** The summary is written again on request only; a read is kept for half an hour. */

@@ -15,7 +15,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors, typography } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 
 export interface ReminderCardProps {
   reminder: ActivityReminder;

@@ -27,7 +27,15 @@ export interface KpiCardProps {
 }
 
 /** One KPI: progress, actual against target, its period, and its actions. */
-export function KpiCard({ kpi, index, canUpdate, canManage, onSetValue, onHistory, onEdit }: KpiCardProps) {
+export function KpiCard({
+  kpi,
+  index,
+  canUpdate,
+  canManage,
+  onSetValue,
+  onHistory,
+  onEdit,
+}: KpiCardProps) {
   const { t, language } = useI18n();
   const [editing, setEditing] = useState(false);
   const [value, setValue] = useState('');
@@ -73,7 +81,11 @@ export function KpiCard({ kpi, index, canUpdate, canManage, onSetValue, onHistor
             {`${progress}%`}
           </AlignedText>
         </Row>
-        <ProgressBar value={Math.min(100, Math.max(0, progress))} color={color} testID={`${id}.bar`} />
+        <ProgressBar
+          value={Math.min(100, Math.max(0, progress))}
+          color={color}
+          testID={`${id}.bar`}
+        />
         <Row style={styles.between}>
           <AlignedText style={[typography.caption, styles.text]} testID={`${id}.actual`}>
             {`${t('kpi.actual')}: ${amount(kpi.actual)}`}
@@ -84,7 +96,10 @@ export function KpiCard({ kpi, index, canUpdate, canManage, onSetValue, onHistor
         </Row>
         {kpi.periodStart || kpi.periodEnd ? (
           <AlignedText style={[typography.caption, styles.muted]} testID={`${id}.period`}>
-            {joinPieces([formatDate(kpi.periodStart, language), formatDate(kpi.periodEnd, language)], ' — ')}
+            {joinPieces(
+              [formatDate(kpi.periodStart, language), formatDate(kpi.periodEnd, language)],
+              ' — ',
+            )}
           </AlignedText>
         ) : null}
         {automatic ? (
@@ -102,7 +117,12 @@ export function KpiCard({ kpi, index, canUpdate, canManage, onSetValue, onHistor
               keyboardType="decimal-pad"
               testID={`${id}.value`}
             />
-            <Field label={t('kpiForm.note')} value={note} onChangeText={setNote} testID={`${id}.note`} />
+            <Field
+              label={t('kpiForm.note')}
+              value={note}
+              onChangeText={setNote}
+              testID={`${id}.note`}
+            />
             <Row>
               <Button
                 label={t('common.save')}

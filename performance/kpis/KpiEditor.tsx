@@ -65,7 +65,9 @@ export function KpiEditor(props: KpiEditorProps) {
             />
           </View>
         </Row>
-        <AlignedText style={[typography.captionStrong, styles.text]}>{t('kpiForm.source')}</AlignedText>
+        <AlignedText style={[typography.captionStrong, styles.text]}>
+          {t('kpiForm.source')}
+        </AlignedText>
         <Row style={styles.wrap}>
           {KPI_SOURCES.map((source) => (
             <Chip
@@ -77,7 +79,9 @@ export function KpiEditor(props: KpiEditorProps) {
             />
           ))}
         </Row>
-        <AlignedText style={[typography.caption, styles.muted]}>{t('kpiForm.sourceHint')}</AlignedText>
+        <AlignedText style={[typography.caption, styles.muted]}>
+          {t('kpiForm.sourceHint')}
+        </AlignedText>
         <SelectField
           label={t('kpiForm.program')}
           placeholder={t('common.optional')}

@@ -40,13 +40,18 @@ export function KpiHistory({ kpi, onClose }: { kpi: Kpi; onClose: () => void }) 
       />
     );
   } else if (items.length === 0) {
-    body = <EmptyState icon="time-outline" title={t('kpiForm.noHistory')} testID="kpis.history.empty" />;
+    body = (
+      <EmptyState icon="time-outline" title={t('kpiForm.noHistory')} testID="kpis.history.empty" />
+    );
   } else {
     body = items.map((entry) => (
       <Row key={entry.id} style={styles.entry} testID={`kpis.history.${entry.id}`}>
         <Icon name="trending-up-outline" size={18} color={colors.primary} />
         <View style={styles.fill}>
-          <AlignedText style={[typography.bodyStrong, styles.text]} testID={`kpis.history.${entry.id}.change`}>
+          <AlignedText
+            style={[typography.bodyStrong, styles.text]}
+            testID={`kpis.history.${entry.id}.change`}
+          >
             {t('kpiForm.change', {
               from: formatNumber(entry.previousActual, language),
               to: formatNumber(entry.newActual, language),

@@ -17,7 +17,7 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { spacing } from '../../ui/theme';
-import { alertFailure } from '../../work/shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { KpiCard } from './KpiCard';
 import { KpiEditor } from './KpiEditor';
 import { KpiHistory } from './KpiHistory';
@@ -78,7 +78,9 @@ export function KpisScreen() {
     mutationFn: ({ id, input }: { id?: string; input: KpiInput }) =>
       id ? kpisApi.update(id, input) : kpisApi.create(input),
   });
-  const retire = useMutation({ mutationFn: (id: string) => kpisApi.update(id, { isActive: false }) });
+  const retire = useMutation({
+    mutationFn: (id: string) => kpisApi.update(id, { isActive: false }),
+  });
   const busy = useRef(false);
 
   const onSave = () => {
@@ -139,7 +141,8 @@ export function KpisScreen() {
     }
   };
 
-  const openNew = () => setEditor({ kpi: null, draft: draftFromKpi(null, { programId, departmentId }) });
+  const openNew = () =>
+    setEditor({ kpi: null, draft: draftFromKpi(null, { programId, departmentId }) });
   const items = kpis.data?.items ?? [];
   const subtitle = programId ? items.find((k) => k.program)?.program?.name : undefined;
 

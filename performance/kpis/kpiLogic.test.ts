@@ -1,6 +1,13 @@
 import type { Kpi } from '../../core/api/kpis';
 import { visibleText } from '../../core/i18n/bidi';
-import { draftFromKpi, isDraftValid, kpiContext, kpiInputOf, kpiProgress, readKpiNumber } from './kpiLogic';
+import {
+  draftFromKpi,
+  isDraftValid,
+  kpiContext,
+  kpiInputOf,
+  kpiProgress,
+  readKpiNumber,
+} from './kpiLogic';
 
 const kpi = (fields: Partial<Kpi>): Kpi => ({
   id: 'k',
@@ -46,7 +53,12 @@ describe('readKpiNumber', () => {
 
 describe('the editor', () => {
   it('needs a two-letter name and a valid target; sends the unit and period as null when empty', () => {
-    const draft = { ...draftFromKpi(null, { programId: 'prg-1' }), name: ' ab ', target: '0', unit: '  ' };
+    const draft = {
+      ...draftFromKpi(null, { programId: 'prg-1' }),
+      name: ' ab ',
+      target: '0',
+      unit: '  ',
+    };
     expect(isDraftValid(draft)).toBe(true);
     expect(isDraftValid({ ...draft, name: 'a' })).toBe(false);
     expect(isDraftValid({ ...draft, target: '1e' })).toBe(false);
@@ -73,7 +85,13 @@ describe('the editor', () => {
       }),
       { programId: 'prg-3' },
     );
-    expect(draft).toMatchObject({ target: '12.5', programId: 'prg-2', departmentId: 'dep-1', periodStart: '2026-01-01', periodEnd: '' });
+    expect(draft).toMatchObject({
+      target: '12.5',
+      programId: 'prg-2',
+      departmentId: 'dep-1',
+      periodStart: '2026-01-01',
+      periodEnd: '',
+    });
   });
 
   it('joins the present context parts in order', () => {

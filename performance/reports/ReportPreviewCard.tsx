@@ -11,7 +11,13 @@ import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, progressColor, spacing, typography } from '../../ui/theme';
 
-function Figure({ value, label, suffix = '', color = colors.primary, testID }: {
+function Figure({
+  value,
+  label,
+  suffix = '',
+  color = colors.primary,
+  testID,
+}: {
   value: number | undefined;
   label: string;
   suffix?: string;
@@ -21,7 +27,9 @@ function Figure({ value, label, suffix = '', color = colors.primary, testID }: {
   const { language } = useI18n();
   return (
     <View style={styles.figure} testID={testID}>
-      <Text style={[typography.heading, { color }]}>{`${formatNumber(value, language)}${suffix}`}</Text>
+      <Text
+        style={[typography.heading, { color }]}
+      >{`${formatNumber(value, language)}${suffix}`}</Text>
       <Text style={[typography.tiny, styles.muted]}>{label}</Text>
     </View>
   );
@@ -40,13 +48,24 @@ export function ReportPreviewCard({ preview }: { preview: ReportPreview }) {
       <Card style={styles.card}>
         {data.period ? (
           <AlignedText style={[typography.caption, styles.muted]} testID="reports.preview.period">
-            {joinPieces([formatDate(data.period.from, language), formatDate(data.period.to, language)], ' — ')}
+            {joinPieces(
+              [formatDate(data.period.from, language), formatDate(data.period.to, language)],
+              ' — ',
+            )}
           </AlignedText>
         ) : null}
         <Row style={styles.figures}>
-          <Figure value={totals?.activePrograms} label={t('home.activePrograms')} testID="reports.preview.active" />
+          <Figure
+            value={totals?.activePrograms}
+            label={t('home.activePrograms')}
+            testID="reports.preview.active"
+          />
           <Figure value={totals?.completedPrograms} label={t('home.completedPrograms')} />
-          <Figure value={totals?.delayedPrograms} label={t('home.delayedPrograms')} color={colors.danger} />
+          <Figure
+            value={totals?.delayedPrograms}
+            label={t('home.delayedPrograms')}
+            color={colors.danger}
+          />
         </Row>
         <Row style={styles.figures}>
           <Figure value={totals?.activities} label={t('activity.activities')} />
@@ -63,9 +82,14 @@ export function ReportPreviewCard({ preview }: { preview: ReportPreview }) {
               return (
                 <View key={kpi.id} style={styles.kpi}>
                   <Row style={styles.between}>
-                    <AlignedText style={[typography.body, styles.text, styles.fill]}>{kpi.name}</AlignedText>
+                    <AlignedText style={[typography.body, styles.text, styles.fill]}>
+                      {kpi.name}
+                    </AlignedText>
                     <AlignedText style={[typography.captionStrong, { color }]}>
-                      {joinPieces([formatNumber(kpi.actual, language), formatNumber(kpi.target, language)], ' / ')}
+                      {joinPieces(
+                        [formatNumber(kpi.actual, language), formatNumber(kpi.target, language)],
+                        ' / ',
+                      )}
                     </AlignedText>
                   </Row>
                   <ProgressBar value={kpi.progress ?? 0} color={color} height={6} />
@@ -81,7 +105,9 @@ export function ReportPreviewCard({ preview }: { preview: ReportPreview }) {
           <Card style={styles.card} testID="reports.preview.delayed">
             {delayed.map((program) => (
               <Row key={program.id} style={styles.between}>
-                <AlignedText style={[typography.body, styles.text, styles.fill]}>{program.name}</AlignedText>
+                <AlignedText style={[typography.body, styles.text, styles.fill]}>
+                  {program.name}
+                </AlignedText>
                 <AlignedText style={[typography.captionStrong, styles.danger]}>
                   {`${formatNumber(program.progressPercent, language)}%`}
                 </AlignedText>

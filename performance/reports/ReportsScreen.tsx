@@ -49,13 +49,22 @@ import {
   toggleSection,
 } from './reportLogic';
 
-const STEPS = ['report.stepKind', 'report.stepPeriod', 'report.stepScope', 'report.stepSections'] as const;
+const STEPS = [
+  'report.stepKind',
+  'report.stepPeriod',
+  'report.stepScope',
+  'report.stepSections',
+] as const;
 
 function failed(title: string, error: unknown) {
   showAlert(title, errorMessage(error));
 }
 
-function StoredReport({ report, marker, onShare }: {
+function StoredReport({
+  report,
+  marker,
+  onShare,
+}: {
   report: Report;
   marker: string | null;
   onShare: (report: Report, excel: boolean) => void;
@@ -73,7 +82,9 @@ function StoredReport({ report, marker, onShare }: {
           icon="eye-outline"
           size={34}
           onPress={() => {
-            openPdf(reportLinkPath(report.id)).catch((error: unknown) => failed(t('errors.generic'), error));
+            openPdf(reportLinkPath(report.id)).catch((error: unknown) =>
+              failed(t('errors.generic'), error),
+            );
           }}
           accessibilityLabel={t('report.export')}
           testID={`${id}.view`}
@@ -209,8 +220,12 @@ export function ReportsScreen() {
           <Row gap={spacing.md}>
             <Icon name={info.icon} size={22} color={chosen ? colors.primary : colors.textMuted} />
             <View style={styles.fill}>
-              <AlignedText style={[typography.bodyStrong, styles.text]}>{t(`report.kinds.${kind}`)}</AlignedText>
-              <AlignedText style={[typography.caption, styles.muted]}>{t(`report.kindHints.${kind}`)}</AlignedText>
+              <AlignedText style={[typography.bodyStrong, styles.text]}>
+                {t(`report.kinds.${kind}`)}
+              </AlignedText>
+              <AlignedText style={[typography.caption, styles.muted]}>
+                {t(`report.kindHints.${kind}`)}
+              </AlignedText>
             </View>
           </Row>
         </View>
@@ -227,7 +242,9 @@ export function ReportsScreen() {
         {REPORT_KINDS.filter((k) => !k.finance).map((k) => kindCard(k.kind))}
         {finance ? (
           <>
-            <AlignedText style={[typography.captionStrong, styles.muted]}>{t('report.financeKinds')}</AlignedText>
+            <AlignedText style={[typography.captionStrong, styles.muted]}>
+              {t('report.financeKinds')}
+            </AlignedText>
             {REPORT_KINDS.filter((k) => k.finance).map((k) => kindCard(k.kind))}
           </>
         ) : null}
@@ -368,7 +385,9 @@ export function ReportsScreen() {
       <Card style={styles.stepBody} testID="reports.step.4">
         {financeKind ? null : (
           <>
-            <AlignedText style={[typography.caption, styles.muted]}>{t('report.sectionsHint')}</AlignedText>
+            <AlignedText style={[typography.caption, styles.muted]}>
+              {t('report.sectionsHint')}
+            </AlignedText>
             <Row style={styles.wrap}>
               {SECTIONS.map((section) => (
                 <Chip
@@ -412,7 +431,10 @@ export function ReportsScreen() {
       onRefresh={() => void reports.refetch()}
       testID="screen.Reports"
     >
-      <View style={[styles.steps, { flexDirection: isRTL ? 'row-reverse' : 'row' }]} testID="reports.steps">
+      <View
+        style={[styles.steps, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+        testID="reports.steps"
+      >
         {STEPS.map((label, index) => {
           const number = index + 1;
           const reached = number <= step;
@@ -426,7 +448,10 @@ export function ReportsScreen() {
             >
               <View style={[styles.segment, reached && styles.segmentOn]} />
               <AlignedText
-                style={[number === step ? typography.captionStrong : typography.caption, styles.muted]}
+                style={[
+                  number === step ? typography.captionStrong : typography.caption,
+                  styles.muted,
+                ]}
                 numberOfLines={1}
               >
                 {`${number}. ${t(label)}`}
@@ -451,7 +476,11 @@ export function ReportsScreen() {
         {reports.isPending ? (
           <CardSkeleton lines={2} />
         ) : stored.length === 0 ? (
-          <EmptyState icon="document-text-outline" title={t('report.empty')} testID="reports.empty" />
+          <EmptyState
+            icon="document-text-outline"
+            title={t('report.empty')}
+            testID="reports.empty"
+          />
         ) : (
           stored.map((report) => (
             <StoredReport key={report.id} report={report} marker={marker} onShare={share} />

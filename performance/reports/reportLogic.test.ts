@@ -1,4 +1,11 @@
-import { type BuilderChoices, generateInput, periodRange, scopeReady, serverType, toggleSection } from './reportLogic';
+import {
+  type BuilderChoices,
+  generateInput,
+  periodRange,
+  scopeReady,
+  serverType,
+  toggleSection,
+} from './reportLogic';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 0, 0);
 const custom = { from: '2026-05-09', to: '2026-01-01' };
@@ -60,16 +67,37 @@ describe('generateInput', () => {
       departmentId: 'dep-2',
       save: true,
     });
-    expect(generateInput({ ...base, scope: 'department' }, today, true)).not.toHaveProperty('programId');
+    expect(generateInput({ ...base, scope: 'department' }, today, true)).not.toHaveProperty(
+      'programId',
+    );
   });
 
   it('gives finance kinds no sections, and a profitability report its program only when chosen', () => {
-    const profit = { ...base, kind: 'PROJECT_PROFITABILITY' as const, scope: 'department' as const };
-    expect(generateInput(profit, today, true)).toEqual(expect.objectContaining({ sections: [], programId: 'prg-1' }));
-    expect(generateInput({ ...profit, programId: null }, today, true)).not.toHaveProperty('programId');
-    expect(generateInput({ ...profit, programId: null }, today, true)).not.toHaveProperty('departmentId');
-    const aging = generateInput({ ...base, kind: 'AGING', partyType: 'SUPPLIER', partyId: 'sup-1' }, today, true);
-    expect(aging).toMatchObject({ type: 'AGING', partyType: 'SUPPLIER', partyId: 'sup-1', sections: [] });
+    const profit = {
+      ...base,
+      kind: 'PROJECT_PROFITABILITY' as const,
+      scope: 'department' as const,
+    };
+    expect(generateInput(profit, today, true)).toEqual(
+      expect.objectContaining({ sections: [], programId: 'prg-1' }),
+    );
+    expect(generateInput({ ...profit, programId: null }, today, true)).not.toHaveProperty(
+      'programId',
+    );
+    expect(generateInput({ ...profit, programId: null }, today, true)).not.toHaveProperty(
+      'departmentId',
+    );
+    const aging = generateInput(
+      { ...base, kind: 'AGING', partyType: 'SUPPLIER', partyId: 'sup-1' },
+      today,
+      true,
+    );
+    expect(aging).toMatchObject({
+      type: 'AGING',
+      partyType: 'SUPPLIER',
+      partyId: 'sup-1',
+      sections: [],
+    });
   });
 });
 

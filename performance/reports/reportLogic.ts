@@ -29,11 +29,26 @@ export interface KindInfo {
 }
 
 export const REPORT_KINDS: readonly KindInfo[] = [
-  { kind: 'COMPREHENSIVE', finance: false, icon: 'document-text-outline', sections: ['numbers', 'activities', 'programs', 'kpis', 'achievements'] },
-  { kind: 'CUSTOMERS', finance: false, icon: 'people-outline', sections: ['numbers', 'activities'] },
+  {
+    kind: 'COMPREHENSIVE',
+    finance: false,
+    icon: 'document-text-outline',
+    sections: ['numbers', 'activities', 'programs', 'kpis', 'achievements'],
+  },
+  {
+    kind: 'CUSTOMERS',
+    finance: false,
+    icon: 'people-outline',
+    sections: ['numbers', 'activities'],
+  },
   { kind: 'KPI', finance: false, icon: 'stats-chart-outline', sections: ['kpis'] },
   { kind: 'ACHIEVEMENTS', finance: false, icon: 'trophy-outline', sections: ['achievements'] },
-  { kind: 'DELAYED_PROGRAMS', finance: false, icon: 'alert-circle-outline', sections: ['delayed', 'tasks'] },
+  {
+    kind: 'DELAYED_PROGRAMS',
+    finance: false,
+    icon: 'alert-circle-outline',
+    sections: ['delayed', 'tasks'],
+  },
   { kind: 'TRIAL_BALANCE', finance: true, icon: 'list-outline', sections: [] },
   { kind: 'INCOME_STATEMENT', finance: true, icon: 'trending-up-outline', sections: [] },
   { kind: 'BALANCE_SHEET', finance: true, icon: 'scale-outline', sections: [] },
@@ -45,7 +60,13 @@ export const REPORT_KINDS: readonly KindInfo[] = [
   { kind: 'TAX_DECLARATION', finance: true, icon: 'document-lock-outline', sections: [] },
 ];
 
-export const PERIODS: readonly ReportPeriod[] = ['thisMonth', 'lastMonth', 'thisQuarter', 'thisYear', 'custom'];
+export const PERIODS: readonly ReportPeriod[] = [
+  'thisMonth',
+  'lastMonth',
+  'thisQuarter',
+  'thisYear',
+  'custom',
+];
 export const SCOPES: readonly ReportScope[] = ['organization', 'department', 'program'];
 export const SECTIONS: readonly ReportSection[] = [
   'numbers',
@@ -98,7 +119,10 @@ export function periodRange(
 
 /** The custom range a screen opens with: 1 January of this year to today. */
 export function initialCustomRange(today: Date): { from: string; to: string } {
-  return { from: day(today.getFullYear(), 0, 1), to: day(today.getFullYear(), today.getMonth(), today.getDate()) };
+  return {
+    from: day(today.getFullYear(), 0, 1),
+    to: day(today.getFullYear(), today.getMonth(), today.getDate()),
+  };
 }
 
 /** The server's report type for a kind, period and scope. */
@@ -141,8 +165,13 @@ export function scopeReady(c: BuilderChoices): boolean {
 }
 
 /** Taps on a content chip: a chosen one is removed, another one appended. */
-export function toggleSection(sections: readonly ReportSection[], section: ReportSection): ReportSection[] {
-  return sections.includes(section) ? sections.filter((s) => s !== section) : [...sections, section];
+export function toggleSection(
+  sections: readonly ReportSection[],
+  section: ReportSection,
+): ReportSection[] {
+  return sections.includes(section)
+    ? sections.filter((s) => s !== section)
+    : [...sections, section];
 }
 
 /** The body of a generation; members that do not apply to the choices are left out. */

@@ -30,7 +30,17 @@ const LEVEL_COLORS: Record<LoadLevel, { text: string; tint: string }> = {
   light: { text: colors.info, tint: colors.infoSoft },
 };
 
-function PersonCard({ row, index, average, peak }: { row: WorkloadRow; index: number; average: number; peak: number }) {
+function PersonCard({
+  row,
+  index,
+  average,
+  peak,
+}: {
+  row: WorkloadRow;
+  index: number;
+  average: number;
+  peak: number;
+}) {
   const { t } = useI18n();
   const level = loadLevel(row.load, average);
   const tone = LEVEL_COLORS[level];
@@ -44,20 +54,36 @@ function PersonCard({ row, index, average, peak }: { row: WorkloadRow; index: nu
             <AlignedText style={[typography.bodyStrong, styles.text]} numberOfLines={1}>
               {row.name}
             </AlignedText>
-            <AlignedText style={[typography.caption, styles.muted]} numberOfLines={1} testID={`${id}.role`}>
+            <AlignedText
+              style={[typography.caption, styles.muted]}
+              numberOfLines={1}
+              testID={`${id}.role`}
+            >
               {joinPieces([row.jobTitle || t(`roles.${row.role}`), row.department?.name])}
             </AlignedText>
           </View>
-          <View style={[styles.pill, { backgroundColor: tone.tint }]} testID={`${id}.level.${level}`}>
+          <View
+            style={[styles.pill, { backgroundColor: tone.tint }]}
+            testID={`${id}.level.${level}`}
+          >
             <AlignedText style={[typography.captionStrong, { color: tone.text }]}>
               {t(`workload.${level}`)}
             </AlignedText>
           </View>
         </Row>
-        <ProgressBar value={loadShare(row.load, peak)} color={tone.text} height={6} testID={`${id}.bar`} />
+        <ProgressBar
+          value={loadShare(row.load, peak)}
+          color={tone.text}
+          height={6}
+          testID={`${id}.bar`}
+        />
         <Row style={styles.figures}>
           <Figure label={t('workload.openTasks')} value={row.openTasks} />
-          <Figure label={t('workload.overdue')} value={row.overdueTasks} warn={row.overdueTasks > 0} />
+          <Figure
+            label={t('workload.overdue')}
+            value={row.overdueTasks}
+            warn={row.overdueTasks > 0}
+          />
           <Figure label={t('workload.programs')} value={row.programs} />
           <Figure label={t('workload.completed')} value={row.completedLast30} />
           <Figure label={t('workload.activities')} value={row.activitiesLast30} />
@@ -104,7 +130,12 @@ export function WorkloadScreen() {
     body = (
       <>
         <Row style={styles.stats}>
-          <StatCard compact label={t('workload.people')} value={rows.length} testID="workload.people" />
+          <StatCard
+            compact
+            label={t('workload.people')}
+            value={rows.length}
+            testID="workload.people"
+          />
           <StatCard
             compact
             tone="info"

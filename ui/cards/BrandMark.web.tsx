@@ -9,7 +9,10 @@ const LOGO_FULL = require('../../assets/images/logo-full.png');
 const LOGO_MARK = require('../../assets/images/android-icon-foreground.png');
 
 // react-native-web reads these style members; React Native's types do not list them.
-const FADE = { transitionProperty: 'opacity', transitionDuration: '200ms' } as unknown as ImageStyle;
+const FADE = {
+  transitionProperty: 'opacity',
+  transitionDuration: '200ms',
+} as unknown as ImageStyle;
 
 /**
  * The product's logo, fitted without cropping and faded in. On the web the browser's image and cache

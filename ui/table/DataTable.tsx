@@ -337,7 +337,9 @@ function BodyRowsView<Row>({
             {column.render ? (
               column.render(row)
             ) : (
-              <AlignedText style={styles.cellText}>{valueText(columnValue(column, row))}</AlignedText>
+              <AlignedText style={styles.cellText}>
+                {valueText(columnValue(column, row))}
+              </AlignedText>
             )}
           </View>
         ));

@@ -30,7 +30,7 @@ import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   ACTIVITY_FILTERS,
   type ActivityFilter,

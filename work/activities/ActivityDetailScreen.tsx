@@ -24,7 +24,7 @@ import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   type ViewerRights,
   detailTitle,

@@ -27,7 +27,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { removeDraft, readDraft, saveDraft } from './activityDrafts';
 import {
   type ActivityFormParams,
@@ -51,8 +51,8 @@ import {
   validateForm,
 } from './activityForm';
 import { ChoiceChip } from './ChoiceChip';
-import { DynamicField } from './fields/DynamicField';
-import { numberEdit } from './fields/fieldLogic';
+import { DynamicField } from '../../ui/fields/DynamicField';
+import { numberEdit } from '../../core/forms/fieldLogic';
 import { PhotoPicks } from './PhotoPicks';
 import { PositionBlock } from './PositionBlock';
 import { uploadPhotos } from './photos';

@@ -8,7 +8,7 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure, openLinkOrAlert } from '../shared/alertFailure';
+import { alertFailure, openLinkOrAlert } from '../../ui/feedback/alertFailure';
 import { coordinatesText, mapLink, roundCoordinate } from './position';
 
 /** Opens the map at the point; a link the system cannot open shows the reason. */

@@ -2,7 +2,7 @@
 import type { Activity } from '../../core/api/activities';
 import type { StoredFile } from '../../core/api/files';
 import type { FieldValue } from '../../core/api/types';
-import { fieldLabel } from './fields/fieldLogic';
+import { fieldLabel } from '../../core/forms/fieldLogic';
 import { coordinatesText, hasPosition } from './position';
 
 /** What the signed-in user brings to the rights worked out on this screen. */

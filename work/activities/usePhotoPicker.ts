@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import type { PickedAsset } from '../../core/platform/types';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { pickFromGallery, takePhoto } from './photos';
 
 export type PhotoSource = 'library' | 'camera';

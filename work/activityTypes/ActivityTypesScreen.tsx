@@ -13,7 +13,7 @@ import { useAuth } from '../../core/session/SessionProvider';
 import { Icon, isIconName } from '../../ui/kit/Icon';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors } from '../../ui/theme';
-import { type BuilderKind, BuilderScreen, BuilderTypeCard } from '../shared/builder/BuilderScreen';
+import { type BuilderKind, BuilderScreen, BuilderTypeCard } from '../../ui/builder/BuilderScreen';
 import {
   type ActivityTypeDraft,
   buildTypeBody,

@@ -10,18 +10,16 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Icon } from '../../ui/kit/Icon';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { BuilderFieldCard } from '../shared/builder/BuilderCards';
-import { BuilderEditor, type BuilderEditorProps } from '../shared/builder/BuilderEditor';
+import { BuilderFieldCard } from '../../ui/builder/BuilderCards';
+import { BuilderEditor, type BuilderEditorProps } from '../../ui/builder/BuilderEditor';
 import {
-  type ActivityTypeDraft,
   addField,
   type DraftField,
   moveField,
-  previewText,
   removeField,
-  TYPE_ICONS,
   updateField,
-} from './activityTypeDraft';
+} from '../../core/forms/draftFields';
+import { type ActivityTypeDraft, previewText, TYPE_ICONS } from './activityTypeDraft';
 
 export interface TypeEditorProps extends BuilderEditorProps<ActivityTypeDraft> {
   departments: readonly { id: string; name: string }[];

@@ -18,7 +18,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { decisionAction } from './meetingDetail';
 
 export interface DecisionsSectionProps {

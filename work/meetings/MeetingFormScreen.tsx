@@ -24,7 +24,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
 import { calendarKeys } from '../calendar/calendarFeed';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   buildMeetingInput,
   emptyMeetingValues,

@@ -11,7 +11,7 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { useInFront } from '../../ui/layout/useInFront';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { minutesBody, minutesChangedMeanwhile, minutesText } from './meetingDetail';
 
 export interface MinutesEditorProps {

@@ -29,7 +29,7 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, radius, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   FILE_KINDS,
   type FileFilter,

@@ -31,7 +31,7 @@ import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   buildProgramInput,
   defaultDepartment,

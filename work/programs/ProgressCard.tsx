@@ -13,7 +13,7 @@ import { Card } from '../../ui/kit/Card';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { automaticPercent, manualPercent } from './programDetail';
 
 export interface ProgressCardProps {

@@ -15,7 +15,7 @@ import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
 import { LoadError } from '../../ui/kit/LoadError';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 
 export interface TaskCommentsProps {
   taskId: string;

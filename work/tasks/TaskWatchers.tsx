@@ -13,7 +13,7 @@ import { Avatar } from '../../ui/kit/Avatar';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { colors, spacing, typography } from '../../ui/theme';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { type WatcherOp, effectiveWatchers, watcherChanges } from './taskForm';
 
 export interface TaskWatchersProps {

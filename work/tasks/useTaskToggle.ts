@@ -6,7 +6,7 @@ import { programKeys } from '../../core/api/programs';
 import { type Task, taskKeys, tasksApi } from '../../core/api/tasks';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
-import { alertFailure } from '../shared/alertFailure';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { nextToggleStatus, patchTaskList } from './taskToggle';
 
 /** What the toggle reads of a task. */

@@ -14,7 +14,7 @@ import { Chip } from '../../../ui/kit/Chip';
 import { Icon } from '../../../ui/kit/Icon';
 import { Sheet } from '../../../ui/Sheet';
 import { colors, progressColor, radius, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../../shared/alertFailure';
+import { alertFailure } from '../../../ui/feedback/alertFailure';
 import {
   type ClosureCheck,
   FINAL_STATUSES,

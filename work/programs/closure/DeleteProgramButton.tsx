@@ -9,7 +9,7 @@ import { AlignedText } from '../../../ui/kit/AlignedText';
 import { Button } from '../../../ui/kit/Button';
 import { Sheet } from '../../../ui/Sheet';
 import { colors, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../../shared/alertFailure';
+import { alertFailure } from '../../../ui/feedback/alertFailure';
 import { acceptedReason, closureRequests } from './closure';
 
 export interface DeleteProgramButtonProps {

@@ -11,7 +11,7 @@ import { Chip } from '../../../ui/kit/Chip';
 import { Sheet } from '../../../ui/Sheet';
 import { useInFront } from '../../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../../shared/alertFailure';
+import { alertFailure } from '../../../ui/feedback/alertFailure';
 import {
   MILESTONE_STATUSES,
   canSaveMilestone,

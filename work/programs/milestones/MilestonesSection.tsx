@@ -16,7 +16,7 @@ import { Pressable3D } from '../../../ui/kit/Pressable3D';
 import { SectionTitle } from '../../../ui/kit/SectionTitle';
 import { StatusPill } from '../../../ui/kit/StatusPill';
 import { colors, progressColor, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../../shared/alertFailure';
+import { alertFailure } from '../../../ui/feedback/alertFailure';
 import { programPageQueries } from '../programQueries';
 import { MilestoneEditor } from './MilestoneEditor';
 

@@ -9,7 +9,7 @@ import { Field } from '../../../ui/fields/Field';
 import { AlignedText } from '../../../ui/kit/AlignedText';
 import { Button } from '../../../ui/kit/Button';
 import { colors, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../../shared/alertFailure';
+import { alertFailure } from '../../../ui/feedback/alertFailure';
 import { invalidateStreams } from './invalidateStreams';
 import { achievedValue, hasTarget } from './programActivityForm';
 import { StreamSheet } from './StreamSheet';

@@ -19,7 +19,7 @@ import { SectionTitle } from '../../../ui/kit/SectionTitle';
 import { Gradient } from '../../../ui/motion/Gradient';
 import { Reveal } from '../../../ui/motion/Reveal';
 import { colors, progressColor, radius, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../../shared/alertFailure';
+import { alertFailure } from '../../../ui/feedback/alertFailure';
 import { AdjustAchieved } from './AdjustAchieved';
 import { invalidateStreams } from './invalidateStreams';
 import { ProgramActivityEditor } from './ProgramActivityEditor';

@@ -16,7 +16,7 @@ import { AlignedText } from '../../../ui/kit/AlignedText';
 import { Button } from '../../../ui/kit/Button';
 import { Chip } from '../../../ui/kit/Chip';
 import { colors, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../../shared/alertFailure';
+import { alertFailure } from '../../../ui/feedback/alertFailure';
 import { invalidateStreams } from './invalidateStreams';
 import {
   MEASURES,

@@ -13,7 +13,7 @@ import { IconButton } from '../../../ui/kit/IconButton';
 import { Pressable3D } from '../../../ui/kit/Pressable3D';
 import { SectionTitle } from '../../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../../ui/theme';
-import { alertFailure } from '../../shared/alertFailure';
+import { alertFailure } from '../../../ui/feedback/alertFailure';
 import { MemberEditor } from './MemberEditor';
 import { canRemoveMember, memberLine } from './memberRights';
 

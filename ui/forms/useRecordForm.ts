@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import type { AppNavigation } from '../../app/navigation/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
-import { useInFront } from '../../ui/layout/useInFront';
-import { alertFailure } from './alertFailure';
+import { useInFront } from '../layout/useInFront';
+import { alertFailure } from '../feedback/alertFailure';
 
 export interface RecordFormOptions<V, R, I, A> {
   /** The values of a new record. */
@@ -33,7 +32,7 @@ export interface RecordFormOptions<V, R, I, A> {
  */
 export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V, R, I, A>) {
   const { id, record } = options;
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useNavigation();
   const { t } = useI18n();
   const queryClient = useQueryClient();
   const inFront = useInFront();

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 
 import { type TextValues, useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
-import { useInFront } from '../../ui/layout/useInFront';
-import { alertFailure } from './alertFailure';
+import { useInFront } from '../layout/useInFront';
+import { alertFailure } from '../feedback/alertFailure';
 
 export interface DraftEditorOptions<D extends { id?: string }, B> {
   /** The family that a save invalidates by prefix. */

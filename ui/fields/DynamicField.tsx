@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { drawnKind, type FieldValue, type FormField } from '../../../core/api/types';
-import { useI18n } from '../../../core/i18n/LanguageProvider';
-import { DateField, Field } from '../../../ui/fields/Field';
-import { personOption, type SelectOption } from '../../../ui/fields/options';
-import { SelectField } from '../../../ui/fields/SelectField';
-import { ToggleField } from '../../../ui/fields/ToggleField';
-import { fieldLabel, numberEdit, numberLabel, numberText } from './fieldLogic';
+import { drawnKind, type FieldValue, type FormField } from '../../core/api/types';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { DateField, Field } from './Field';
+import { personOption, type SelectOption } from './options';
+import { SelectField } from './SelectField';
+import { ToggleField } from './ToggleField';
+import { fieldLabel, numberEdit, numberLabel, numberText } from '../../core/forms/fieldLogic';
 
 /** Someone a "user" field can name. */
 export interface FieldPerson {

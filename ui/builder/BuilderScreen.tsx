@@ -2,20 +2,20 @@ import { type QueryKey, useQuery } from '@tanstack/react-query';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ItemsOf } from '../../../core/api/types';
-import { useI18n } from '../../../core/i18n/LanguageProvider';
-import { useAuth } from '../../../core/session/SessionProvider';
-import { AlignedText } from '../../../ui/kit/AlignedText';
-import { Card } from '../../../ui/kit/Card';
-import { EmptyState } from '../../../ui/kit/EmptyState';
-import type { IconName } from '../../../ui/kit/Icon';
-import { IconButton } from '../../../ui/kit/IconButton';
-import { LoadError } from '../../../ui/kit/LoadError';
-import { StatusPill } from '../../../ui/kit/StatusPill';
-import { Screen } from '../../../ui/layout/Screen';
-import { Reveal } from '../../../ui/motion/Reveal';
-import { colors, spacing, typography } from '../../../ui/theme';
-import { type DraftEditorOptions, useDraftEditor } from '../useDraftEditor';
+import type { ItemsOf } from '../../core/api/types';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { useAuth } from '../../core/session/SessionProvider';
+import { AlignedText } from '../kit/AlignedText';
+import { Card } from '../kit/Card';
+import { EmptyState } from '../kit/EmptyState';
+import type { IconName } from '../kit/Icon';
+import { IconButton } from '../kit/IconButton';
+import { LoadError } from '../kit/LoadError';
+import { StatusPill } from '../kit/StatusPill';
+import { Screen } from '../layout/Screen';
+import { Reveal } from '../motion/Reveal';
+import { colors, spacing, typography } from '../theme';
+import { type DraftEditorOptions, useDraftEditor } from '../forms/useDraftEditor';
 import type { BuilderEditorProps } from './BuilderEditor';
 
 /** What makes a builder screen one family's: its records, its right, its texts and its draft rules. */

@@ -1,6 +1,6 @@
 // How the dynamic fields of an activity type read and write their values.
-import type { FieldOption, FieldValue, FormField } from '../../../core/api/types';
-import { latinDigits } from '../../../core/utils/typedNumber';
+import type { FieldOption, FieldValue, FormField } from '../api/types';
+import { latinDigits } from '../utils/typedNumber';
 
 /** The English label in English when it is not empty, else the Arabic one. */
 export function fieldLabel(

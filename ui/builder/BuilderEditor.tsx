@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../../core/i18n/LanguageProvider';
-import { Field } from '../../../ui/fields/Field';
-import { ToggleField } from '../../../ui/fields/ToggleField';
-import { Button } from '../../../ui/kit/Button';
-import { Card } from '../../../ui/kit/Card';
-import type { PressAction } from '../../../ui/kit/pressGuard';
-import { SectionTitle } from '../../../ui/kit/SectionTitle';
-import { spacing } from '../../../ui/theme';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { Field } from '../fields/Field';
+import { ToggleField } from '../fields/ToggleField';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import type { PressAction } from '../kit/pressGuard';
+import { SectionTitle } from '../kit/SectionTitle';
+import { spacing } from '../theme';
 
 /** The members every type being built has. */
 export interface BuilderDraft {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { drawnKind, FIELD_KINDS } from '../../../core/api/types';
-import { useI18n } from '../../../core/i18n/LanguageProvider';
-import { Field } from '../../../ui/fields/Field';
-import { ToggleField } from '../../../ui/fields/ToggleField';
-import { Card } from '../../../ui/kit/Card';
-import { Chip } from '../../../ui/kit/Chip';
-import { IconButton } from '../../../ui/kit/IconButton';
-import { colors, spacing, typography } from '../../../ui/theme';
-import type { DraftField } from '../../activityTypes/activityTypeDraft';
+import { drawnKind, FIELD_KINDS } from '../../core/api/types';
+import { useI18n } from '../../core/i18n/LanguageProvider';
+import { Field } from '../fields/Field';
+import { ToggleField } from '../fields/ToggleField';
+import { Card } from '../kit/Card';
+import { Chip } from '../kit/Chip';
+import { IconButton } from '../kit/IconButton';
+import { colors, spacing, typography } from '../theme';
+import type { DraftField } from '../../core/forms/draftFields';
 
 interface ItemCardProps {
   /** The testID of the card; its buttons' ids go below it. */
