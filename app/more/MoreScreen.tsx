@@ -54,7 +54,7 @@ export function MoreScreen() {
         {tiles.map((tile) => (
           <View key={tile.route} style={styles.cell}>
             <Pressable3D
-              onPress={() => go(tile.route as RouteName)}
+              onPress={() => go(tile.route)}
               style={styles.tile}
               testID={`more.entry.${tile.route}`}
             >

@@ -1,7 +1,8 @@
+import type { RouteName } from '../navigation/types';
 import type { IconName } from '../../ui/kit/Icon';
 
 export interface MoreTile {
-  route: string;
+  route: RouteName;
   label: string;
   icon: IconName;
   permission?: string;

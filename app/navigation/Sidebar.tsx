@@ -7,7 +7,7 @@ import { isManagementRole } from '../../core/session/roles';
 import { useAuth } from '../../core/session/SessionProvider';
 import { BrandMark } from '../../ui/cards/BrandMark';
 import { Avatar } from '../../ui/kit/Avatar';
-import { Icon } from '../../ui/kit/Icon';
+import { Icon, type IconName } from '../../ui/kit/Icon';
 import { colors, fonts, radius, shadow, spacing, typography } from '../../ui/theme';
 import type { NavEntry } from './navEntries';
 import type { AppNavigation, MainTabName } from './types';
@@ -19,7 +19,7 @@ export const SIDEBAR_COLLAPSED_WIDTH = 76;
 interface TabLink {
   tab: MainTabName;
   labelKey: string;
-  icon: string;
+  icon: IconName;
 }
 
 /** The links to the main tabs; the fourth depends on the role, as the tabs do. */
@@ -37,7 +37,7 @@ export function sidebarTabLinks(role: string | null | undefined): TabLink[] {
 
 export interface SidebarRowProps {
   label: string;
-  icon: string;
+  icon: IconName;
   collapsed: boolean;
   onPress: () => void;
   testID?: string;

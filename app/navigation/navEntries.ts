@@ -1,4 +1,5 @@
 import type { MainTabName, RouteName } from './types';
+import type { IconName } from '../../ui/kit/Icon';
 
 /** One secondary destination of the app, as the side bar and the profile hub show it. */
 export interface NavEntry {
@@ -7,7 +8,7 @@ export interface NavEntry {
   /** Already translated into the current language. */
   label: string;
   /** An Ionicons glyph name. */
-  icon: string;
+  icon: IconName;
   permission?: string;
   /** When present it alone decides whether the entry stays in its group. */
   show?: boolean;
@@ -23,7 +24,7 @@ export type NavEntries = Record<NavGroupName, NavEntry[]>;
 export interface NavEntryDefinition {
   key: RouteName;
   labelKey: string;
-  icon: string;
+  icon: IconName;
   permission?: string;
   show?: (can: (permission: string) => boolean) => boolean;
   tone?: 'secondary';

@@ -1,4 +1,5 @@
 import type { AiSuggestion } from '../../core/api/ai';
+import type { IconName } from '../../ui/kit/Icon';
 
 /** The size of an upload in kilobytes, rounded, at least 1; null without a size. */
 export function kilobytes(size: number | null | undefined): number | null {
@@ -6,7 +7,7 @@ export function kilobytes(size: number | null | undefined): number | null {
   return Math.max(1, Math.round(size / 1024));
 }
 
-export function fileIcon(mimeType: string | null | undefined): string {
+export function fileIcon(mimeType: string | null | undefined): IconName {
   return typeof mimeType === 'string' && mimeType.startsWith('image/')
     ? 'image-outline'
     : 'document-text-outline';

@@ -9,11 +9,12 @@ import {
   randomPart,
   slugOf,
 } from '../../core/forms/draftFields';
+import type { IconName } from '../../ui/kit/Icon';
 
-export const DEFAULT_TYPE_ICON = 'megaphone-outline';
+export const DEFAULT_TYPE_ICON: IconName = 'megaphone-outline';
 
 /** The icons a type can take, the default first. */
-export const TYPE_ICONS: readonly string[] = [
+export const TYPE_ICONS: readonly IconName[] = [
   DEFAULT_TYPE_ICON,
   'mic-outline',
   'videocam-outline',

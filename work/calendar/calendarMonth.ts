@@ -4,6 +4,7 @@ import { localDate } from '../../core/utils/localDate';
 import { colors } from '../../ui/theme';
 import type { CalendarEntry, CalendarFeed } from './calendarFeed';
 import { joinPieces } from '../../core/i18n/bidi';
+import type { IconName } from '../../ui/kit/Icon';
 
 export interface MonthRef {
   year: number;
@@ -98,7 +99,7 @@ export function noonOf(day: string): Date {
 
 export interface KindLook {
   kind: string;
-  icon: string;
+  icon: IconName;
   color: string;
   labelKey: string;
 }

@@ -1,9 +1,10 @@
 // The program files screen's plain logic: kinds, filtering, size texts, rights and batch uploads.
 import type { FileKind, StoredFile } from '../../core/api/files';
 import { roundHalfUp } from './numberText';
+import type { IconName } from '../../ui/kit/Icon';
 
 /** Kinds in the order of the filter chips, with their icons. */
-export const FILE_KINDS: readonly { kind: FileKind; icon: string }[] = [
+export const FILE_KINDS: readonly { kind: FileKind; icon: IconName }[] = [
   { kind: 'IMAGE', icon: 'image-outline' },
   { kind: 'VIDEO', icon: 'videocam-outline' },
   { kind: 'PDF', icon: 'document-text-outline' },
@@ -13,7 +14,7 @@ export const FILE_KINDS: readonly { kind: FileKind; icon: string }[] = [
 
 export type FileFilter = 'all' | FileKind;
 
-export function kindIcon(kind: string): string {
+export function kindIcon(kind: string): IconName {
   return FILE_KINDS.find((k) => k.kind === kind)?.icon ?? 'folder-outline';
 }
 
