@@ -14,6 +14,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import type { AppNavigation, RouteName } from '../navigation/types';
 import { visibleTiles } from './moreTiles';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** The role's label, with " · " and the department's name when the user has one. */
 export function roleLine(
@@ -22,7 +23,7 @@ export function roleLine(
   departmentName: string | null | undefined,
 ): string {
   const label = t(`roles.${role ?? ''}`);
-  return departmentName ? `${label} · ${departmentName}` : label;
+  return joinPieces([label, departmentName]);
 }
 
 /** Shortcuts to the secondary screens, the user card and sign-out. */

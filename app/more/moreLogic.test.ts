@@ -1,3 +1,4 @@
+import { visibleText } from '../../core/i18n/bidi';
 import type { SearchResults } from '../../core/api/search';
 import { MORE_TILES, visibleTiles } from './moreTiles';
 import { searchEnabled, searchView, taskSubtitle } from './searchState';
@@ -73,6 +74,6 @@ describe('taskSubtitle', () => {
     ['برنامج', null, 'برنامج '],
     [undefined, null, ' '],
   ])('%s / %s', (program, due, expected) => {
-    expect(taskSubtitle(program, due)).toBe(expected);
+    expect(visibleText(taskSubtitle(program, due))).toBe(expected);
   });
 });

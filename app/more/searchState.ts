@@ -1,4 +1,5 @@
 import type { SearchResults } from '../../core/api/search';
+import { isolate } from '../../core/i18n/bidi';
 
 /** The shortest trimmed text that is sent to the server. */
 export const MIN_SEARCH_LENGTH = 2;
@@ -49,6 +50,6 @@ export function taskSubtitle(
   programName: string | null | undefined,
   dueDateText: string | null,
 ): string {
-  const due = dueDateText ? `· ${dueDateText}` : '';
-  return `${programName ?? ''} ${due}`;
+  if (!dueDateText) return `${programName ?? ''} `;
+  return `${isolate(programName ?? '')} · ${isolate(dueDateText)}`;
 }

@@ -18,6 +18,7 @@ import { Sheet } from '../../ui/Sheet';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { fileIcon, kilobytes } from './historyLogic';
+import { joinPieces } from '../../core/i18n/bidi';
 
 export interface HistorySheetProps {
   onClose: () => void;
@@ -99,7 +100,7 @@ export function HistorySheet({ onClose, onOpen, onNew, onDeleted }: HistorySheet
 
   const fileRow = (file: AiFile) => {
     const kb = kilobytes(file.size);
-    const meta = `${formatDate(file.createdAt, language)}${kb !== null ? ` · ${kb} KB` : ''}`;
+    const meta = joinPieces([formatDate(file.createdAt, language), kb !== null && `${kb} KB`]);
     return (
       <View
         key={file.id}

@@ -13,6 +13,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { colors, spacing, typography } from '../../ui/theme';
 import { furtherAnswers, IDEA_STATUSES, STATUS_LOOK } from './ideasLogic';
+import { isolate, joinPieces } from '../../core/i18n/bidi';
 
 interface Props {
   idea: Idea;
@@ -50,7 +51,10 @@ export const IdeaCard = memo(function IdeaCard({
           <View style={styles.fill}>
             <AlignedText style={typography.subheading}>{idea.title}</AlignedText>
             <AlignedText style={[typography.caption, styles.muted]}>
-              {`${formatDate(idea.createdAt, language)} · ${idea.authorName || t('ideas.anonymous')}`}
+              {joinPieces([
+                formatDate(idea.createdAt, language),
+                idea.authorName || t('ideas.anonymous'),
+              ])}
             </AlignedText>
           </View>
           <StatusPill
@@ -70,7 +74,7 @@ export const IdeaCard = memo(function IdeaCard({
         <View style={styles.body} testID={`${id}.details`}>
           {furtherAnswers(idea, fields).map((answer) => (
             <AlignedText key={answer.key} style={typography.caption}>
-              {`${answer.label}: ${answer.value}`}
+              {`${isolate(answer.label)}: ${isolate(answer.value)}`}
             </AlignedText>
           ))}
           <View style={[styles.chips, { flexDirection: row }]}>

@@ -1,3 +1,4 @@
+import { FSI, joinPieces, PDI, visibleText } from '../../core/i18n/bidi';
 import type { KnowledgeDocument, KnowledgeLevel } from '../../core/api/knowledge';
 import {
   addPicked,
@@ -37,15 +38,25 @@ describe('the list', () => {
 
   it('shows four kinds, then the number left out', () => {
     const subtypes = ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => ({ name, count: 1 }));
-    expect(kindsLine({ subtypes })).toBe('a · b · c · d +2');
-    expect(kindsLine({ subtypes: subtypes.slice(0, 2) })).toBe('a · b');
+    expect(kindsLine({ subtypes })).toBe(`${joinPieces(['a', 'b', 'c', 'd'])} +2`);
+    expect(visibleText(kindsLine({ subtypes: subtypes.slice(0, 2) }))).toBe('a · b');
   });
 
   it('names the kind, else the category label, else the raw key, and prefers the summary', () => {
+    // the kind and the date are isolated, so an Arabic kind and an English date keep their order
+    expect(cardMeta({ subtype: 'دليل', category: 'POLICY' }, [], '23 Dec 2026')).toBe(
+      `${FSI}دليل${PDI} · ${FSI}23 Dec 2026${PDI}`,
+    );
     const categories = [{ key: 'POLICY', label: 'Policies', count: 1, subtypes: [] }];
-    expect(cardMeta({ subtype: '', category: 'POLICY' }, categories, 'D')).toBe('Policies · D');
-    expect(cardMeta({ subtype: '', category: 'NEW_ONE' }, categories, 'D')).toBe('NEW_ONE · D');
-    expect(cardMeta({ subtype: 'Bylaw', category: 'POLICY' }, categories, 'D')).toBe('Bylaw · D');
+    expect(visibleText(cardMeta({ subtype: '', category: 'POLICY' }, categories, 'D'))).toBe(
+      'Policies · D',
+    );
+    expect(visibleText(cardMeta({ subtype: '', category: 'NEW_ONE' }, categories, 'D'))).toBe(
+      'NEW_ONE · D',
+    );
+    expect(visibleText(cardMeta({ subtype: 'Bylaw', category: 'POLICY' }, categories, 'D'))).toBe(
+      'Bylaw · D',
+    );
     expect(documentAbstract({ summary: ' ', description: 'desc' })).toBe('desc');
   });
 

@@ -10,6 +10,7 @@ import type {
 import type { PageOf } from '../../core/api/types';
 import type { IconName } from '../../ui/kit/Icon';
 import { colors } from '../../ui/theme';
+import { joinPieces } from '../../core/i18n/bidi';
 
 export interface LevelLook {
   icon: IconName;
@@ -60,7 +61,7 @@ export function folderIcon(key: string): IconName {
 /** The first four kind names joined by " · ", then " +N" for the kinds not shown. */
 export function kindsLine(category: Pick<KnowledgeCategory, 'subtypes'>): string {
   const names = category.subtypes.map((s) => s.name);
-  const shown = names.slice(0, 4).join(' · ');
+  const shown = joinPieces(names.slice(0, 4));
   return names.length > 4 ? `${shown} +${names.length - 4}` : shown;
 }
 
@@ -113,7 +114,7 @@ export function cardMeta(
   const lead = doc.subtype
     ? doc.subtype
     : (categories?.find((c) => c.key === doc.category)?.label ?? doc.category);
-  return `${lead} · ${date}`;
+  return joinPieces([lead, date]);
 }
 
 /** The summary when it has text, else the description. */

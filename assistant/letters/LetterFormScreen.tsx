@@ -44,6 +44,7 @@ import {
   valuesFromLetter,
   wordCount,
 } from './letterForm';
+import { isolate, joinPieces } from '../../core/i18n/bidi';
 
 const ORG_STALE_MS = 300000;
 
@@ -245,7 +246,7 @@ export function LetterFormScreen() {
           <View style={[styles.bandHead, { flexDirection: row }]}>
             <Icon name="document-text-outline" size={20} color={colors.primary} />
             <AlignedText style={[typography.bodyStrong, styles.fill]} numberOfLines={2}>
-              {`${letter.number ?? ''} — ${letter.subject}`}
+              {joinPieces([letter.number, letter.subject], ' — ')}
             </AlignedText>
           </View>
           <View style={[styles.actions, { flexDirection: row }]}>
@@ -303,7 +304,7 @@ export function LetterFormScreen() {
           />
           {examples.length > 0 ? (
             <AlignedText style={[typography.caption, styles.muted]} testID="letter.examples">
-              {`${t('letter.drafted')} · ${t('letter.examplesUsed')}: ${examples.join('، ')}`}
+              {`${t('letter.drafted')} · ${t('letter.examplesUsed')}: ${examples.map(isolate).join('، ')}`}
             </AlignedText>
           ) : null}
         </Card>

@@ -17,14 +17,13 @@ import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors, spacing, typography } from '../../ui/theme';
+import { joinPieces } from '../../core/i18n/bidi';
 
 function LetterCard({ letter, onOpen }: { letter: Letter; onOpen: (id: string) => void }) {
   const { language, isRTL } = useI18n();
   const row = isRTL ? 'row-reverse' : 'row';
-  const numberLine = [letter.number, letter.recipient].filter(Boolean).join(' · ');
-  const dateLine = [formatDate(letter.createdAt, language), letter.createdBy?.name]
-    .filter(Boolean)
-    .join(' · ');
+  const numberLine = joinPieces([letter.number, letter.recipient]);
+  const dateLine = joinPieces([formatDate(letter.createdAt, language), letter.createdBy?.name]);
   return (
     <Card
       onPress={() => onOpen(letter.id)}

@@ -22,6 +22,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { emptyMemoryDraft, type MemoryDraft, memoryInputOf } from './memoryForm';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** The facts the assistant remembers: add one by hand, remove one. */
 export function MemoryScreen() {
@@ -75,11 +76,11 @@ export function MemoryScreen() {
 
   const card = (entry: MemoryEntry, index: number) => {
     const organization = entry.scope === 'ORGANIZATION';
-    const meta = [
+    const meta = joinPieces([
       t(`memory.scope.${entry.scope}`),
       ...(entry.source ? [entry.source] : []),
       formatDate(entry.updatedAt, language),
-    ].join(' · ');
+    ]);
     return (
       <FadeIn key={entry.id} delay={40 * index}>
         <Card style={styles.card} testID={`memory.card.${entry.id}`}>

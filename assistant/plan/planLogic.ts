@@ -1,4 +1,5 @@
 import { runAi } from '../ai/runAi';
+import { joinPieces } from '../../core/i18n/bidi';
 
 export interface PlanTask {
   title: string;
@@ -67,10 +68,10 @@ export function listOf<T>(value: T[] | null | undefined): T[] {
 /** A KPI's target with its unit when it has one. */
 export function kpiTargetText(kpi: PlanKpi): string {
   const target = kpi.target === null || kpi.target === undefined ? '' : String(kpi.target);
-  return kpi.unit ? `${target} ${kpi.unit}`.trim() : target;
+  return joinPieces([target, kpi.unit?.trim()], ' ');
 }
 
 /** A task's line: its title, then " — " and who should do it when the plan says. */
 export function taskLine(task: PlanTask): string {
-  return task.assigneeHint ? `${task.title} — ${task.assigneeHint}` : task.title;
+  return joinPieces([task.title, task.assigneeHint], ' — ');
 }

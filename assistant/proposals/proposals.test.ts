@@ -1,3 +1,4 @@
+import { visibleText } from '../../core/i18n/bidi';
 import { requestAccepted } from './request';
 import { kilobytes, recommendationsOf } from '../history/historyLogic';
 import { memoryInputOf } from '../memory/memoryForm';
@@ -101,7 +102,7 @@ describe('a plan', () => {
     [{ name: 'NPS', target: 40, unit: '%' }, '40 %'],
     [{ name: 'Visits', target: 12 }, '12'],
   ])('KPI %p shows %p', (kpi, text) => {
-    expect(kpiTargetText(kpi)).toBe(text);
+    expect(visibleText(kpiTargetText(kpi))).toBe(text);
   });
 });
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
 import type { Customer } from '../../core/api/customers';
-import { joinPieces } from '../../core/i18n/bidi';
+import { isolate, joinPieces } from '../../core/i18n/bidi';
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
@@ -36,7 +36,7 @@ function InfoRow({ icon, text, testID }: { icon: IconName; text: string; testID:
 
 function InfoCard({ customer }: { customer: Customer }) {
   const { t } = useI18n();
-  const labelled = (key: string, value: string) => `${t(key)}: ${value}`;
+  const labelled = (key: string, value: string) => `${t(key)}: ${isolate(value)}`;
   return (
     <Card style={styles.block} testID="customer.info">
       <Row style={styles.between}>

@@ -1,10 +1,11 @@
 // What the request screens show of a request.
 import type { Request, RequestDecision } from '../../core/api/requests';
 import type { Money } from '../../core/api/types';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** A list line: the lead text, then " · " and the amount as the server sends it, when there is one. */
 export function requestLine(lead: string, amount: Money | null | undefined): string {
-  return amount === null || amount === undefined ? lead : `${lead} · ${amount}`;
+  return joinPieces([lead, amount]);
 }
 
 export type StageLook = 'approved' | 'rejected' | 'current' | 'idle';

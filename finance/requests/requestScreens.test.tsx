@@ -271,10 +271,13 @@ describe('the requests list', () => {
     api.mine.mockResolvedValue({ items: [] });
     mockParams = { tab: 'pending' };
     render(<RequestsScreen />);
+    // the requester and the amount are isolated, so they keep their order in both languages
     expect(await screen.findByTestId('requests.item.req-7.line')).toHaveTextContent(
-      'فاطمة الدوسري · 1250.5',
+      '\u2068فاطمة الدوسري\u2069 · \u20681250.5\u2069',
     );
-    expect(screen.getByTestId('requests.item.req-8.line')).toHaveTextContent(/^فاطمة الدوسري$/);
+    expect(screen.getByTestId('requests.item.req-8.line')).toHaveTextContent(
+      /^\u2068فاطمة الدوسري\u2069$/,
+    );
     fireEvent.press(screen.getByTestId('requests.tab.mine'));
     expect(await screen.findByTestId('requests.empty')).toHaveTextContent(/No requests/);
   });

@@ -22,6 +22,7 @@ import { BalanceFigure } from '../shared/BalanceFigure';
 import { DocumentCard } from '../shared/DocumentCard';
 import { supplierBalance } from './supplierForm';
 import { supplierPageQueries } from './supplierQueries';
+import { isolate } from '../../core/i18n/bidi';
 
 /** A list section's body: skeleton, the error with a retry, the empty state or the rows. */
 function listBody<T>(
@@ -110,7 +111,7 @@ export function SupplierDetailScreen() {
         ) : null}
         {supplier.taxNumber ? (
           <AlignedText style={[typography.body, styles.text]} testID="supplier.taxNumber">
-            {`${t('supplier.taxNumber')}: ${supplier.taxNumber}`}
+            {`${t('supplier.taxNumber')}: ${isolate(supplier.taxNumber)}`}
           </AlignedText>
         ) : null}
       </Card>

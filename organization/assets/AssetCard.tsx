@@ -13,6 +13,7 @@ import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { fileLabel, typeInfo } from './assetForms';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** A 64-point square: the image through the protected image rule, or a document icon with its kind. */
 export function AssetThumb({ asset }: { asset: OrgAsset }) {
@@ -61,7 +62,7 @@ export function AssetCard({ asset, showMargins, onDefault, onMargins, onRetire }
             {asset.name}
           </Text>
           <Text style={styles.caption}>
-            {[formatDate(asset.createdAt, language), asset.owner?.name].filter(Boolean).join(' · ')}
+            {joinPieces([formatDate(asset.createdAt, language), asset.owner?.name])}
           </Text>
         </View>
         {asset.isDefault && inUse ? (

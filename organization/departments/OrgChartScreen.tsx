@@ -14,6 +14,7 @@ import { Icon } from '../../ui/kit/Icon';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** The active departments as an indented tree; a row opens the department. */
 export function OrgChartScreen() {
@@ -43,7 +44,7 @@ export function OrgChartScreen() {
     body = (
       <Card padded={false} style={styles.card} testID="orgChart.list">
         {rows.map((row, index) => {
-          const meta = [row.type, row.manager?.name].filter((part) => !!part).join(' · ');
+          const meta = joinPieces([row.type, row.manager?.name]);
           const indent = row.depth * 16;
           return (
             <Pressable

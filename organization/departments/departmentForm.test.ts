@@ -1,3 +1,4 @@
+import { FSI, PDI, visibleText } from '../../core/i18n/bidi';
 import {
   buildDepartmentInput,
   departmentSubtitle,
@@ -114,6 +115,8 @@ describe('detail subtitle', () => {
       'Parent: Ops · Manager: Reem',
     ],
   ])('%j gives %j', (record, subtitle) => {
-    expect(departmentSubtitle(record, labels)).toBe(subtitle);
+    const line = departmentSubtitle(record, labels);
+    expect(line === undefined ? line : visibleText(line)).toBe(subtitle);
+    if (record.manager) expect(line).toContain(`${FSI}${record.manager.name}${PDI}`);
   });
 });

@@ -1,6 +1,7 @@
 // The department form's rules: parent choices that keep the tree free of cycles, the unit types
 // people have coined, and the body of a save.
 import type { Department, DepartmentInput, DepartmentOverview } from '../../core/api/departments';
+import { isolate } from '../../core/i18n/bidi';
 
 /** The department colours, the first being a new department's. */
 export const DEPARTMENT_PALETTE = [
@@ -132,7 +133,7 @@ export function departmentSubtitle(
   labels: { parent: string; manager: string },
 ): string | undefined {
   const parts: string[] = [];
-  if (record.parent) parts.push(`${labels.parent}: ${record.parent.name}`);
-  if (record.manager) parts.push(`${labels.manager}: ${record.manager.name}`);
+  if (record.parent) parts.push(`${labels.parent}: ${isolate(record.parent.name)}`);
+  if (record.manager) parts.push(`${labels.manager}: ${isolate(record.manager.name)}`);
   return parts.length > 0 ? parts.join(' · ') : undefined;
 }

@@ -28,6 +28,7 @@ import { exportCsv } from '../../ui/table/exportCsv';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { columnsOf, templateFileName, templateText } from './template';
+import { joinPieces } from '../../core/i18n/bidi';
 
 const KINDS: { kind: ImportKind; icon: IconName }[] = [
   { kind: 'plan', icon: 'map-outline' },
@@ -300,7 +301,7 @@ export function ImportScreen() {
                       <Text style={styles.badgeText}>{r.row}</Text>
                     </View>
                     <Text numberOfLines={2} style={[styles.body, styles.grow]}>
-                      {shown.join(' · ')}
+                      {joinPieces(shown)}
                     </Text>
                     <Icon
                       name={bad ? 'close-circle' : 'checkmark-circle'}

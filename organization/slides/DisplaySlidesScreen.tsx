@@ -37,6 +37,7 @@ import {
   slideBody,
   THEMES,
 } from './slideDraft';
+import { joinPieces } from '../../core/i18n/bidi';
 
 const REORDER_KEY = ['display', 'reorder'] as const;
 
@@ -340,7 +341,10 @@ export function DisplaySlidesScreen() {
                   {slide.title ?? kindName(slide.type)}
                 </Text>
                 <Text style={styles.caption}>
-                  {`${kindName(slide.type)} · ${t('display.seconds', { count: slide.durationSeconds })}`}
+                  {joinPieces([
+                    kindName(slide.type),
+                    t('display.seconds', { count: slide.durationSeconds }),
+                  ])}
                 </Text>
               </View>
             </Row>

@@ -9,6 +9,7 @@ import { Card } from '../../ui/kit/Card';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { colors, spacing, typography } from '../../ui/theme';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** The record's band: initials, name, stored role and department, last sign-in. */
 export function UserHeaderBand({ user }: { user: User }) {
@@ -21,7 +22,7 @@ export function UserHeaderBand({ user }: { user: User }) {
         <View style={styles.fill}>
           <AlignedText style={[typography.subheading, styles.text]}>{user.name}</AlignedText>
           <AlignedText style={[typography.caption, styles.muted]}>
-            {user.department ? `${role} · ${user.department.name}` : role}
+            {joinPieces([role, user.department?.name])}
           </AlignedText>
           <AlignedText style={[typography.tiny, styles.muted]} testID="user.header.lastLogin">
             {user.lastLoginAt

@@ -1,4 +1,5 @@
 import type { UsersAnswer } from '../../core/api/users';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** The most users the list asks for per filter. */
 export const USERS_PAGE_SIZE = 100;
@@ -20,5 +21,5 @@ export function userCardLine(
   department: string | null,
 ) {
   const first = jobTitle ? jobTitle : roleLabel;
-  return department ? `${first} · ${department}` : first;
+  return joinPieces([first, department]);
 }

@@ -26,6 +26,7 @@ import {
   auditTime,
   nextAuditPage,
 } from './auditLogic';
+import { joinPieces } from '../../core/i18n/bidi';
 
 function EntryRow({ entry, divider }: { entry: AuditEntry; divider: boolean }) {
   const { t, language } = useI18n();
@@ -46,7 +47,10 @@ function EntryRow({ entry, divider }: { entry: AuditEntry; divider: boolean }) {
         <Row gap={4}>
           <Icon name={auditIcon(entry.action)} size={13} color={colors.textFaint} />
           <AlignedText style={[typography.caption, styles.muted]} testID={`${id}.meta`}>
-            {`${entry.user?.name ?? t('audit.system')} · ${auditTime(entry.createdAt, language)}`}
+            {joinPieces([
+              entry.user?.name ?? t('audit.system'),
+              auditTime(entry.createdAt, language),
+            ])}
           </AlignedText>
         </Row>
       </View>

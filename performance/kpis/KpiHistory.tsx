@@ -68,7 +68,11 @@ export function KpiHistory({ kpi, onClose }: { kpi: Kpi; onClose: () => void }) 
     ));
   }
   return (
-    <Sheet title={`${t('kpiForm.history')} · ${kpi.name}`} onClose={onClose} testID="kpis.history">
+    <Sheet
+      title={joinPieces([t('kpiForm.history'), kpi.name])}
+      onClose={onClose}
+      testID="kpis.history"
+    >
       <View style={styles.body}>{body}</View>
     </Sheet>
   );

@@ -42,6 +42,7 @@ import { uploadPhotos } from './photos';
 import { openMap } from './PositionBlock';
 import { hasPosition } from './position';
 import { type PhotoSource, usePhotoPicker } from './usePhotoPicker';
+import { isolate } from '../../core/i18n/bidi';
 
 /** One recorded activity: its values, place and photos; review, added photos, edit and delete. */
 export function ActivityDetailScreen() {
@@ -202,7 +203,7 @@ export function ActivityDetailScreen() {
             </AlignedText>
             {activity.recordedBy ? (
               <AlignedText style={[typography.caption, styles.muted]} testID="activity.recordedBy">
-                {`${t('activity.recordedBy')}: ${activity.recordedBy.name}`}
+                {`${t('activity.recordedBy')}: ${isolate(activity.recordedBy.name)}`}
               </AlignedText>
             ) : null}
           </View>

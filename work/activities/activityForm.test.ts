@@ -1,3 +1,4 @@
+import { visibleText } from '../../core/i18n/bidi';
 import type { Activity } from '../../core/api/activities';
 import type { ActivityType } from '../../core/api/activityTypes';
 import type { ProgramActivity, RecordableProgram } from '../../core/api/programActivities';
@@ -131,7 +132,9 @@ describe('stored drafts', () => {
 describe('choices', () => {
   it('offers each program activity, and a program without any as itself', () => {
     const choices = buildChoices(programs, null);
-    expect(choices.map((c) => [c.programId, c.programActivityId, chipLabel(c, false)])).toEqual([
+    expect(
+      choices.map((c) => [c.programId, c.programActivityId, visibleText(chipLabel(c, false))]),
+    ).toEqual([
       ['prg-1', 'pa-1', 'Well visits · Water wells'],
       ['prg-1', 'pa-2', 'Families served · Water wells'],
       ['prg-2', '', 'Youth club'],

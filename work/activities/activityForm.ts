@@ -7,6 +7,7 @@ import type { FieldData, FieldValue, FormField } from '../../core/api/types';
 import { isApiError } from '../../core/http/ApiError';
 import { errorMessage } from '../../core/utils/errorMessage';
 import { readDecimal } from '../../core/utils/typedNumber';
+import { joinPieces } from '../../core/i18n/bidi';
 
 /** The route's parameters; all optional. */
 export interface ActivityFormParams {
@@ -198,7 +199,8 @@ export function fixedProgramOf(
 
 /** A program activity's chip also names its program while the list spans several programs. */
 export function chipLabel(choice: RecordChoice, fixed: boolean): string {
-  if (choice.programActivityId !== '' && !fixed) return `${choice.label} · ${choice.programName}`;
+  if (choice.programActivityId !== '' && !fixed)
+    return joinPieces([choice.label, choice.programName]);
   return choice.label;
 }
 

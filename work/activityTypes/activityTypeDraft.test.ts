@@ -1,3 +1,4 @@
+import { FSI, PDI, visibleText } from '../../core/i18n/bidi';
 import type { ActivityType } from '../../core/api/activityTypes';
 import { addField, moveField, updateField } from '../../core/forms/draftFields';
 import {
@@ -203,13 +204,14 @@ describe('list and preview texts', () => {
 
   it('previews each field with its mark and kind', () => {
     const text = previewText([field('الاسم', 'text', true), field(' ', 'number')], (k) => `<${k}>`);
-    expect(text).toBe('الاسم * (<text>)  ·  — (<number>)');
+    expect(visibleText(text)).toBe('الاسم * (<text>)  ·  — (<number>)');
+    expect(text.startsWith(`${FSI}الاسم${PDI} *`)).toBe(true);
   });
 
   it('summarises the first four labels after the count', () => {
     const fields = ['أ', 'ب', 'ج', 'د', 'هـ'].map((l) => field(l, 'text'));
-    expect(fieldsSummary(fields, '5 fields')).toBe('5 fields · أ، ب، ج، د');
-    expect(fieldsSummary([], '0 fields')).toBe('0 fields');
+    expect(fieldsSummary(fields, '5 fields')).toBe(`${FSI}5 fields${PDI} · ${FSI}أ، ب، ج، د${PDI}`);
+    expect(visibleText(fieldsSummary([], '0 fields'))).toBe('0 fields');
   });
 
   it('alternates the tiles of active types by their place in the whole list', () => {

@@ -10,6 +10,7 @@ import {
   slugOf,
 } from '../../core/forms/draftFields';
 import type { IconName } from '../../ui/kit/Icon';
+import { isolate, joinPieces } from '../../core/i18n/bidi';
 
 export const DEFAULT_TYPE_ICON: IconName = 'megaphone-outline';
 
@@ -115,7 +116,7 @@ export function previewText(
   return fields
     .map((field) => {
       const label = field.labelAr.trim() === '' ? '—' : field.labelAr;
-      return `${label}${field.required ? ' *' : ''} (${kindLabel(field.type)})`;
+      return `${isolate(label)}${field.required ? ' *' : ''} (${kindLabel(field.type)})`;
     })
     .join('  ·  ');
 }
@@ -126,7 +127,7 @@ export function fieldsSummary(fields: readonly FormField[] | undefined, countTex
     .slice(0, 4)
     .map((field) => field.labelAr)
     .join(OPTIONS_JOINER);
-  return labels === '' ? countText : `${countText} · ${labels}`;
+  return joinPieces([countText, labels]);
 }
 
 /** The card's icon tile gradient: plain for an inactive type, else alternating by position. */

@@ -1,5 +1,6 @@
 // The meetings list's filters and the request they make.
 import type { MeetingFilters } from '../../core/api/meetings';
+import { joinPieces } from '../../core/i18n/bidi';
 
 export type MeetingFilter = 'upcoming' | 'mine' | 'all';
 export const MEETING_FILTERS: readonly MeetingFilter[] = ['upcoming', 'mine', 'all'];
@@ -35,5 +36,5 @@ export function meetingListRequest(
 
 /** The card's second line parts: the date text, then " · " and the location when there is one. */
 export function dateAndPlace(dateText: string, location: string | null | undefined): string {
-  return location ? `${dateText} · ${location}` : dateText;
+  return joinPieces([dateText, location]);
 }

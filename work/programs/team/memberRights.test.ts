@@ -1,3 +1,4 @@
+import { FSI, PDI, visibleText } from '../../../core/i18n/bidi';
 import type { ProgramMember } from '../../../core/api/programs';
 import type { UserListItem } from '../../../core/api/users';
 import {
@@ -101,11 +102,13 @@ describe('removal and people', () => {
     [{ jobTitle: 'Engineer', department: null }, 'Engineer'],
     [{ jobTitle: null, department: null }, undefined],
   ])('builds the person hint %#', (fields, hint) => {
-    expect(userHint(fields)).toBe(hint);
+    const line = userHint(fields);
+    expect(line === undefined ? line : visibleText(line)).toBe(hint);
   });
 
   it('joins the role label and the job title of a row', () => {
-    expect(memberLine('Media', 'Designer')).toBe('Media · Designer');
-    expect(memberLine('Media', null)).toBe('Media');
+    expect(memberLine('إعلام', 'Designer')).toBe(`${FSI}إعلام${PDI} · ${FSI}Designer${PDI}`);
+    expect(visibleText(memberLine('Media', null))).toBe('Media');
+    expect(visibleText(memberLine('Media', null))).toBe('Media');
   });
 });

@@ -2,6 +2,7 @@
 // member can hold inside one program. Everything here is plain data and pure functions.
 import type { MemberRole, ProgramMember, ProgramRight } from '../../../core/api/programs';
 import type { UserListItem } from '../../../core/api/users';
+import { joinPieces } from '../../../core/i18n/bidi';
 
 /** Member roles in the order the editor offers them. */
 export const MEMBER_ROLES: readonly MemberRole[] = [
@@ -106,10 +107,10 @@ export function candidateUsers(
 /** An option's hint: the job title and the department's name, those present, joined by " · ". */
 export function userHint(user: Pick<UserListItem, 'jobTitle' | 'department'>): string | undefined {
   const parts = [user.jobTitle, user.department?.name].filter((p): p is string => !!p);
-  return parts.length > 0 ? parts.join(' · ') : undefined;
+  return parts.length > 0 ? joinPieces(parts) : undefined;
 }
 
 /** The second line of a member row: the role's label, then " · " and the job title when there is one. */
 export function memberLine(roleLabel: string, jobTitle: string | null | undefined): string {
-  return jobTitle ? `${roleLabel} · ${jobTitle}` : roleLabel;
+  return joinPieces([roleLabel, jobTitle]);
 }
