@@ -82,7 +82,7 @@ export function SearchScreen() {
           autoFocus
           placeholder={t('common.search')}
           placeholderTextColor={colors.textFaint}
-          style={textInputStyle(isRTL)}
+          style={textInputStyle(isRTL, text)}
           testID="search.input"
         />
       </View>

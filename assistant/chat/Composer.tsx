@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { AiAttachment } from '../../core/api/ai';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { alignedTextStyle } from '../../ui/kit/AlignedText';
+import { contentDirectionStyle } from '../../ui/kit/textDirection';
 import { Icon } from '../../ui/kit/Icon';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { Gradient } from '../../ui/motion/Gradient';
@@ -122,7 +123,7 @@ export function Composer({ value, onChange, onSend, onAttach, canAttach, dimmed 
         placeholder={t('ai.placeholder')}
         placeholderTextColor={colors.textFaint}
         multiline
-        style={[styles.input, alignedTextStyle(isRTL)]}
+        style={[styles.input, alignedTextStyle(isRTL), contentDirectionStyle(value, isRTL)]}
         testID="ai.input"
       />
       <Pressable3D

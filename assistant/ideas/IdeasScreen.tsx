@@ -115,7 +115,7 @@ export function IdeasScreen() {
           placeholder={t('ideas.searchPlaceholder')}
           placeholderTextColor={colors.textFaint}
           accessibilityLabel={t('common.search')}
-          style={[textInputStyle(isRTL), styles.fill]}
+          style={[textInputStyle(isRTL, search), styles.fill]}
           testID="ideas.search.input"
         />
       </View>

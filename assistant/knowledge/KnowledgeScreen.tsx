@@ -326,7 +326,7 @@ export function KnowledgeScreen() {
           onChangeText={setSearch}
           placeholder={t('knowledge.searchPlaceholder')}
           placeholderTextColor={colors.textFaint}
-          style={[textInputStyle(isRTL), styles.searchInput]}
+          style={[textInputStyle(isRTL, search), styles.searchInput]}
           testID="knowledge.search.input"
         />
         {search !== '' ? (

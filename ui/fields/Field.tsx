@@ -98,7 +98,7 @@ export function Field({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
-            textInputStyle(isRTL),
+            textInputStyle(isRTL, value),
             large ? { fontSize: 16, lineHeight: 30 } : null,
             multiline ? { height: height ?? 112, textAlignVertical: 'top' } : null,
           ]}

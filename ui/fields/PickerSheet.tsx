@@ -62,7 +62,7 @@ export function PickerSheet({
                   placeholder={searchPlaceholder}
                   placeholderTextColor={colors.textFaint}
                   autoCorrect={false}
-                  style={textInputStyle(isRTL)}
+                  style={textInputStyle(isRTL, search)}
                 />
               </View>
             ) : null}

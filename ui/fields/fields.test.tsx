@@ -307,6 +307,19 @@ describe('Field', () => {
     expect(screen.getByTestId('f.eye-off-outline')).toBeTruthy();
   });
 
+  test.each<['ar' | 'en', string, string, string]>([
+    ['ar', 'Tovarin Community Association', 'ltr', 'right'],
+    ['ar', 'جمعية توفارين', 'rtl', 'right'],
+    ['ar', '', 'rtl', 'right'],
+    ['en', 'الرياض، حي النرجس', 'rtl', 'left'],
+    ['en', '12 شارع', 'rtl', 'left'],
+    ['en', '40', 'ltr', 'left'],
+  ])('in %s, %j runs %s and stays aligned %s', (language, value, direction, align) => {
+    renderWithLanguage(<Field label="Name" value={value} testID="f" />, language);
+    const style = StyleSheet.flatten(screen.getByTestId('f.input').props.style);
+    expect([style.writingDirection, style.textAlign]).toEqual([direction, align]);
+  });
+
   test.each([
     ['', ''],
     ['2026/09/15', '2026/09/15'],

@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { contentDirection } from '../../core/i18n/bidi';
 import { colors, fonts, radius } from '../theme';
 
 /** The input box shared by fields and the search box of the picker sheets. */
@@ -16,22 +17,37 @@ export function inputBoxStyle(isRTL: boolean): ViewStyle {
   };
 }
 
-export function textInputStyle(isRTL: boolean): TextStyle {
-  return {
-    flex: 1,
-    // lets the box shrink beside its icons instead of pushing them out on narrow screens
-    minWidth: 0,
-    // the box's border shows the focus; the browser's own ring would draw over it
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    fontSize: 15,
-    fontFamily: fonts.regular,
-    color: colors.text,
-    paddingVertical: 13,
-    paddingHorizontal: 0,
-    textAlign: isRTL ? 'right' : 'left',
-    writingDirection: isRTL ? 'rtl' : 'ltr',
-  };
+const inputBase: TextStyle = {
+  flex: 1,
+  // lets the box shrink beside its icons instead of pushing them out on narrow screens
+  minWidth: 0,
+  // the box's border shows the focus; the browser's own ring would draw over it
+  outlineStyle: 'solid',
+  outlineWidth: 0,
+  fontSize: 15,
+  fontFamily: fonts.regular,
+  color: colors.text,
+  paddingVertical: 13,
+  paddingHorizontal: 0,
+};
+
+// Made once: aligned to the reading start of the language, running in the direction of the text typed.
+const inputs = StyleSheet.create({
+  rtlInRtl: { ...inputBase, textAlign: 'right', writingDirection: 'rtl' },
+  ltrInRtl: { ...inputBase, textAlign: 'right', writingDirection: 'ltr' },
+  rtlInLtr: { ...inputBase, textAlign: 'left', writingDirection: 'rtl' },
+  ltrInLtr: { ...inputBase, textAlign: 'left', writingDirection: 'ltr' },
+});
+
+/**
+ * A text input's style: aligned to the reading start of the language, and running in the direction
+ * of what it holds (an English name in an Arabic form runs left to right, so its start is never cut
+ * off); empty or without letters, in the language's direction.
+ */
+export function textInputStyle(isRTL: boolean, text?: string | null): TextStyle {
+  const direction = (text ? contentDirection(text) : null) ?? (isRTL ? 'rtl' : 'ltr');
+  if (isRTL) return direction === 'rtl' ? inputs.rtlInRtl : inputs.ltrInRtl;
+  return direction === 'rtl' ? inputs.rtlInLtr : inputs.ltrInLtr;
 }
 
 export const fieldStyles = StyleSheet.create({

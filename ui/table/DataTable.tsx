@@ -147,7 +147,7 @@ export function DataTable<Row>({
         placeholderTextColor={colors.textFaint}
         autoCorrect={false}
         numberOfLines={1}
-        style={textInputStyle(isRTL)}
+        style={textInputStyle(isRTL, search)}
       />
     </View>
   ) : null;

@@ -256,7 +256,7 @@ export function ActivitiesScreen() {
           onBlur={() => setSearchFocused(false)}
           placeholder={t('activity.searchPlaceholder')}
           placeholderTextColor={colors.textFaint}
-          style={[textInputStyle(isRTL), styles.searchInput]}
+          style={[textInputStyle(isRTL, typed), styles.searchInput]}
           testID="activities.search.input"
         />
         {typed !== '' ? (
