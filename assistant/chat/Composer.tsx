@@ -1,11 +1,11 @@
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AiAttachment } from '../../core/api/ai';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { alignedTextStyle } from '../../ui/kit/AlignedText';
 import { contentDirectionStyle } from '../../ui/kit/textDirection';
 import { Icon } from '../../ui/kit/Icon';
+import { SideStrip } from '../../ui/layout/SideStrip';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
@@ -21,19 +21,11 @@ export function PromptStrip({
   onPick: (prompt: string) => void;
 }) {
   const { isRTL } = useI18n();
-  const strip = useRef<ScrollView>(null);
   return (
-    <ScrollView
-      ref={strip}
-      // In Arabic the first prompt stands at the right edge, where the strip starts.
-      onContentSizeChange={() => {
-        if (isRTL) strip.current?.scrollToEnd({ animated: false });
-      }}
-      horizontal
+    <SideStrip
       style={styles.stripBox}
-      showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.strip, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+      contentContainerStyle={styles.strip}
       testID="ai.prompts"
     >
       {prompts.map((prompt, i) => (
@@ -51,7 +43,7 @@ export function PromptStrip({
           </Pressable3D>
         </Reveal>
       ))}
-    </ScrollView>
+    </SideStrip>
   );
 }
 

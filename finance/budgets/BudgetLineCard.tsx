@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
@@ -6,6 +6,7 @@ import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
+import { SideStrip } from '../../ui/layout/SideStrip';
 import { spacing } from '../../ui/theme';
 import { type BudgetLineValues, MONTHS } from './budgetForm';
 
@@ -47,12 +48,7 @@ export function BudgetLineCard({
           testID={`${id}.remove`}
         />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.months, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <SideStrip contentContainerStyle={styles.months} keyboardShouldPersistTaps="handled">
         {MONTHS.map((month) => (
           <View key={month} style={styles.month}>
             <Field
@@ -69,7 +65,7 @@ export function BudgetLineCard({
             />
           </View>
         ))}
-      </ScrollView>
+      </SideStrip>
     </Card>
   );
 }

@@ -15,6 +15,7 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
+import { AlignedText } from '../../ui/kit/AlignedText';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { LoadError } from '../../ui/kit/LoadError';
@@ -43,7 +44,7 @@ const REORDER_KEY = ['display', 'reorder'] as const;
 
 /** The office display's slides: their kinds, order, seconds and visibility, and the display's theme. */
 export function DisplaySlidesScreen() {
-  const { t } = useI18n();
+  const { t, isRTL } = useI18n();
   const queryClient = useQueryClient();
   const slides = useQuery({ queryKey: displayKeys.slides(), queryFn: () => displayApi.slides() });
   const org = useQuery({ queryKey: organizationKeys.admin(), queryFn: () => orgAdminApi.get() });
@@ -178,7 +179,7 @@ export function DisplaySlidesScreen() {
         subtitle={t('display.themeHint')}
         icon="color-palette-outline"
       />
-      <View style={styles.themes}>
+      <View style={[styles.themes, isRTL ? styles.themesRtl : null]}>
         {THEMES.map((th) => {
           const selected = th.theme === chosenTheme;
           return (
@@ -333,19 +334,19 @@ export function DisplaySlidesScreen() {
               </View>
               <Icon name={kindIcon(slide.type)} size={20} color={colors.primary} />
               <View style={styles.grow}>
-                <Text
+                <AlignedText
                   numberOfLines={1}
                   style={styles.slideTitle}
                   testID={`display.slide.${index}.title`}
                 >
                   {slide.title ?? kindName(slide.type)}
-                </Text>
-                <Text style={styles.caption}>
+                </AlignedText>
+                <AlignedText style={styles.caption} testID={`display.slide.${index}.caption`}>
                   {joinPieces([
                     kindName(slide.type),
                     t('display.seconds', { count: slide.durationSeconds }),
                   ])}
-                </Text>
+                </AlignedText>
               </View>
             </Row>
             <Row style={styles.actions}>
@@ -397,8 +398,11 @@ const styles = StyleSheet.create({
   heading: { ...typography.subheading, color: colors.textStrong },
   wrap: { flexWrap: 'wrap' },
   themes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.lg },
+  themesRtl: { flexDirection: 'row-reverse' },
+  // two tiles a row that share the whole width
   themeTile: {
-    width: '47%',
+    flexGrow: 1,
+    flexBasis: '40%',
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,

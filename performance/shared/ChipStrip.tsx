@@ -1,31 +1,27 @@
-import { type ReactNode, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useI18n } from '../../core/i18n/LanguageProvider';
+import { SideStrip } from '../../ui/layout/SideStrip';
 import { spacing } from '../../ui/theme';
 
-/** A row of chips that scrolls sideways; in right-to-left reading it starts, and opens, at the right. */
+/** A row of chips that scrolls sideways, starting at the reading start. */
 export function ChipStrip({ children, testID }: { children: ReactNode; testID?: string }) {
-  const { isRTL } = useI18n();
-  const ref = useRef<ScrollView>(null);
   return (
-    <ScrollView
-      ref={ref}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-      onContentSizeChange={() => {
-        if (isRTL) ref.current?.scrollToEnd({ animated: false });
-      }}
-      testID={testID}
-    >
+    <SideStrip style={styles.strip} contentContainerStyle={styles.chips} testID={testID}>
       {children}
-    </ScrollView>
+    </SideStrip>
   );
 }
 
+// The strip reaches the screen's edges and its chips keep the screen's margins, so the chips at
+// either end (and the glow of the chosen one) are drawn whole.
+const GLOW = 8;
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, marginBottom: spacing.md },
-  chips: { gap: spacing.sm },
+  strip: {
+    flexGrow: 0,
+    marginHorizontal: -spacing.lg,
+    marginTop: -GLOW,
+    marginBottom: spacing.md - GLOW,
+  },
+  chips: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: GLOW },
 });

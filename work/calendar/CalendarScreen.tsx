@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import { departmentKeys, departmentsApi } from '../../core/api/departments';
@@ -24,6 +24,7 @@ import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { Reveal } from '../../ui/motion/Reveal';
 import { useAnimatedValue } from '../../ui/motion/useAnimatedValue';
 import { colors, radius, spacing, typography } from '../../ui/theme';
+import { SideStrip } from '../../ui/layout/SideStrip';
 import { type CalendarEntry, calendarKeys, fetchCalendarMonth } from './calendarFeed';
 import {
   dayHeading,
@@ -78,7 +79,6 @@ export function CalendarScreen() {
   const [selected, setSelected] = useState(() => localDate());
   const [pulling, setPulling] = useState(false);
   const slide = useAnimatedValue(0);
-  const chipsRef = useRef<ScrollView>(null);
 
   const month = shownMonth(new Date(), offset);
   const key = monthKey(month);
@@ -188,15 +188,9 @@ export function CalendarScreen() {
   );
 
   const scopes = (
-    <ScrollView
-      ref={chipsRef}
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SideStrip
       style={styles.scopes}
-      contentContainerStyle={[styles.scopeRow, row]}
-      onContentSizeChange={() => {
-        if (isRTL) chipsRef.current?.scrollToEnd({ animated: false });
-      }}
+      contentContainerStyle={styles.scopeRow}
       testID="calendar.scopes"
     >
       <Chip
@@ -227,7 +221,7 @@ export function CalendarScreen() {
             />
           ))
         : null}
-    </ScrollView>
+    </SideStrip>
   );
 
   const dayItems = byDay.get(selected) ?? [];

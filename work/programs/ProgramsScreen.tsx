@@ -1,14 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { preloadRoute } from '../../app/navigation/preloadRoute';
 import type { AppNavigation } from '../../app/navigation/types';
@@ -28,6 +21,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { Gradient } from '../../ui/motion/Gradient';
 import { prepareReveal, Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing } from '../../ui/theme';
+import { SideStrip } from '../../ui/layout/SideStrip';
 import { listFilters, STATUS_CHIPS, type ProgramListState, type StatusChip } from './programsList';
 
 interface ItemProps {
@@ -49,7 +43,7 @@ const keyOf = (program: Program) => program.id;
 
 /** The Programs tab: search, status and mine filters over the programs the server shows. */
 export function ProgramsScreen() {
-  const { t, isRTL, language } = useI18n();
+  const { t, language } = useI18n();
   const { can } = useAuth();
   const navigation = useNavigation<AppNavigation>();
   const [state, setState] = useState<ProgramListState>({ status: 'all', search: '', mine: false });
@@ -84,7 +78,6 @@ export function ProgramsScreen() {
     [onOpen],
   );
 
-  const chipsRef = useRef<ScrollView>(null);
   const setStatus = (status: StatusChip) => setState((s) => ({ ...s, status }));
   const header = useMemo(
     () => (
@@ -96,16 +89,7 @@ export function ProgramsScreen() {
           placeholder={t('common.search')}
           testID="programs.search"
         />
-        <ScrollView
-          ref={chipsRef}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-          onContentSizeChange={() => {
-            // In right-to-left reading the row starts at the right: show that end first.
-            if (isRTL) chipsRef.current?.scrollToEnd({ animated: false });
-          }}
-        >
+        <SideStrip contentContainerStyle={styles.chips}>
           {STATUS_CHIPS.map((chip) => (
             <Chip
               key={chip}
@@ -121,10 +105,10 @@ export function ProgramsScreen() {
             onPress={() => setState((s) => ({ ...s, mine: !s.mine }))}
             testID="programs.mine"
           />
-        </ScrollView>
+        </SideStrip>
       </View>
     ),
-    [state, t, isRTL],
+    [state, t],
   );
 
   const addButton = can('program.create') ? (
