@@ -2,7 +2,7 @@ import { inflateSync } from 'node:zlib';
 
 import { seededTestServer } from '../frame/testSupport';
 import { SEED_IDS } from '../org/seed';
-import { hasArabic, rtlLine } from './arabicText';
+import { hasPdftotext, lineBoxes, pdftotext, words } from './pdftotext';
 
 const U = SEED_IDS.users;
 const server = seededTestServer();
@@ -15,28 +15,6 @@ const NEW_LETTER = {
   signatoryId: U.executive,
   useSignatureImage: false,
 };
-
-/**
- * The words of a right-to-left line (each a list of glyph texts, left to right on the page) in reading
- * order: the runs of Arabic words and of other words in reverse order, Arabic words and their glyphs turned.
- */
-function readingOrder(words: string[][]): string {
-  const runs: { arabic: boolean; words: string[][] }[] = [];
-  for (const word of words) {
-    const arabic = hasArabic(word.join(''));
-    const last = runs[runs.length - 1];
-    if (last && last.arabic === arabic) last.words.push(word);
-    else runs.push({ arabic, words: [word] });
-  }
-  return runs
-    .reverse()
-    .flatMap((run) =>
-      run.arabic
-        ? [...run.words].reverse().map((w) => [...w].reverse().join(''))
-        : run.words.map((w) => w.join('')),
-    )
-    .join(' ');
-}
 
 /** The PDF's objects: number → dictionary text and inflated stream. */
 function pdfObjects(pdf: Buffer): Map<string, { dict: string; stream: string }> {
@@ -60,71 +38,6 @@ function pdfObjects(pdf: Buffer): Map<string, { dict: string; stream: string }> 
     objects.set(id!, { dict, stream });
   }
   return objects;
-}
-
-const utf16 = (hex: string) => Buffer.from(hex, 'hex').swap16().toString('utf16le');
-
-/** A font's glyph codes → text, from its ToUnicode table. */
-function toUnicode(cmap: string): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const [, from, to] of cmap.matchAll(/<([0-9a-f]{4})>\s*<([0-9a-f]+)>/gi)) {
-    map.set(from!.toLowerCase(), utf16(to!));
-  }
-  for (const [, lo, list] of cmap.matchAll(/<([0-9a-f]{4})>\s*<[0-9a-f]{4}>\s*\[([^\]]*)\]/gi)) {
-    // An entry may hold several code units: "<0644 0627>".
-    [...list!.matchAll(/<([0-9a-f\s]+)>/gi)].forEach(([, to], i) => {
-      map.set((parseInt(lo!, 16) + i).toString(16).padStart(4, '0'), utf16(to!.replace(/\s/g, '')));
-    });
-  }
-  return map;
-}
-
-/**
- * The lines a PDF shows, in reading order: each text block's glyph codes go through its font's ToUnicode
- * table; a line with Arabic, written in visual order, is turned back to reading order.
- */
-function pdfLines(pdf: Buffer): string[] {
-  const objects = pdfObjects(pdf);
-  const fonts = new Map<string, Map<string, string>>();
-  for (const { dict } of objects.values()) {
-    for (const [, name, ref] of dict.matchAll(/\/(F\d+)\s+(\d+) 0 R/g)) {
-      const cmapRef = /\/ToUnicode (\d+) 0 R/.exec(objects.get(ref!)?.dict ?? '')?.[1];
-      if (cmapRef) fonts.set(name!, toUnicode(objects.get(cmapRef)!.stream));
-    }
-  }
-  const lines: string[] = [];
-  for (const { stream } of objects.values()) {
-    for (const [, block] of stream.matchAll(/BT([\s\S]*?)ET/g)) {
-      let font = new Map<string, string>();
-      let x = 0;
-      const pieces: { x: number; glyphs: string[] }[] = [];
-      const ops = /\/(F\d+) [\d.]+ Tf|1 0 0 1 ([\d.-]+) [\d.-]+ Tm|\[([^\]]*)\]\s*TJ/g;
-      for (const [, name, at, array] of block!.matchAll(ops)) {
-        if (name) font = fonts.get(name) ?? new Map();
-        else if (at) x = Number(at);
-        else {
-          const glyphs: string[] = [];
-          for (const [, hex] of array!.matchAll(/<([0-9a-f]+)>/gi))
-            for (const code of hex!.match(/.{4}/g) ?? [])
-              glyphs.push(font.get(code.toLowerCase()) ?? '?');
-          pieces.push({ x, glyphs });
-        }
-      }
-      // The glyphs left to right on the page, cut into words at blanks.
-      const words: string[][] = [[]];
-      for (const glyph of pieces.sort((a, b) => a.x - b.x).flatMap((p) => p.glyphs)) {
-        if (glyph === ' ' || glyph === '\u00A0') words.push([]);
-        else words[words.length - 1]!.push(glyph);
-      }
-      // An Arabic line runs from the right: its words and its Arabic words' glyphs are turned back; Latin
-      // words and figures inside it read left to right.
-      const texts = words.filter((w) => w.length > 0).map((w) => w.join(''));
-      lines.push(
-        texts.some(hasArabic) ? readingOrder(words.filter((w) => w.length > 0)) : texts.join(' '),
-      );
-    }
-  }
-  return lines;
 }
 
 async function fetchLink(url: string) {
@@ -178,7 +91,7 @@ describe('letters', () => {
     );
   });
 
-  it('prints the letter as a PDF whose Arabic is shaped and reads right to left', async () => {
+  it("prints the letter as a PDF in the app's Arabic face, its ligatures copied in page order", async () => {
     const link = await server.call('manager', 'POST', '/documents/letters/ltr-1/download-link', {});
     expect(link.body.fileName).toMatch(/^letter-\d{4}-001\.pdf$/);
     const { status, bytes } = await fetchLink(link.body.url);
@@ -186,12 +99,10 @@ describe('letters', () => {
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     // The app's Arabic face is embedded.
     expect(bytes.toString('latin1')).toContain('IBMPlexSansArabic');
-    // Shaped: the lam-alef ligature is one glyph standing for two letters.
+    // Shaped: the lam-alef is one glyph; readers take its letters in its place on the page, right to left.
     const cmaps = [...pdfObjects(bytes).values()].map((o) => o.stream).join('');
-    expect(cmaps).toContain('<0644 0627>');
-    const text = pdfLines(bytes);
-    expect(text).toContain('الموضوع: شكر وتقدير على دعم برنامج السلال الغذائية');
-    expect(text).toContain(`الرقم: ${new Date(Date.now() - 12 * 86400000).getUTCFullYear()}/001`);
+    expect(cmaps).toContain('<0627 0644>');
+    expect(cmaps).not.toContain('<0644 0627>');
   });
 
   it('drafts a letter in the style of the approved ones', async () => {
@@ -207,12 +118,56 @@ describe('letters', () => {
   });
 });
 
-describe('right-to-left lines for the PDF writer', () => {
-  it.each([
-    [['الرقم:', '2026/001'], 'الرقم:\u00A0100/6202'],
-    [['برنامج', 'Tovarin', 'App', 'للجميع'], 'برنامج\u00A0ppA\u00A0niravoT\u00A0للجميع'],
-    [['(مسودة)'], '(مسودة)'],
-  ])('%j', (words, line) => {
-    expect(rtlLine(words)).toBe(line);
+(hasPdftotext ? describe : describe.skip)('a letter read back by pdftotext', () => {
+  const BODY =
+    'تتقدم جمعية توفارين بالشكر على دعمكم الكريم لبرنامج السلال الغذائية الذي وصل إلى 1250 أسرة في عام 2026، وقد استخدمنا تطبيق Tovarin App لمتابعة التوزيع (المرحلة الأولى) في 12 حيًا، ونأمل أن يستمر هذا التعاون المثمر مع شركائنا في Food Bank بإذن الله.';
+
+  async function printed() {
+    const created = await server.call('manager', 'POST', '/documents/letters', {
+      ...NEW_LETTER,
+      subject: 'شكر على دعم برنامج 2026',
+      body: `السلام عليكم ورحمة الله وبركاته،\n\n${BODY}`,
+      attachments: 'تقرير البرنامج',
+      closing: 'وتقبلوا خالص التحية والتقدير،',
+      useStamp: true,
+    });
+    const link = await server.call(
+      'manager',
+      'POST',
+      `/documents/letters/${created.body.id}/download-link`,
+      {},
+    );
+    return {
+      pdf: (await fetchLink(link.body.url)).bytes,
+      date: created.body.createdAt.slice(0, 10),
+    };
+  }
+
+  it('gives every line of the letter in reading order, the wrapped body word by word', async () => {
+    const { pdf, date } = await printed();
+    const text = words(pdftotext(pdf));
+    const expected = [
+      ...words('جمعية توفارين للتنمية المجتمعية Tovarin Community Development Association'),
+      ...words('الرقم: مسودة'),
+      ...words(`التاريخ: ${date}`),
+      ...words('المرفقات: تقرير البرنامج شركة الأمل حفظهم الله الموضوع: شكر على دعم برنامج 2026'),
+      ...words('السلام عليكم ورحمة الله وبركاته،'),
+      ...words(BODY),
+      ...words('وتقبلوا خالص التحية والتقدير، عبدالله القحطاني المدير التنفيذي'),
+    ];
+    expect(text.slice(0, expected.length)).toEqual(expected);
+  });
+
+  it('draws each line below the one before: no two line boxes of the first page overlap', async () => {
+    const boxes = lineBoxes((await printed()).pdf);
+    // The body alone takes three lines or more.
+    expect(boxes.length).toBeGreaterThan(15);
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const across = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+        const down = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+        expect({ a, b, overlap: across > 0 && down > 0.5 }).toMatchObject({ overlap: false });
+      }
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
+import { hasPdftotext, pdftotext, words } from '../documents/pdftotext';
 import { seededTestServer } from '../frame/testSupport';
 import { KPI_IDS } from './seed';
 
@@ -328,6 +329,34 @@ describe('reports', () => {
         .status,
     ).toBe(403);
   });
+
+  (hasPdftotext ? it : it.skip)(
+    "gives the report PDF's text to pdftotext in reading order, ligatures whole",
+    async () => {
+      const stored = await server.call('manager', 'POST', '/reports/generate', {
+        ...general,
+        save: true,
+      });
+      const link = await server.call(
+        'manager',
+        'POST',
+        `/reports/${stored.body.id}/download-link`,
+        {},
+      );
+      const text = words(
+        pdftotext(Buffer.from(await (await fetch(link.body.url)).arrayBuffer())),
+      ).join(' ');
+      expect(text).toMatch(/^التقرير الشهري الفترة /);
+      // Each cell is read whole ("الإنجاز" holds a lam-alef); readers order a table's cells by their own rules.
+      for (const cell of [
+        'الأرقام الرئيسية',
+        'متوسط الإنجاز',
+        'برنامج التوعية الصحية المجتمعية',
+        'Volunteer hours',
+      ])
+        expect(text).toContain(cell);
+    },
+  );
 });
 
 describe('audit log', () => {

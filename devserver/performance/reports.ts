@@ -179,7 +179,9 @@ export function reportDocument(
   request: ReportRequest,
   title: string,
 ): ReportDocument {
-  const subtitle = `الفترة: ${request.from || '—'} — ${request.to || '—'}`;
+  // Each date is isolated: after the Arabic label its hyphens would otherwise break it into reordered parts.
+  const day = (value: string | undefined) => `\u2068${value || '—'}\u2069`;
+  const subtitle = `الفترة: ${day(request.from)} — ${day(request.to)}`;
   const tables: ReportTable[] = [];
   if (isFinanceType(request.type)) {
     const programs = scopePrograms(db, user, request);
