@@ -1,29 +1,11 @@
-import type { Locator } from '@playwright/test';
-
 import { openActivities } from './pages/activities';
-import { inReadingOrder, readJoinedLine } from './pages/bidi';
+import { expectJoinedLines } from './pages/bidi';
 import { CalendarPage } from './pages/calendar';
 import { openSignedIn } from './pages/nav';
 import { ProgramDetailPage, ProgramFilesPage, ProgramsPage } from './pages/programs';
 import { expect, test } from './support/fixtures';
 
 const ADMIN = 'admin@tovarin.app';
-
-/** Checks every joined line among the first `max`: isolated pieces, in reading order, in the language's direction. */
-async function expectJoinedLines(lines: Locator, language: 'ar' | 'en', max = 6) {
-  await expect(lines.first()).toBeVisible();
-  const count = Math.min(await lines.count(), max);
-  let joined = 0;
-  for (let i = 0; i < count; i += 1) {
-    const line = await readJoinedLine(lines.nth(i));
-    if (line.pieces.length < 2) continue;
-    joined += 1;
-    expect(line.text, line.text).toMatch(/\u2068/);
-    expect(line.direction).toBe(language === 'ar' ? 'rtl' : 'ltr');
-    expect(inReadingOrder(line, language), JSON.stringify(line.pieces)).toBe(true);
-  }
-  expect(joined).toBeGreaterThan(0);
-}
 
 test.describe('text in the other script', () => {
   test('English: the activities list and a program detail keep Arabic pieces in place', async ({

@@ -43,7 +43,11 @@ export function MoreScreen() {
             <AlignedText numberOfLines={1} style={[typography.heading, styles.text]}>
               {user?.name ?? ''}
             </AlignedText>
-            <AlignedText numberOfLines={1} style={[typography.caption, styles.muted]}>
+            <AlignedText
+              numberOfLines={1}
+              style={[typography.caption, styles.muted]}
+              testID="more.user.line"
+            >
               {roleLine(t, user?.role, user?.department?.name)}
             </AlignedText>
           </View>

@@ -50,7 +50,7 @@ export const IdeaCard = memo(function IdeaCard({
           <Icon name="bulb-outline" size={20} color={colors.warningDeep} />
           <View style={styles.fill}>
             <AlignedText style={typography.subheading}>{idea.title}</AlignedText>
-            <AlignedText style={[typography.caption, styles.muted]}>
+            <AlignedText style={[typography.caption, styles.muted]} testID={`${id}.meta`}>
               {joinPieces([
                 formatDate(idea.createdAt, language),
                 idea.authorName || t('ideas.anonymous'),

@@ -79,7 +79,11 @@ export const DocumentCard = memo(function DocumentCard({
             >
               {doc.title}
             </AlignedText>
-            <AlignedText style={[typography.caption, styles.muted]} numberOfLines={1}>
+            <AlignedText
+              style={[typography.caption, styles.muted]}
+              numberOfLines={1}
+              testID={`${id}.meta`}
+            >
               {cardMeta(doc, categories, formatDate(doc.createdAt, language))}
             </AlignedText>
           </View>

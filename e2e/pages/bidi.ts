@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 export interface JoinedLine {
   /** The text as shown, isolation marks included. */
@@ -54,4 +54,34 @@ export function inReadingOrder(line: JoinedLine, language: 'ar' | 'en'): boolean
     if (!next) return true;
     return language === 'en' ? current.left < next.left : current.right > next.right;
   });
+}
+
+/** Checks every joined line among the first `max`: isolated pieces, in reading order, in the language's direction. */
+export async function expectJoinedLines(lines: Locator, language: 'ar' | 'en', max = 6) {
+  await expect(lines.first()).toBeVisible();
+  const count = Math.min(await lines.count(), max);
+  let joined = 0;
+  for (let i = 0; i < count; i += 1) {
+    const line = await readJoinedLine(lines.nth(i));
+    if (line.pieces.length < 2) continue;
+    joined += 1;
+    expect(line.text, line.text).toMatch(/\u2068/);
+    expect(line.direction).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    expect(inReadingOrder(line, language), JSON.stringify(line.pieces)).toBe(true);
+  }
+  expect(joined).toBeGreaterThan(0);
+}
+
+/** Whether the element stands at the reading start of its row: the right end in Arabic, the left in English. */
+export async function atReadingStart(
+  item: Locator,
+  row: Locator,
+  language: 'ar' | 'en',
+): Promise<boolean> {
+  const [box, rowBox] = await Promise.all([item.boundingBox(), row.boundingBox()]);
+  if (!box || !rowBox) return false;
+  return language === 'ar'
+    ? Math.abs(rowBox.x + rowBox.width - (box.x + box.width)) <= 24 &&
+        box.x + box.width <= rowBox.x + rowBox.width + 0.5
+    : Math.abs(box.x - rowBox.x) <= 24 && box.x >= rowBox.x - 0.5;
 }

@@ -14,6 +14,7 @@ import { StatusPill } from '../../ui/kit/StatusPill';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { fileLabel, typeInfo } from './assetForms';
 import { joinPieces } from '../../core/i18n/bidi';
+import { AlignedText } from '../../ui/kit/AlignedText';
 
 /** A 64-point square: the image through the protected image rule, or a document icon with its kind. */
 export function AssetThumb({ asset }: { asset: OrgAsset }) {
@@ -58,12 +59,12 @@ export function AssetCard({ asset, showMargins, onDefault, onMargins, onRetire }
       <Row>
         <AssetThumb asset={asset} />
         <View style={styles.grow}>
-          <Text numberOfLines={2} style={styles.name}>
+          <AlignedText numberOfLines={2} style={styles.name}>
             {asset.name}
-          </Text>
-          <Text style={styles.caption}>
+          </AlignedText>
+          <AlignedText style={styles.caption}>
             {joinPieces([formatDate(asset.createdAt, language), asset.owner?.name])}
-          </Text>
+          </AlignedText>
         </View>
         {asset.isDefault && inUse ? (
           <StatusPill value="APPROVED" label={t('assets.inUse')} size="sm" testID={`${id}.inUse`} />

@@ -97,40 +97,48 @@ export function DepartmentDetailScreen() {
 
       <View style={styles.section}>
         <Row style={styles.stats}>
-          <StatCard
-            compact
-            label={t('home.performance')}
-            value={`${record.stats.performance}%`}
-            icon="speedometer-outline"
-            tone="primary"
-            testID="department.stat.performance"
-          />
-          <StatCard
-            compact
-            label={t('department.employees')}
-            value={record.stats.employees}
-            icon="people-outline"
-            tone="secondary"
-            testID="department.stat.employees"
-          />
+          <View style={styles.statCell}>
+            <StatCard
+              compact
+              label={t('home.performance')}
+              value={`${record.stats.performance}%`}
+              icon="speedometer-outline"
+              tone="primary"
+              testID="department.stat.performance"
+            />
+          </View>
+          <View style={styles.statCell}>
+            <StatCard
+              compact
+              label={t('department.employees')}
+              value={record.stats.employees}
+              icon="people-outline"
+              tone="secondary"
+              testID="department.stat.employees"
+            />
+          </View>
         </Row>
         <Row style={styles.stats}>
-          <StatCard
-            compact
-            label={t('home.activePrograms')}
-            value={record.stats.activePrograms}
-            icon="albums-outline"
-            tone="primary"
-            testID="department.stat.activePrograms"
-          />
-          <StatCard
-            compact
-            label={t('home.delayedPrograms')}
-            value={record.stats.delayedPrograms}
-            icon="alert-circle-outline"
-            tone="danger"
-            testID="department.stat.delayedPrograms"
-          />
+          <View style={styles.statCell}>
+            <StatCard
+              compact
+              label={t('home.activePrograms')}
+              value={record.stats.activePrograms}
+              icon="albums-outline"
+              tone="primary"
+              testID="department.stat.activePrograms"
+            />
+          </View>
+          <View style={styles.statCell}>
+            <StatCard
+              compact
+              label={t('home.delayedPrograms')}
+              value={record.stats.delayedPrograms}
+              icon="alert-circle-outline"
+              tone="danger"
+              testID="department.stat.delayedPrograms"
+            />
+          </View>
         </Row>
       </View>
 
@@ -212,6 +220,8 @@ const styles = StyleSheet.create({
   section: { marginBottom: spacing.lg },
   chips: { flexWrap: 'wrap', gap: spacing.sm },
   stats: { gap: spacing.md, marginBottom: spacing.md },
+  // both rows share the width in equal halves, so their columns line up
+  statCell: { flex: 1, flexBasis: 0 },
   member: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   name: { flex: 1, color: colors.text },
   muted: { color: colors.textMuted },

@@ -28,7 +28,8 @@ import { exportCsv } from '../../ui/table/exportCsv';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { columnsOf, templateFileName, templateText } from './template';
-import { joinPieces } from '../../core/i18n/bidi';
+import { isolate, joinPieces } from '../../core/i18n/bidi';
+import { AlignedText } from '../../ui/kit/AlignedText';
 
 const KINDS: { kind: ImportKind; icon: IconName }[] = [
   { kind: 'plan', icon: 'map-outline' },
@@ -253,9 +254,9 @@ export function ImportScreen() {
             />
           </Row>
           {preview.ignoredColumns.length > 0 ? (
-            <Text style={styles.ignored} testID="import.ignored">
-              {`${t('import.ignored')}: ${preview.ignoredColumns.join('، ')}`}
-            </Text>
+            <AlignedText style={styles.ignored} testID="import.ignored">
+              {`${t('import.ignored')}: ${preview.ignoredColumns.map(isolate).join('، ')}`}
+            </AlignedText>
           ) : null}
           {preview.invalid > 0 ? (
             <Row style={styles.wrap}>
@@ -300,9 +301,9 @@ export function ImportScreen() {
                     >
                       <Text style={styles.badgeText}>{r.row}</Text>
                     </View>
-                    <Text numberOfLines={2} style={[styles.body, styles.grow]}>
+                    <AlignedText numberOfLines={2} style={[styles.body, styles.grow]}>
                       {joinPieces(shown)}
-                    </Text>
+                    </AlignedText>
                     <Icon
                       name={bad ? 'close-circle' : 'checkmark-circle'}
                       size={20}
@@ -312,7 +313,7 @@ export function ImportScreen() {
                   {r.errors.map((error, i) => (
                     <Row key={i}>
                       <Icon name="alert-circle-outline" size={16} color={colors.danger} />
-                      <Text style={styles.error}>{error}</Text>
+                      <AlignedText style={styles.error}>{error}</AlignedText>
                     </Row>
                   ))}
                 </Card>

@@ -74,7 +74,11 @@ export function UsersScreen() {
           <AlignedText style={[typography.subheading, styles.text]} numberOfLines={1}>
             {user.name}
           </AlignedText>
-          <AlignedText style={[typography.tiny, styles.muted]} numberOfLines={1}>
+          <AlignedText
+            style={[typography.tiny, styles.muted]}
+            numberOfLines={1}
+            testID={`users.card.${user.id}.line`}
+          >
             {userCardLine(user.jobTitle, roleLabel(user), user.department?.name ?? null)}
           </AlignedText>
         </View>

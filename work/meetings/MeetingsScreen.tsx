@@ -49,7 +49,11 @@ const MeetingItem = memo(function MeetingItem({ meeting, index, onOpen }: ItemPr
             <AlignedText style={[typography.subheading, styles.title]} numberOfLines={2}>
               {meeting.title}
             </AlignedText>
-            <AlignedText style={[typography.caption, styles.muted]} numberOfLines={1}>
+            <AlignedText
+              style={[typography.caption, styles.muted]}
+              numberOfLines={1}
+              testID={`meetings.card.${meeting.id}.meta`}
+            >
               {dateAndPlace(formatDate(meeting.scheduledAt, language), meeting.location)}
             </AlignedText>
             {owner ? (
