@@ -3,16 +3,18 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
+import type { DepartmentOverview } from '../../core/api/departments';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { ActivityRow } from '../../ui/cards/ActivityRow';
 import { ProgramCard } from '../../ui/cards/ProgramCard';
-import { StatCard } from '../../ui/cards/StatCard';
+import { StatCard, type StatTone } from '../../ui/cards/StatCard';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Avatar } from '../../ui/kit/Avatar';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
+import type { IconName } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
@@ -96,50 +98,22 @@ export function DepartmentDetailScreen() {
       ) : null}
 
       <View style={styles.section}>
-        <Row style={styles.stats}>
-          <View style={styles.statCell}>
-            <StatCard
-              compact
-              label={t('home.performance')}
-              value={`${record.stats.performance}%`}
-              icon="speedometer-outline"
-              tone="primary"
-              testID="department.stat.performance"
-            />
-          </View>
-          <View style={styles.statCell}>
-            <StatCard
-              compact
-              label={t('department.employees')}
-              value={record.stats.employees}
-              icon="people-outline"
-              tone="secondary"
-              testID="department.stat.employees"
-            />
-          </View>
-        </Row>
-        <Row style={styles.stats}>
-          <View style={styles.statCell}>
-            <StatCard
-              compact
-              label={t('home.activePrograms')}
-              value={record.stats.activePrograms}
-              icon="albums-outline"
-              tone="primary"
-              testID="department.stat.activePrograms"
-            />
-          </View>
-          <View style={styles.statCell}>
-            <StatCard
-              compact
-              label={t('home.delayedPrograms')}
-              value={record.stats.delayedPrograms}
-              icon="alert-circle-outline"
-              tone="danger"
-              testID="department.stat.delayedPrograms"
-            />
-          </View>
-        </Row>
+        {statRows(record.stats).map((pair, row) => (
+          <Row key={row} style={styles.stats}>
+            {pair.map((stat) => (
+              <View key={stat.key} style={styles.statCell}>
+                <StatCard
+                  compact
+                  label={t(stat.label)}
+                  value={stat.value}
+                  icon={stat.icon}
+                  tone={stat.tone}
+                  testID={`department.stat.${stat.key}`}
+                />
+              </View>
+            ))}
+          </Row>
+        ))}
       </View>
 
       <View style={styles.section}>
@@ -214,6 +188,45 @@ export function DepartmentDetailScreen() {
       </View>
     </Screen>
   );
+}
+
+/** The department's four figures, two a row. */
+function statRows(stats: DepartmentOverview['stats']) {
+  const stat = (
+    key: string,
+    label: string,
+    value: string | number,
+    icon: IconName,
+    tone: StatTone,
+  ) => ({ key, label, value, icon, tone });
+  return [
+    [
+      stat(
+        'performance',
+        'home.performance',
+        `${stats.performance}%`,
+        'speedometer-outline',
+        'primary',
+      ),
+      stat('employees', 'department.employees', stats.employees, 'people-outline', 'secondary'),
+    ],
+    [
+      stat(
+        'activePrograms',
+        'home.activePrograms',
+        stats.activePrograms,
+        'albums-outline',
+        'primary',
+      ),
+      stat(
+        'delayedPrograms',
+        'home.delayedPrograms',
+        stats.delayedPrograms,
+        'alert-circle-outline',
+        'danger',
+      ),
+    ],
+  ];
 }
 
 const styles = StyleSheet.create({
