@@ -33,7 +33,9 @@ function canSeeUserDocuments(user: UserRecord, ownerId: string): boolean {
 
 /** Whether the user may see a stored file: through its owner; files without an owner (photos) to everyone. */
 function canSeeFile(db: Db, user: UserRecord, file: StoredFileRecord): boolean {
-  const { programId, activityId, userDocumentOfId } = file.links;
+  const { programId, activityId, userDocumentOfId, orgAssetId } = file.links;
+  // Stationery, signatures included, is for those who manage the organization.
+  if (orgAssetId) return hasPermission(user, 'org.manage');
   if (userDocumentOfId && !canSeeUserDocuments(user, userDocumentOfId)) return false;
   if (activityId) {
     const activity = db.activities.get(activityId);

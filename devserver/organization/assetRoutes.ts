@@ -1,4 +1,7 @@
-/** The organization's stationery files: listed, uploaded, put in use, given print margins and retired. */
+/**
+ * The organization's stationery files: listed, uploaded, put in use, given print margins and retired, all by
+ * those who manage the organization (signatures included); letters read them on the server when drawn.
+ */
 import { requirePermission } from '../auth/permissions';
 import type { Db } from '../db';
 import { fieldError } from '../frame/errors';
@@ -61,6 +64,8 @@ const uploadAsset: Handler = (ctx) => {
     retiredAt: null,
     createdAt: nowIso(),
   });
+  // The file belongs to its asset: only those who manage the organization read it.
+  ctx.db.files.update(file.id, { links: { orgAssetId: asset.id } });
   if (fields.isDefault === 'true' && IN_USE_TYPES.includes(asset.type)) putInUse(ctx.db, asset);
   return json(assetAnswer(ctx.db, ctx.db.orgAssets.require(asset.id)), 201);
 };
@@ -92,7 +97,7 @@ const retireAsset: Handler = (ctx) => {
 const orgManage = requirePermission('org.manage');
 
 export const assetRoutes: Route[] = [
-  { method: 'GET', path: '/organization/assets', handler: listAssets },
+  { method: 'GET', path: '/organization/assets', permission: orgManage, handler: listAssets },
   { method: 'POST', path: '/organization/assets', permission: orgManage, handler: uploadAsset },
   { method: 'PUT', path: '/organization/assets/:id', permission: orgManage, handler: updateAsset },
   {

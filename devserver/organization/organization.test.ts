@@ -401,6 +401,26 @@ describe('stationery files', () => {
     expect((await uploadAsset(token, { type: 'POSTER' })).status).toBe(400);
     expect((await uploadAsset(await server.token('employee'), { type: 'LOGO' })).status).toBe(403);
   });
+
+  it('are listed and read only by those who manage the organization', async () => {
+    const sig = (
+      await uploadAsset(await server.token('admin'), {
+        type: 'SIGNATURE',
+        ownerId: SEED_IDS.users.executive,
+      })
+    ).body;
+    const read = async (account: 'admin' | 'employee' | 'executive') => {
+      const list = await server.call(account, 'GET', '/organization/assets');
+      const file = await fetch(`${server.origin}${sig.url}`, {
+        headers: { Authorization: `Bearer ${await server.token(account)}` },
+      });
+      return [list.status, file.status];
+    };
+    expect(await read('admin')).toEqual([200, 200]);
+    // Neither a user without "org.manage" nor the signature's own holder reads it.
+    expect(await read('employee')).toEqual([403, 403]);
+    expect(await read('executive')).toEqual([403, 403]);
+  });
 });
 
 describe('letter settings in use', () => {
