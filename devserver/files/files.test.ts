@@ -103,6 +103,40 @@ describe('program files', () => {
   });
 });
 
+describe('serving stored files', () => {
+  it.each([
+    ['image/svg+xml', 'attachment'],
+    ['text/html; charset=utf-8', 'attachment'],
+    ['application/xhtml+xml', 'attachment'],
+    ['text/xml', 'attachment'],
+    ['image/png', 'inline'],
+    ['application/pdf', 'inline'],
+  ])('serves %s %s, never sniffed', async (type, disposition) => {
+    const script = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    const sent = await upload(
+      'manager',
+      { programId: 'prg-1' },
+      {
+        name: 'x.svg',
+        type,
+        content: script,
+      },
+    );
+    expect(sent.status).toBe(200);
+    const res = await fetch(`${server.origin}${sent.body.url}`, {
+      headers: { Authorization: `Bearer ${await server.token('employee')}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
+    expect(res.headers.get('content-security-policy')).toBe(
+      disposition === 'attachment' ? 'sandbox' : null,
+    );
+    expect(await res.text()).toBe(script);
+  });
+});
+
 describe('employee documents', () => {
   it('are seen by the employee and by people managers only', async () => {
     expect(await fileIds('employee', `?userDocumentOfId=${U.employee}`)).toEqual(['fil-9']);

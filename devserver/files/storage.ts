@@ -107,9 +107,36 @@ export function saveUpload(
   });
 }
 
+/** Types a browser runs script in when it shows them as a page: HTML, SVG and the other XML documents. */
+export function canHoldScript(mimeType: string): boolean {
+  const essence = mimeType.split(';')[0]!.trim().toLowerCase();
+  return (
+    !/^[\w.+-]+\/[\w.+-]+$/.test(essence) ||
+    essence === 'text/html' ||
+    essence === 'text/xml' ||
+    essence === 'text/xsl' ||
+    essence === 'application/xml' ||
+    essence.endsWith('+xml')
+  );
+}
+
+/**
+ * The reply that serves an uploaded file's bytes under the type it was stored with. A type that can hold
+ * script is only ever downloaded, and sandboxed should a browser show it anyway: another user who opens it
+ * never runs its script as the server's page.
+ */
+export function sendUploadedBytes(content: Buffer, mimeType: string, fileName: string): Reply {
+  if (!canHoldScript(mimeType)) return bytes(content, mimeType, { fileName });
+  return bytes(content, mimeType, {
+    fileName,
+    disposition: 'attachment',
+    headers: { 'Content-Security-Policy': 'sandbox' },
+  });
+}
+
 /** The reply that serves a stored file's bytes. */
 export function sendStoredFile(file: StoredFileRecord): Reply {
-  return bytes(file.bytes, file.mimeType, { fileName: file.name });
+  return sendUploadedBytes(file.bytes, file.mimeType, file.name);
 }
 
 /**
