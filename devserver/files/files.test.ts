@@ -137,6 +137,41 @@ describe('serving stored files', () => {
   });
 });
 
+describe('stored names', () => {
+  /** Uploads a PNG under `name` through one of the upload routes and gives the stored file's name. */
+  async function storedName(path: string, fields: Record<string, string>, name: string) {
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from([0x89, 0x50])], { type: 'image/png' }), name);
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    const res = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await server.token('admin')}` },
+      body: form,
+    });
+    expect(res.status).toBeLessThan(300);
+    const body = (await res.json()) as { url?: string; avatarUrl?: string };
+    const id = decodeURIComponent(/files\/([^/]+)\/content/.exec(body.url ?? body.avatarUrl!)![1]!);
+    return server.state.db.files.require(id).name;
+  }
+
+  it.each([
+    ['../../x.png'],
+    ['..\\..\\x.png'],
+    ['C:\\fakepath\\x.png'],
+    ['x\u0000\u0007.png'],
+    ['/etc/ x.png '],
+  ])('keeps %j as "x.png" on every upload route', async (name) => {
+    const routes: [string, Record<string, string>][] = [
+      ['/files/upload', { programId: 'prg-1' }],
+      ['/organization/assets', { type: 'LOGO' }],
+      ['/users/me/avatar', {}],
+    ];
+    for (const [path, fields] of routes) {
+      expect([path, await storedName(path, fields, name)]).toEqual([path, 'x.png']);
+    }
+  });
+});
+
 describe('employee documents', () => {
   it('are seen by the employee and by people managers only', async () => {
     expect(await fileIds('employee', `?userDocumentOfId=${U.employee}`)).toEqual(['fil-9']);

@@ -48,13 +48,6 @@ function canSeeFile(db: Db, user: UserRecord, file: StoredFileRecord): boolean {
   return true;
 }
 
-/** The file's own name without any folder part, at most 200 characters. */
-function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return (clean === '' || clean === '.' || clean === '..' ? 'file' : clean).slice(0, 200);
-}
-
 const listFiles: Handler = (ctx) => {
   const db = ctx.db;
   const user = ctx.user;
@@ -142,12 +135,7 @@ const uploadFile: Handler = (ctx) => {
       : links.achievementId
         ? 'achievement'
         : 'employeeDocument';
-  const stored = saveUpload(
-    ctx,
-    { ...upload, fileName: safeFileName(upload.fileName) },
-    kind,
-    links,
-  );
+  const stored = saveUpload(ctx, upload, kind, links);
   return storedFileAnswer(db, stored);
 };
 

@@ -85,7 +85,7 @@ const getOne: Handler = (ctx) =>
 const upload: Handler = (ctx) => {
   const file = requireUpload(ctx, 'file');
   const fields = ctx.form?.fields ?? {};
-  const fileName = (file.fileName.split(/[\\/]/).pop() ?? '').trim() || 'file';
+  const fileName = file.fileName;
   const title = hasVisibleText(fields.title ?? '')
     ? fields.title!.trim().slice(0, 300)
     : fileName.replace(/\.[^.]+$/, '') || fileName;

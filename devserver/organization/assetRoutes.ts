@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { fieldError } from '../frame/errors';
 import { type Handler, json, type Route } from '../frame/http';
 import { nowIso } from '../frame/time';
-import { checkBody, v } from '../frame/validation';
+import { checkBody, hasVisibleText, v } from '../frame/validation';
 import { fileUrl, requireUpload, saveUpload } from '../files/storage';
 import { userRef } from '../work/programs';
 import { ASSET_TYPES, type AssetType, IN_USE_TYPES, type OrgAssetRecord } from './records';
@@ -45,10 +45,9 @@ const uploadAsset: Handler = (ctx) => {
   if (typeof type !== 'string' || !ASSET_TYPES.includes(type as AssetType)) {
     throw fieldError('type', 'نوع الملف غير معروف.');
   }
-  const name =
-    typeof fields.name === 'string' && fields.name.trim() !== ''
-      ? fields.name.trim()
-      : upload.fileName;
+  // A typed name is a text like any other (no control characters; nothing visible counts as none).
+  const typed = (fields.name ?? '').replace(/\p{Cc}/gu, '').trim();
+  const name = hasVisibleText(typed) ? typed : upload.fileName;
   const ownerId =
     type === 'SIGNATURE' && typeof fields.ownerId === 'string' ? fields.ownerId : null;
   if (ownerId && !ctx.db.users.get(ownerId)) throw fieldError('ownerId', 'المستخدم غير موجود.');
