@@ -8,7 +8,7 @@ import ExcelJS from 'exceljs';
 import type { Db } from '../db';
 import { badRequest } from '../frame/errors';
 import { nowIso } from '../frame/time';
-import { hasVisibleText } from '../frame/validation';
+import { hasVisibleText, isCalendarDay } from '../frame/validation';
 import type { DepartmentRecord, UserRecord } from '../org/records';
 import type { Measure, PlanPeriod, Priority, ProgramRecord, ProgramStatus } from '../work/records';
 import { parseCsv } from './csv';
@@ -101,13 +101,6 @@ const planPeriodOf = lookup<PlanPeriod>(
   ['ANNUAL', 'SEMI_ANNUAL', 'QUARTERLY'],
 );
 
-function isDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
-}
-
 /**
  * A cell as the forms and the record routes take a text: trimmed, and empty when nothing in it shows (only
  * zero-width marks, NUL, blanks).
@@ -171,7 +164,7 @@ export function rowErrors(db: Db, kind: ImportKind, values: Values): string[] {
     if (column.required && !has(column.key)) errors.push(`الحقل "${column.labelAr}" مطلوب`);
   }
   const day = (key: string) => {
-    if (has(key) && !isDay(values[key]!))
+    if (has(key) && !isCalendarDay(values[key]!))
       errors.push(`"${labels.get(key)}" ليس تاريخًا بصيغة YYYY-MM-DD`);
   };
   for (const [key, rule] of Object.entries(FIGURES[kind] ?? {})) {
@@ -230,8 +223,8 @@ export function rowErrors(db: Db, kind: ImportKind, values: Values): string[] {
     (kind === 'plan' || kind === 'programs') &&
     has('startDate') &&
     has('endDate') &&
-    isDay(values.startDate!) &&
-    isDay(values.endDate!) &&
+    isCalendarDay(values.startDate!) &&
+    isCalendarDay(values.endDate!) &&
     values.endDate! < values.startDate!
   ) {
     errors.push('تاريخ النهاية قبل تاريخ البداية');
