@@ -284,8 +284,14 @@ describe('memory', () => {
     const org = { key: 'Policy', content: 'Travel needs approval', scope: 'ORGANIZATION' };
     expect((await server.call('employee', 'POST', '/ai/memory', org)).status).toBe(403);
     expect((await server.call('admin', 'POST', '/ai/memory', org)).status).toBe(201);
-    const short = await server.call('admin', 'POST', '/ai/memory', { ...org, key: ' a ' });
-    expect(short.status).toBe(400);
+    for (const blank of [
+      { key: ' a ' },
+      { key: '\u200b\u200c\u200d' },
+      { content: '\u0000\u0000' },
+    ]) {
+      const short = await server.call('admin', 'POST', '/ai/memory', { ...org, ...blank });
+      expect([blank, short.status]).toEqual([blank, 400]);
+    }
 
     const list = (await server.call('employee', 'GET', '/ai/memory')).body.items;
     expect(list.find((f: { key: string }) => f.key === '  Lunch')).toMatchObject({
