@@ -62,12 +62,12 @@ const chat: Handler = (ctx) => {
     conversationId: v.optional(v.nullable(v.string({ max: 100 }))),
     fileIds: v.optional(v.array(v.string({ max: 100 }), { max: 5 })),
   });
-  const { db, user, origin } = ctx;
+  const { db, user } = ctx;
   const fileIds = input.fileIds ?? [];
   if (input.conversationId) requireConversation(db, user, input.conversationId);
   requireOwnFiles(db, user, fileIds);
   return runGeneration(ctx, () =>
-    answerTurn(db, user, origin, {
+    answerTurn(db, user, {
       message: input.message,
       conversationId: input.conversationId,
       fileIds,
