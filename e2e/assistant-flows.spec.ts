@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { apiCall, apiToken } from './pages/api';
 import { ChatPage, PlanPage } from './pages/assistant';
 import { DialogPage } from './pages/dialog';
@@ -17,6 +19,8 @@ const TEXTS = {
     fileLine: 'قرأت الملفات المرفقة',
     plan: 'خطة لأربعة أسابيع لرفع عدد المتطوعين',
     assign: 'كلّف فاطمة بإعداد التقرير الربعي',
+    fileTools: 'استنادًا إلى: الملفات المرفقة · المهام · البرامج',
+    storedTools: 'استنادًا إلى: البرامج · المهام',
   },
   en: {
     late: 'Which tasks are late?',
@@ -26,8 +30,15 @@ const TEXTS = {
     fileLine: 'I read the attached files',
     plan: 'A four week plan to grow the volunteers',
     assign: 'Ask فاطمة to prepare the quarterly report',
+    fileTools: 'Based on: Attached files · Tasks · Programs',
+    storedTools: 'Based on: Programs · Tasks',
   },
 } as const;
+
+/** What an element shows, without the marks that isolate the pieces of a joined line. */
+async function shown(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/[\u2066-\u2069]/g, '');
+}
 
 for (const language of ['ar', 'en'] as const) {
   const text = TEXTS[language];
@@ -61,9 +72,18 @@ for (const language of ['ar', 'en'] as const) {
       expect((turn?.body as { fileIds: string[] }).fileIds).toHaveLength(1);
       const program = await apiCall<{ name: string }>(devserver, token, 'GET', '/programs/prg-1');
       await expect(chat.byId('ai.message.assistant.sources')).toContainText(program.name);
-      await expect(chat.byId('ai.message.assistant.tools')).toContainText(
-        'files · tasks · programs',
-      );
+      // The tools are named as words of the language.
+      await expect
+        .poll(() => shown(chat.byId('ai.message.assistant.tools')))
+        .toContain(text.fileTools);
+
+      // A source opens the record's own page in the app.
+      const source = chat.byId('ai.message.assistant.source.0');
+      // the row's text without its icon glyph (private use)
+      const title = ((await source.textContent()) ?? '').replace(/[\ue000-\uf8ff]/g, '').trim();
+      await source.click();
+      await expect(page.getByTestId('screen.ProgramDetail.title')).toHaveText(title);
+      await expect(page).toHaveURL(/\/program-detail\/prg-\d+$/);
     });
 
     test('a failed turn shows as an assistant message', async ({
@@ -138,7 +158,9 @@ for (const language of ['ar', 'en'] as const) {
       await expect(chat.byId('ai.history')).toHaveCount(0);
       await expect(chat.messages('user')).toHaveText('كيف أداء البرامج هذا الشهر؟');
       await expect(chat.messages('assistant')).toContainText('تسير معظم البرامج النشطة');
-      await expect(chat.byId('ai.message.assistant.tools')).toContainText('programs · tasks');
+      await expect
+        .poll(() => shown(chat.byId('ai.message.assistant.tools')))
+        .toContain(text.storedTools);
     });
 
     test('a recommendation is dismissed', async ({ page, devserver }) => {

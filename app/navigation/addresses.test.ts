@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { addressWord, linkingConfig } from './addresses';
+import { addressWord, linkingConfig, recordOfAddress } from './addresses';
 import { stackScreens, tabScreens } from './routes';
 import type { MainTabName, RouteName } from './types';
 
@@ -97,5 +97,21 @@ describe('browser addresses', () => {
     ['JournalEntryDetail', 'journal-entry-detail'],
   ])('%s is written %s', (name, word) => {
     expect(addressWord(name)).toBe(word);
+  });
+});
+
+describe('record pages by address', () => {
+  it.each([
+    ['/program-detail/prg-1', { route: 'ProgramDetail', params: { id: 'prg-1' } }],
+    ['/customer-detail/cus%201', { route: 'CustomerDetail', params: { id: 'cus 1' } }],
+    ['/program-detail', null],
+    ['/programs', null],
+    ['/task-form?id=t-3', null],
+    ['/api/programs/prg-1', null],
+    ['https://example.org/program-detail/prg-1', null],
+    ['//evil.example/program-detail/prg-1', null],
+    ['program-detail/prg-1', null],
+  ])('%s opens %j', (address, record) => {
+    expect(recordOfAddress(address)).toEqual(record);
   });
 });

@@ -1,5 +1,11 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
+import { ROUTE_NAMES, TAB_NAMES } from './routeNames';
 import type { MainTabName, RootStackParamList, RouteName } from './types';
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -57,4 +63,33 @@ export function linkingConfig(
     initialRouteName: 'Main',
     screens: screens as PathConfigMap<RootStackParamList>,
   };
+}
+
+/** A route that shows one record by its id. */
+export type RecordRouteName = Extract<RouteName, `${string}Detail`>;
+
+let appConfig: LinkingConfig | undefined;
+
+/**
+ * The record page an address of the app names ("/program-detail/prg-1" is ProgramDetail of "prg-1"),
+ * as the browser addresses above write them. Null for anything else: a full web address, another
+ * screen of the app, a path that names no record.
+ */
+export function recordOfAddress(
+  address: string,
+): { route: RecordRouteName; params: { id: string } } | null {
+  if (!/^\/(?![/\\])/.test(address)) return null;
+  appConfig ??= linkingConfig(ROUTE_NAMES, TAB_NAMES);
+  let state: ReturnType<typeof getStateFromPath>;
+  try {
+    state = getStateFromPath(address, appConfig);
+  } catch {
+    return null;
+  }
+  const focused = state ? findFocusedRoute(state) : undefined;
+  const name = focused?.name as RouteName | undefined;
+  const id = (focused?.params as { id?: unknown } | undefined)?.id;
+  if (!name || !name.endsWith('Detail') || !ROUTE_NAMES.includes(name)) return null;
+  if (typeof id !== 'string' || id === '') return null;
+  return { route: name as RecordRouteName, params: { id } };
 }

@@ -88,7 +88,7 @@ describe('the chat', () => {
     );
     expect(screen.queryByTestId('ai.thinking')).toBeNull();
     expect(screen.getByTestId('ai.message.assistant.tools')).toHaveTextContent(
-      /Based on: programs$/,
+      /Based on: \u2068Programs\u2069$/,
     );
     await act(async () => fireEvent.press(screen.getByTestId('ai.message.assistant.source.0')));
     await act(async () => fireEvent.press(screen.getByTestId('ai.message.assistant.source.1')));

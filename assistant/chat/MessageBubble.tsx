@@ -1,4 +1,9 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { recordOfAddress } from '../../app/navigation/addresses';
+import type { AppNavigation } from '../../app/navigation/types';
 
 import type { AiSource } from '../../core/api/ai';
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -10,10 +15,19 @@ import { Reveal } from '../../ui/motion/Reveal';
 import { TypingDots } from '../../ui/motion/TypingDots';
 import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
 import { openLinkOrAlert } from '../../ui/feedback/alertFailure';
+import { basedOnLine } from '../ai/toolNames';
 import type { ChatMessage } from './chatThread';
 
-/** A source opens only through the safe link opener: http and https links, nothing else. */
-function openSource(source: AiSource, failTitle: string) {
+/**
+ * A source that names a record's page in the app opens that page here; any other source opens only
+ * through the safe link opener (http and https links, nothing else).
+ */
+function openSource(source: AiSource, failTitle: string, navigation: AppNavigation | undefined) {
+  const record = recordOfAddress(source.url);
+  if (record) {
+    navigation?.navigate(record.route, record.params);
+    return;
+  }
   openLinkOrAlert(source.url, failTitle);
 }
 
@@ -35,6 +49,7 @@ function FileTag({ name }: { name: string }) {
  */
 export function MessageBubble({ message, testID }: { message: ChatMessage; testID: string }) {
   const { t, isRTL } = useI18n();
+  const navigation = useContext(NavigationContext) as AppNavigation | undefined;
   const mine = message.role === 'user';
   // The user's edge: left in Arabic, right in English.
   const onLeft = mine === isRTL;
@@ -90,7 +105,7 @@ export function MessageBubble({ message, testID }: { message: ChatMessage; testI
               <Pressable
                 key={`${source.url}-${i}`}
                 accessibilityRole="link"
-                onPress={() => openSource(source, t('errors.generic'))}
+                onPress={() => openSource(source, t('errors.generic'), navigation)}
                 style={[styles.line, { flexDirection: row }]}
                 testID={`${testID}.source.${i}`}
               >
@@ -109,7 +124,7 @@ export function MessageBubble({ message, testID }: { message: ChatMessage; testI
           >
             <Icon name="server-outline" size={12} color={colors.textMuted} />
             <AlignedText style={[typography.tiny, styles.muted, styles.fill]}>
-              {`${t('ai.basedOn')}: ${message.toolsUsed.join(' · ')}`}
+              {basedOnLine(t, message.toolsUsed)}
             </AlignedText>
           </View>
         ) : null}

@@ -24,6 +24,7 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { basedOnLine } from '../ai/toolNames';
 import { requestAccepted } from '../proposals/request';
 import { AssignmentProposal, invalidateCreatedWork } from '../proposals/AssignmentProposal';
 import { ProgramFromPlan } from '../proposals/ProgramFromPlan';
@@ -237,7 +238,7 @@ function PlanPanel({
           <SectionTitle title={plan.title ?? ''} testID="aiPlan.title" />
           {held.toolsUsed.length > 0 ? (
             <AlignedText style={[typography.tiny, styles.muted, styles.gap]} testID="aiPlan.tools">
-              {`${t('ai.basedOn')}: ${held.toolsUsed.join(' · ')}`}
+              {basedOnLine(t, held.toolsUsed)}
             </AlignedText>
           ) : null}
           {objectives.length > 0 ? (

@@ -98,8 +98,8 @@ export function shareExcel(linkPath: string): Promise<string> {
 /**
  * Opens an uploaded file. A file on the server is downloaded with the bearer token into "files"
  * under the cleaned title, shown in the platform's viewer where it has one for the type (a browser
- * tab for images and PDFs on the web), else offered in the share sheet (when there is none, the
- * file stays in the folder). An address off the server opens in the system's handler and is never downloaded.
+ * tab for PDFs and raster images on the web; SVG and other types that can hold script are never
+ * opened as a page), else offered in the share sheet (when there is none, the file stays in the folder). An address off the server opens in the system's handler and is never downloaded.
  */
 export async function openProtectedFile(
   pathOrAddress: string,

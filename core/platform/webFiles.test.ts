@@ -9,11 +9,17 @@ import {
 } from './fileSystem.web';
 import { shareFile, shareText } from './share.web';
 import { DownloadError } from './types';
+import { viewFile } from './viewFile.web';
 
 type FetchAnswer = { status: number; body?: string } | Error;
 
 const g = globalThis as unknown as Record<string, unknown>;
-const original = { fetch: g.fetch, navigator: g.navigator, document: g.document };
+const original = {
+  fetch: g.fetch,
+  navigator: g.navigator,
+  document: g.document,
+  open: (g.window as { open?: unknown } | undefined)?.open,
+};
 let objectUrls = 0;
 const revoked: string[] = [];
 let browserDownloads: { href: string; download: string }[] = [];
@@ -56,6 +62,7 @@ beforeEach(() => {
 });
 
 afterAll(() => {
+  (g.window as { open?: unknown }).open = original.open;
   g.fetch = original.fetch;
   g.document = original.document;
   setNavigator(original.navigator as object | undefined);
@@ -192,5 +199,32 @@ describe('web share', () => {
   it('rejects a text share when the browser has neither Web Share nor a clipboard', async () => {
     setNavigator({});
     await expect(shareText('hi')).rejects.toThrow('Sharing is not available');
+  });
+});
+
+describe('web file viewer', () => {
+  it.each<[string, string, boolean]>([
+    ['image/png', 'image/png', true],
+    ['application/pdf', 'application/pdf', true],
+    ['image/svg+xml', 'image/svg+xml', false],
+    ['text/html', 'text/html; charset=utf-8', false],
+    ['application/xml', 'application/xml', false],
+    // Named as an image, the bytes came as a page: never opened as one.
+    ['image/png', 'text/html', false],
+    ['image/jpeg', 'image/svg+xml', false],
+  ])('opens a file named %s and served as %s in a tab: %s', async (named, served, opens) => {
+    const tabs: string[] = [];
+    (g.window as { open?: unknown }).open = (url: string) => {
+      tabs.push(url);
+      return { opener: 'app' };
+    };
+    g.fetch = async () =>
+      new Response('<svg onload="alert(1)"/>', {
+        status: 200,
+        headers: { 'Content-Type': served },
+      });
+    const { uri } = await download('https://srv/api/files/f1/content', 'files', 'picture');
+    expect(await viewFile(uri, named)).toBe(opens);
+    expect(tabs).toEqual(opens ? [uri] : []);
   });
 });

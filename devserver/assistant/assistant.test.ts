@@ -51,9 +51,11 @@ describe('status and chat turns', () => {
     expect(answer.answer).toMatch(/مهمة متأخرة/);
     expect(answer.toolsUsed).toEqual(['tasks', 'programs']);
     expect(answer.sources.length).toBeGreaterThan(0);
+    // Each source is the app's own page of the record it names, never an API address.
     for (const source of answer.sources) {
-      expect(source.url).toMatch(new RegExp(`^${server.origin}/api/programs/prg-\\d+$`));
-      const record = await server.call('admin', 'GET', source.url.slice(server.url.length));
+      const id = /^\/program-detail\/(prg-\d+)$/.exec(source.url)?.[1];
+      expect([source.url, id]).toEqual([source.url, expect.any(String)]);
+      const record = await server.call('admin', 'GET', `/programs/${id}`);
       expect(record.body.name).toBe(source.title);
     }
 
@@ -77,6 +79,18 @@ describe('status and chat turns', () => {
       { name: 'tasks' },
       { name: 'programs' },
     ]);
+  });
+
+  it('points a customer source at the customer’s page in the app', async () => {
+    const turn = await server.call('admin', 'POST', '/ai/chat', {
+      message: 'Our customers?',
+      fileIds: [],
+    });
+    expect(turn.body.toolsUsed).toEqual(['customers']);
+    expect(turn.body.sources[0]).toEqual({
+      url: `/customer-detail/${server.state.db.customers.all()[0]!.id}`,
+      title: server.state.db.customers.all()[0]!.name,
+    });
   });
 
   it('marks what an employee may not see and keeps conversations private', async () => {
@@ -284,8 +298,14 @@ describe('memory', () => {
     const org = { key: 'Policy', content: 'Travel needs approval', scope: 'ORGANIZATION' };
     expect((await server.call('employee', 'POST', '/ai/memory', org)).status).toBe(403);
     expect((await server.call('admin', 'POST', '/ai/memory', org)).status).toBe(201);
-    const short = await server.call('admin', 'POST', '/ai/memory', { ...org, key: ' a ' });
-    expect(short.status).toBe(400);
+    for (const blank of [
+      { key: ' a ' },
+      { key: '\u200b\u200c\u200d' },
+      { content: '\u0000\u0000' },
+    ]) {
+      const short = await server.call('admin', 'POST', '/ai/memory', { ...org, ...blank });
+      expect([blank, short.status]).toEqual([blank, 400]);
+    }
 
     const list = (await server.call('employee', 'GET', '/ai/memory')).body.items;
     expect(list.find((f: { key: string }) => f.key === '  Lunch')).toMatchObject({

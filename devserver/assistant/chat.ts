@@ -75,8 +75,14 @@ export function requireOwnFiles(db: Db, user: UserRecord, ids: string[]): AiFile
   });
 }
 
-function recordLink(origin: string, family: string, id: string): string {
-  return `${origin}/api/${family}/${encodeURIComponent(id)}`;
+/**
+ * The address of a record's own page in the app (as the app's browser addresses name them), which opens
+ * the record inside the app with the user's session: never an API address, which needs the bearer.
+ */
+const RECORD_PAGES = { programs: 'program-detail', customers: 'customer-detail' } as const;
+
+function recordLink(family: keyof typeof RECORD_PAGES, id: string): string {
+  return `/${RECORD_PAGES[family]}/${encodeURIComponent(id)}`;
 }
 
 interface Reply {
@@ -86,7 +92,7 @@ interface Reply {
   restricted: string[];
 }
 
-function programSources(db: Db, origin: string, programIds: (string | null)[]): AiSource[] {
+function programSources(db: Db, programIds: (string | null)[]): AiSource[] {
   const seen = new Set<string>();
   const sources: AiSource[] = [];
   for (const id of programIds) {
@@ -94,7 +100,7 @@ function programSources(db: Db, origin: string, programIds: (string | null)[]): 
     const program = db.programs.get(id);
     if (!program) continue;
     seen.add(id);
-    sources.push({ url: recordLink(origin, 'programs', id), title: program.name });
+    sources.push({ url: recordLink('programs', id), title: program.name });
   }
   return sources.slice(0, 3);
 }
@@ -105,7 +111,7 @@ function taskLine(db: Db, task: TaskRecord): string {
   return `- ${task.title}${program ? ` — ${program}` : ''}${due}`;
 }
 
-function reply(db: Db, user: UserRecord, origin: string, topic: Topic, ar: boolean): Reply {
+function reply(db: Db, user: UserRecord, topic: Topic, ar: boolean): Reply {
   const hidden = db.programs.filter((p) => !canSeeProgram(user, p)).length;
   const restricted = hidden > 0 ? ['programs'] : [];
   const visibleTasks = db.tasks.filter(
@@ -125,7 +131,6 @@ function reply(db: Db, user: UserRecord, origin: string, topic: Topic, ar: boole
       tools: ['tasks', 'programs'],
       sources: programSources(
         db,
-        origin,
         late.map((t) => t.programId),
       ),
       restricted,
@@ -141,7 +146,6 @@ function reply(db: Db, user: UserRecord, origin: string, topic: Topic, ar: boole
       tools: ['tasks'],
       sources: programSources(
         db,
-        origin,
         mine.map((t) => t.programId),
       ),
       restricted: [],
@@ -171,7 +175,7 @@ function reply(db: Db, user: UserRecord, origin: string, topic: Topic, ar: boole
       tools: ['customers'],
       sources: customers
         .slice(0, 3)
-        .map((c) => ({ url: recordLink(origin, 'customers', c.id), title: c.name })),
+        .map((c) => ({ url: recordLink('customers', c.id), title: c.name })),
       restricted: [],
     };
   }
@@ -191,7 +195,6 @@ function reply(db: Db, user: UserRecord, origin: string, topic: Topic, ar: boole
     tools: ['programs', 'tasks'],
     sources: programSources(
       db,
-      origin,
       active.map((p) => p.id),
     ),
     restricted,
@@ -227,11 +230,11 @@ function titleOf(message: string): string {
  * Answers one turn and stores it: a new conversation when none is named, else the user's own one.
  * Checks that refuse the request (a foreign conversation, a foreign file) run before the job starts.
  */
-export function answerTurn(db: Db, user: UserRecord, origin: string, input: ChatInput): ChatAnswer {
+export function answerTurn(db: Db, user: UserRecord, input: ChatInput): ChatAnswer {
   const files = requireOwnFiles(db, user, input.fileIds);
   const ar = isArabic(input.message);
   const topic = topicOf(input.message);
-  const result = reply(db, user, origin, topic, ar);
+  const result = reply(db, user, topic, ar);
   const tools = files.length > 0 ? ['files', ...result.tools] : result.tools;
   const answer = [...fileLines(files, ar), ...result.lines].join('\n');
 

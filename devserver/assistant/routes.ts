@@ -14,7 +14,7 @@ import {
   type Route,
 } from '../frame/http';
 import { requireUpload } from '../files/storage';
-import { type Check, checkBody, v } from '../frame/validation';
+import { type Check, checkBody, hasVisibleText, v } from '../frame/validation';
 import { answerTurn, requireConversation, requireOwnFiles, toolsFor } from './chat';
 import {
   approveAssignment,
@@ -62,12 +62,12 @@ const chat: Handler = (ctx) => {
     conversationId: v.optional(v.nullable(v.string({ max: 100 }))),
     fileIds: v.optional(v.array(v.string({ max: 100 }), { max: 5 })),
   });
-  const { db, user, origin } = ctx;
+  const { db, user } = ctx;
   const fileIds = input.fileIds ?? [];
   if (input.conversationId) requireConversation(db, user, input.conversationId);
   requireOwnFiles(db, user, fileIds);
   return runGeneration(ctx, () =>
-    answerTurn(db, user, origin, {
+    answerTurn(db, user, {
       message: input.message,
       conversationId: input.conversationId,
       fileIds,
@@ -163,9 +163,10 @@ const remember: Handler = (ctx) => {
     content: v.string({ max: 4000 }),
     scope: v.oneOf(MEMORY_SCOPES),
   });
-  // Kept as typed; the shortest lengths count the trimmed text.
-  if (input.key.trim().length < 2) throw fieldError('key', 'حرفان على الأقل.');
-  if (input.content.trim().length < 2) throw fieldError('content', 'حرفان على الأقل.');
+  // Kept as typed; the shortest lengths count the trimmed text, and a text with nothing visible is empty.
+  const length = (text: string) => (hasVisibleText(text) ? text.trim().length : 0);
+  if (length(input.key) < 2) throw fieldError('key', 'حرفان على الأقل.');
+  if (length(input.content) < 2) throw fieldError('content', 'حرفان على الأقل.');
   const fact = rememberFact(ctx.db, ctx.user, input, ctx.user.name);
   return json({ id: fact.id }, 201);
 };

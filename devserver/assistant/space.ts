@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import { forbidden, notFound } from '../frame/http';
 import { nowIso } from '../frame/time';
 import type { UploadedFile } from '../frame/multipart';
+import { storedFileName } from '../files/storage';
 import type { UserRecord } from '../org/records';
 import type { AiFileRecord, AiSuggestionRecord, MemoryRecord, MemoryScope } from './records';
 
@@ -22,7 +23,7 @@ export function keepUpload(
   const readable = READABLE.test(upload.mimeType);
   return db.aiFiles.insert({
     userId: user.id,
-    name: name.trim() || upload.fileName,
+    name: name.trim() ? storedFileName(name) : upload.fileName,
     mimeType: upload.mimeType,
     size: upload.bytes.length,
     text: readable ? upload.bytes.toString('utf8').slice(0, 20000) : null,

@@ -4,7 +4,7 @@
  */
 import type { Db } from '../db';
 import type { FieldIssue } from '../frame/http';
-import { type Check, hasVisibleText } from '../frame/validation';
+import { type Check, hasVisibleText, isCalendarDay } from '../frame/validation';
 import type { FieldValue, FormFieldRecord } from './records';
 
 const TEXT = {
@@ -58,7 +58,7 @@ export function checkData(
           issues.push({ field: name, message: TEXT.user });
         break;
       case 'date':
-        if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value)) {
+        if (typeof value !== 'string' || !isCalendarDay(value)) {
           issues.push({ field: name, message: TEXT.date });
         }
         break;

@@ -103,6 +103,75 @@ describe('program files', () => {
   });
 });
 
+describe('serving stored files', () => {
+  it.each([
+    ['image/svg+xml', 'attachment'],
+    ['text/html; charset=utf-8', 'attachment'],
+    ['application/xhtml+xml', 'attachment'],
+    ['text/xml', 'attachment'],
+    ['image/png', 'inline'],
+    ['application/pdf', 'inline'],
+  ])('serves %s %s, never sniffed', async (type, disposition) => {
+    const script = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    const sent = await upload(
+      'manager',
+      { programId: 'prg-1' },
+      {
+        name: 'x.svg',
+        type,
+        content: script,
+      },
+    );
+    expect(sent.status).toBe(200);
+    const res = await fetch(`${server.origin}${sent.body.url}`, {
+      headers: { Authorization: `Bearer ${await server.token('employee')}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
+    expect(res.headers.get('content-security-policy')).toBe(
+      disposition === 'attachment' ? 'sandbox' : null,
+    );
+    expect(await res.text()).toBe(script);
+  });
+});
+
+describe('stored names', () => {
+  /** Uploads a PNG under `name` through one of the upload routes and gives the stored file's name. */
+  async function storedName(path: string, fields: Record<string, string>, name: string) {
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from([0x89, 0x50])], { type: 'image/png' }), name);
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    const res = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${await server.token('admin')}` },
+      body: form,
+    });
+    expect(res.status).toBeLessThan(300);
+    const body = (await res.json()) as { url?: string; avatarUrl?: string };
+    const id = decodeURIComponent(/files\/([^/]+)\/content/.exec(body.url ?? body.avatarUrl!)![1]!);
+    return server.state.db.files.require(id).name;
+  }
+
+  it.each([
+    ['../../x.png'],
+    ['..\\..\\x.png'],
+    ['C:\\fakepath\\x.png'],
+    ['x\u0000\u0007.png'],
+    ['/etc/ x.png '],
+  ])('keeps %j as "x.png" on every upload route', async (name) => {
+    const routes: [string, Record<string, string>][] = [
+      ['/files/upload', { programId: 'prg-1' }],
+      ['/organization/assets', { type: 'LOGO' }],
+      ['/users/me/avatar', {}],
+    ];
+    for (const [path, fields] of routes) {
+      expect([path, await storedName(path, fields, name)]).toEqual([path, 'x.png']);
+    }
+  });
+});
+
 describe('employee documents', () => {
   it('are seen by the employee and by people managers only', async () => {
     expect(await fileIds('employee', `?userDocumentOfId=${U.employee}`)).toEqual(['fil-9']);

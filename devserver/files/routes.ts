@@ -33,7 +33,9 @@ function canSeeUserDocuments(user: UserRecord, ownerId: string): boolean {
 
 /** Whether the user may see a stored file: through its owner; files without an owner (photos) to everyone. */
 function canSeeFile(db: Db, user: UserRecord, file: StoredFileRecord): boolean {
-  const { programId, activityId, userDocumentOfId } = file.links;
+  const { programId, activityId, userDocumentOfId, orgAssetId } = file.links;
+  // Stationery, signatures included, is for those who manage the organization.
+  if (orgAssetId) return hasPermission(user, 'org.manage');
   if (userDocumentOfId && !canSeeUserDocuments(user, userDocumentOfId)) return false;
   if (activityId) {
     const activity = db.activities.get(activityId);
@@ -44,13 +46,6 @@ function canSeeFile(db: Db, user: UserRecord, file: StoredFileRecord): boolean {
     if (program && !canSeeProgram(user, program)) return false;
   }
   return true;
-}
-
-/** The file's own name without any folder part, at most 200 characters. */
-function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return (clean === '' || clean === '.' || clean === '..' ? 'file' : clean).slice(0, 200);
 }
 
 const listFiles: Handler = (ctx) => {
@@ -140,12 +135,7 @@ const uploadFile: Handler = (ctx) => {
       : links.achievementId
         ? 'achievement'
         : 'employeeDocument';
-  const stored = saveUpload(
-    ctx,
-    { ...upload, fileName: safeFileName(upload.fileName) },
-    kind,
-    links,
-  );
+  const stored = saveUpload(ctx, upload, kind, links);
   return storedFileAnswer(db, stored);
 };
 

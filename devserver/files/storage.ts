@@ -13,6 +13,7 @@ import { fieldError } from '../frame/errors';
 import { bytes, type Reply, type RequestContext } from '../frame/http';
 import type { UploadedFile } from '../frame/multipart';
 import { nowIso } from '../frame/time';
+import { hasVisibleText } from '../frame/validation';
 import type { StoredFileRecord } from './records';
 
 export const DOWNLOAD_LINK_TTL_MS = 5 * 60 * 1000;
@@ -81,13 +82,26 @@ export function saveFile(db: Db, file: NewFile): StoredFileRecord {
   });
 }
 
-/** The file part of an upload (field "file" unless told otherwise), or 400 VALIDATION_ERROR. */
+/**
+ * The one rule for a stored file name: the last segment of a path (either slash), without control
+ * characters (NUL included), trimmed, at most 200 characters; "file" when nothing visible is left.
+ */
+export function storedFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/\p{Cc}/gu, '').trim();
+  return (!hasVisibleText(clean) || clean === '.' || clean === '..' ? 'file' : clean).slice(0, 200);
+}
+
+/**
+ * The file part of an upload (field "file" unless told otherwise) under its stored name, or 400
+ * VALIDATION_ERROR.
+ */
 export function requireUpload(ctx: RequestContext, field = 'file'): UploadedFile {
   const file = ctx.form?.files.find((f) => f.field === field);
   if (!file) {
     throw fieldError(field, 'لم يُرفق ملف.', 'الحقل مطلوب.');
   }
-  return file;
+  return { ...file, fileName: storedFileName(file.fileName) };
 }
 
 /** Keeps the uploaded part as a stored file of the signed-in user. */
@@ -107,9 +121,36 @@ export function saveUpload(
   });
 }
 
+/** Types a browser runs script in when it shows them as a page: HTML, SVG and the other XML documents. */
+export function canHoldScript(mimeType: string): boolean {
+  const essence = mimeType.split(';')[0]!.trim().toLowerCase();
+  return (
+    !/^[\w.+-]+\/[\w.+-]+$/.test(essence) ||
+    essence === 'text/html' ||
+    essence === 'text/xml' ||
+    essence === 'text/xsl' ||
+    essence === 'application/xml' ||
+    essence.endsWith('+xml')
+  );
+}
+
+/**
+ * The reply that serves an uploaded file's bytes under the type it was stored with. A type that can hold
+ * script is only ever downloaded, and sandboxed should a browser show it anyway: another user who opens it
+ * never runs its script as the server's page.
+ */
+export function sendUploadedBytes(content: Buffer, mimeType: string, fileName: string): Reply {
+  if (!canHoldScript(mimeType)) return bytes(content, mimeType, { fileName });
+  return bytes(content, mimeType, {
+    fileName,
+    disposition: 'attachment',
+    headers: { 'Content-Security-Policy': 'sandbox' },
+  });
+}
+
 /** The reply that serves a stored file's bytes. */
 export function sendStoredFile(file: StoredFileRecord): Reply {
-  return bytes(file.bytes, file.mimeType, { fileName: file.name });
+  return sendUploadedBytes(file.bytes, file.mimeType, file.name);
 }
 
 /**

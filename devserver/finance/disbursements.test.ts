@@ -73,7 +73,7 @@ describe('disbursing expenses and advances', () => {
     expect(pending.body.items.map((e: { id: string }) => e.id)).toContain('exp-1');
   });
 
-  it('refuses a disbursement without exactly one holding, or without the right to post', async () => {
+  it('refuses a disbursement without a real date, exactly one holding, or the right to post', async () => {
     for (const holding of [
       { bankAccountId: null, cashBoxId: null },
       { bankAccountId: 'bnk-1', cashBoxId: 'box-1' },
@@ -83,6 +83,14 @@ describe('disbursing expenses and advances', () => {
         ...holding,
       });
       expect(answer.status).toBe(400);
+    }
+    for (const date of ['2026-01-01junk', '2026-02-30', '2026-13-01']) {
+      const answer = await server.call('financeManager', 'POST', '/expenses/exp-1/disburse', {
+        date,
+        bankAccountId: 'bnk-1',
+        cashBoxId: null,
+      });
+      expect([date, answer.status]).toEqual([date, 400]);
     }
     const denied = await server.call('employee', 'POST', '/employee-advances/adv-1/disburse', {
       date: today,

@@ -176,6 +176,7 @@ describe('sales invoices and supplier bills', () => {
   const wrongRefs: [Kind, string, (b: any) => void, string][] = [
     ['invoice', 'an unknown customer', (b: any) => (b.customerId = 'cus-404'), 'customerId'],
     ['bill', 'an unknown supplier', (b: any) => (b.supplierId = 'sup-404'), 'supplierId'],
+    ['bill', 'an inactive supplier', (b: any) => (b.supplierId = 'sup-3'), 'supplierId'],
     [
       'invoice',
       'an expense account',

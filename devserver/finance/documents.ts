@@ -189,15 +189,17 @@ function checkDocument(db: Db, kind: Kind, body: unknown): CheckedDocument {
   const input = body as Record<string, unknown>;
   const issues: FieldIssue[] = [];
   const partyId = idOf(input[kind.partyField], kind.partyField, issues) ?? '';
+  // A disabled party takes no new document: a removed customer, a supplier no longer active.
+  const supplier = kind === INVOICE ? undefined : db.suppliers.get(partyId);
   const known =
-    kind === INVOICE
-      ? db.customers.get(partyId)?.isActive === true
-      : db.suppliers.get(partyId) !== undefined;
+    kind === INVOICE ? db.customers.get(partyId)?.isActive === true : supplier !== undefined;
   if (!known) {
     issues.push({
       field: kind.partyField,
       message: kind === INVOICE ? 'العميل غير موجود.' : 'المورّد غير موجود.',
     });
+  } else if (supplier && supplier.status !== 'ACTIVE') {
+    issues.push({ field: kind.partyField, message: 'المورّد غير نشط.' });
   }
   const programId = idOf(input.programId, 'programId', issues);
   if (programId !== null && !db.programs.get(programId)) {

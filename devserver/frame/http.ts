@@ -39,6 +39,7 @@ export type Reply =
       mimeType: string;
       fileName?: string;
       disposition: 'inline' | 'attachment';
+      headers?: Record<string, string>;
     };
 
 /** A JSON answer with a chosen status (handlers that return a plain value answer 200). */
@@ -51,11 +52,16 @@ export function noContent(): Reply {
   return { [REPLY]: true, kind: 'empty', status: 204 };
 }
 
-/** A file's bytes with its content type and name. */
+/** A file's bytes with its content type and name (and any further headers of its own). */
 export function bytes(
   content: Buffer,
   mimeType: string,
-  options: { fileName?: string; disposition?: 'inline' | 'attachment'; status?: number } = {},
+  options: {
+    fileName?: string;
+    disposition?: 'inline' | 'attachment';
+    status?: number;
+    headers?: Record<string, string>;
+  } = {},
 ): Reply {
   return {
     [REPLY]: true,
@@ -65,6 +71,7 @@ export function bytes(
     mimeType,
     fileName: options.fileName,
     disposition: options.disposition ?? 'inline',
+    headers: options.headers,
   };
 }
 
@@ -97,6 +104,8 @@ function contentDisposition(kind: 'inline' | 'attachment', fileName: string): st
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
   res.setHeader('Cache-Control', 'no-store');
+  // Every answer is read as the type it names, never as what its bytes look like.
+  res.setHeader('X-Content-Type-Options', 'nosniff');
   if (reply.kind === 'empty') {
     res.statusCode = reply.status;
     res.end();
@@ -106,6 +115,7 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
     res.statusCode = reply.status;
     res.setHeader('Content-Type', reply.mimeType);
     res.setHeader('Content-Length', String(reply.bytes.length));
+    for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
     if (reply.fileName !== undefined) {
       res.setHeader('Content-Disposition', contentDisposition(reply.disposition, reply.fileName));
     }

@@ -35,6 +35,17 @@ describe('parseMultipart', () => {
     expect([...form.files[1]!.bytes]).toEqual([...png]);
   });
 
+  it('keeps backslashes of a quoted name, unescaping only an escaped quote or backslash', () => {
+    const form = parseMultipart(
+      body(
+        'Content-Disposition: form-data; name="a"; filename="..\\..\\x.png"\r\n\r\n1',
+        'Content-Disposition: form-data; name="b"; filename="say \\"hi\\" \\\\ bye"\r\n\r\n2',
+      ),
+      TYPE,
+    );
+    expect(form.files.map((f) => f.fileName)).toEqual(['..\\..\\x.png', 'say "hi" \\ bye']);
+  });
+
   it('gives a nameless, untyped file part defaults', () => {
     const form = parseMultipart(
       body('Content-Disposition: form-data; name="file"; filename=""\r\n\r\nxyz'),

@@ -42,7 +42,9 @@ function headerParam(header: string, name: string): string | undefined {
     }
   }
   const quoted = new RegExp(`(?:^|;)\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header);
-  if (quoted) return quoted[1]!.replace(/\\(.)/g, '$1');
+  // Browsers send a backslash as it is (a quote as %22): only an escaped quote or backslash is unescaped,
+  // so a Windows path keeps its separators.
+  if (quoted) return quoted[1]!.replace(/\\(["\\])/g, '$1');
   const bare = new RegExp(`(?:^|;)\\s*${name}=([^;]*)`, 'i').exec(header);
   return bare ? bare[1]!.trim() : undefined;
 }

@@ -41,6 +41,19 @@ export function hasVisibleText(text: string): boolean {
   return VISIBLE.test(text);
 }
 
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** What may follow a date in a date-time text: a time of day, with seconds, fraction and zone optional. */
+const TIME_PART =
+  /^T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)?$/;
+
+/** Whether the text is exactly "YYYY-MM-DD" of a day that exists (no 2026-02-30, no month 13). */
+export function isCalendarDay(text: string): boolean {
+  const m = DAY.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+}
+
 /** Trimmed; a text without any visible character counts as empty. */
 function trimmed(value: string): string {
   const text = value.trim();
@@ -106,18 +119,18 @@ export const v = {
     };
   },
 
-  /** A calendar date "YYYY-MM-DD" (longer date-time texts keep only their date). */
+  /**
+   * A calendar date "YYYY-MM-DD" of a day that exists; a date-time text keeps only its date, and anything
+   * else after the date ("2026-01-01junk") is refused.
+   */
   date(): Check<string> {
     return (value, field, issues) => {
       if (value === undefined || value === null) return fail(issues, field, TEXT.required);
       if (typeof value !== 'string') return fail(issues, field, TEXT.date);
       const day = value.slice(0, 10);
-      const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-      if (!m) return fail(issues, field, TEXT.date);
-      const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-      if (d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) {
+      const rest = value.slice(10);
+      if (!isCalendarDay(day) || (rest !== '' && !TIME_PART.test(rest)))
         return fail(issues, field, TEXT.date);
-      }
       return day;
     };
   },

@@ -22,6 +22,17 @@ const titles = async (account: DemoAccount, query = '') =>
   );
 
 describe('library reading', () => {
+  it('hands out a document that can hold script only as a sandboxed download', async () => {
+    server.state.db.knowledgeDocuments.update('kdoc-1', { mimeType: 'image/svg+xml' });
+    const res = await fetch(`${server.url}/knowledge/kdoc-1/download`, {
+      headers: { Authorization: `Bearer ${await server.token('employee')}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment;/);
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('shows each user the levels they may read, the uploader always their own', async () => {
     const employee = await titles('employee');
     expect(employee).toEqual(

@@ -1,9 +1,9 @@
 /** The organization library: categories, levels, the paged documents, uploads, changes and file downloads. */
 import { requirePermission } from '../auth/permissions';
-import { bytes, fieldError, forbidden, type Handler, json, type Route } from '../frame/http';
+import { fieldError, forbidden, type Handler, json, type Route } from '../frame/http';
 import { nowIso } from '../frame/time';
 import { checkBody, hasVisibleText, v } from '../frame/validation';
-import { requireUpload } from '../files/storage';
+import { requireUpload, sendUploadedBytes } from '../files/storage';
 import { CATEGORY_LABELS, type KnowledgeDocumentRecord } from './records';
 import {
   canReadDocument,
@@ -85,7 +85,7 @@ const getOne: Handler = (ctx) =>
 const upload: Handler = (ctx) => {
   const file = requireUpload(ctx, 'file');
   const fields = ctx.form?.fields ?? {};
-  const fileName = (file.fileName.split(/[\\/]/).pop() ?? '').trim() || 'file';
+  const fileName = file.fileName;
   const title = hasVisibleText(fields.title ?? '')
     ? fields.title!.trim().slice(0, 300)
     : fileName.replace(/\.[^.]+$/, '') || fileName;
@@ -158,7 +158,7 @@ const reclassify: Handler = (ctx) => {
 
 const download: Handler = (ctx) => {
   const doc = requireReadableDocument(ctx.db, ctx.user, ctx.params.id!);
-  return bytes(doc.bytes, doc.mimeType, { fileName: downloadName(doc) });
+  return sendUploadedBytes(doc.bytes, doc.mimeType, downloadName(doc));
 };
 
 export const libraryRoutes: Route[] = [

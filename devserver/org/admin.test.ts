@@ -131,18 +131,109 @@ describe('users', () => {
     expect((await server.call('employee', 'POST', '/users', newUser())).status).toBe(403);
   });
 
-  it('keeps a stored admin-only role or grant on a non-admin save, and refuses a new one', async () => {
+  it('keeps a stored grant on a non-admin save, and refuses a new one', async () => {
     server.state.db.users.update(U.hrManager, { permissions: ['hr.manage', 'user.manage'] });
-    const executive = (await server.call('admin', 'GET', `/users/${U.executive}`)).body;
-    const body = { ...executive, permissions: ['finance.post'] };
-    server.state.db.users.update(U.executive, { permissions: ['finance.post'] });
+    const projectManager = (await server.call('admin', 'GET', `/users/${U.projectManager}`)).body;
+    const body = { ...projectManager, permissions: ['finance.post'] };
+    server.state.db.users.update(U.projectManager, { permissions: ['finance.post'] });
     expect(
-      (await server.call('hrManager', 'PUT', `/users/${U.executive}`, pick(body))).status,
+      (await server.call('hrManager', 'PUT', `/users/${U.projectManager}`, pick(body))).status,
     ).toBe(204);
-    server.state.db.users.update(U.executive, { role: 'EMPLOYEE' });
-    const regiven = await server.call('hrManager', 'PUT', `/users/${U.executive}`, pick(body));
+    server.state.db.users.update(U.projectManager, { permissions: [] });
+    const regiven = await server.call('hrManager', 'PUT', `/users/${U.projectManager}`, pick(body));
     expect(regiven.status).toBe(403);
     expect(regiven.body.error.code).toBe('FORBIDDEN');
+  });
+
+  it('lifts a denial only for whoever holds the permission, as for a grant', async () => {
+    // The HR manager holds "user.manage" as a grant, "file.upload" but neither finance key. The
+    // accountant's role gives "finance.create" and "file.upload"; "finance.post" is a grant. All three are denied.
+    server.state.db.users.update(U.hrManager, { permissions: ['hr.manage', 'user.manage'] });
+    server.state.db.users.update(U.accountant, {
+      permissions: ['finance.post'],
+      deniedPermissions: ['finance.create', 'finance.post', 'file.upload'],
+    });
+    const stored = pick((await server.call('admin', 'GET', `/users/${U.accountant}`)).body);
+    const cases: [string, Record<string, unknown>, number][] = [
+      ['lifts a role denial it lacks', { deniedPermissions: ['finance.post', 'file.upload'] }, 403],
+      [
+        'lifts a granted denial it lacks',
+        { deniedPermissions: ['finance.create', 'file.upload'] },
+        403,
+      ],
+      ['lifts a denial it holds', { deniedPermissions: ['finance.create', 'finance.post'] }, 204],
+      [
+        'adds a denial',
+        { deniedPermissions: ['finance.create', 'finance.post', 'user.view'] },
+        204,
+      ],
+      [
+        'drops denials the new role makes moot',
+        { role: 'EMPLOYEE', permissions: [], deniedPermissions: [] },
+        204,
+      ],
+    ];
+    for (const [label, over, status] of cases) {
+      const answer = await server.call('hrManager', 'PUT', `/users/${U.accountant}`, {
+        ...stored,
+        ...over,
+      });
+      expect([label, answer.status]).toEqual([label, status]);
+    }
+    expect(server.state.db.users.get(U.accountant)).toMatchObject({
+      role: 'EMPLOYEE',
+      permissions: [],
+      deniedPermissions: [],
+    });
+    // An administrator lifts any denial.
+    server.state.db.users.update(U.accountant, {
+      role: 'ACCOUNTANT',
+      deniedPermissions: ['finance.create'],
+    });
+    const lifted = await server.call('admin', 'PUT', `/users/${U.accountant}`, {
+      ...stored,
+      deniedPermissions: [],
+    });
+    expect(lifted.status).toBe(204);
+    expect(server.state.db.users.get(U.accountant)?.deniedPermissions).toEqual([]);
+  });
+
+  it('leaves the accounts of admin-only roles to administrators', async () => {
+    server.state.db.users.update(U.hrManager, { permissions: ['hr.manage', 'user.manage'] });
+    const admin = pick((await server.call('admin', 'GET', `/users/${U.admin}`)).body);
+    const executive = pick((await server.call('admin', 'GET', `/users/${U.executive}`)).body);
+    const before = { ...server.state.db.users.get(U.admin)! };
+    const attempts: [string, string, string, unknown][] = [
+      ['reset', 'POST', `/users/${U.admin}/reset-password`, { newPassword: 'Taken2026x' }],
+      ['reset to the ID', 'POST', `/users/${U.executive}/reset-password`, {}],
+      ['e-mail', 'PUT', `/users/${U.admin}`, { ...admin, email: 'hr-owned@tovarin.app' }],
+      ['disable', 'PUT', `/users/${U.executive}`, { ...executive, status: 'DISABLED' }],
+      ['role', 'PUT', `/users/${U.executive}`, { ...executive, role: 'EMPLOYEE' }],
+    ];
+    for (const [label, method, path, body] of attempts) {
+      const answer = await server.call('hrManager', method, path, body);
+      expect([label, answer.status]).toEqual([label, 403]);
+    }
+    expect(server.state.db.users.get(U.admin)).toEqual(before);
+    expect(server.state.db.users.get(U.executive)?.status).toBe('ACTIVE');
+    await expect(server.login(DEMO_ACCOUNTS.admin, 'Taken2026x')).rejects.toThrow(/401/);
+
+    // The holder of such a role still edits his own identity; an administrator edits the others.
+    const own = await server.call('executive', 'PUT', `/users/${U.executive}`, {
+      name: executive.name,
+      email: executive.email,
+      phone: '0511111111',
+      jobTitle: null,
+    });
+    expect(own.status).toBe(204);
+    expect(
+      (
+        await server.call('admin', 'PUT', `/users/${U.executive}`, {
+          ...executive,
+          status: 'DISABLED',
+        })
+      ).status,
+    ).toBe(204);
   });
 
   it('lets a user change only the identity part of his own record', async () => {

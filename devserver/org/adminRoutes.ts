@@ -9,6 +9,7 @@ import { checkBody, v } from '../frame/validation';
 import { departmentRef, WorkIndex } from '../work/programs';
 import { usersCatalog } from './catalog';
 import {
+  canSeeDepartment,
   createDepartment,
   createPosition,
   departmentFigures,
@@ -45,9 +46,9 @@ const departmentsPerformance: Handler = (ctx) => {
   const index = new WorkIndex(ctx.db);
   return {
     items: ctx.db.departments
-      .filter((d) => d.isActive)
+      .filter((d) => d.isActive && canSeeDepartment(ctx.user, d.id))
       .map((d) => {
-        const { stats } = departmentFigures(ctx.db, d, index);
+        const { stats } = departmentFigures(ctx.db, ctx.user, d, index);
         return { id: d.id, name: d.name, parentId: d.parentId, color: d.color, ...stats };
       }),
   };

@@ -2,12 +2,14 @@
  * Departments as a tree and the positions they hold: figures of one department, the tree's subtrees, and the
  * checked changes of departments and positions.
  */
+import { hasPermission } from '../auth/permissions';
 import type { Db } from '../db';
-import { fieldError } from '../frame/errors';
+import { fieldError, forbidden } from '../frame/errors';
 import { nowIso } from '../frame/time';
+import { canSeeProgram, userDepartments } from '../work/access';
 import type { ProgramRecord } from '../work/records';
 import { performanceOf, thresholdsOf, timelineProgress, WorkIndex } from '../work/programs';
-import type { DepartmentRecord, PositionRecord } from './records';
+import type { DepartmentRecord, PositionRecord, UserRecord } from './records';
 import { subtreeIds } from './tree';
 
 export { subtreeIds };
@@ -18,10 +20,38 @@ export function belongsTo(program: ProgramRecord, departmentId: string): boolean
   );
 }
 
-/** Performance (the mean progress of active programs), people and program counts of one department. */
-export function departmentFigures(db: Db, department: DepartmentRecord, index = new WorkIndex(db)) {
+/**
+ * Whether the user sees the department, its members and its figures: every department with "program.view.all"
+ * or "department.manage", else the user's departments (own, further ones to view, managed ones and below).
+ */
+export function canSeeDepartment(user: UserRecord, departmentId: string): boolean {
+  return (
+    hasPermission(user, 'program.view.all') ||
+    hasPermission(user, 'department.manage') ||
+    userDepartments(user).includes(departmentId)
+  );
+}
+
+/** The department the user may see, or 403. */
+export function requireVisibleDepartment(db: Db, user: UserRecord, id: string): DepartmentRecord {
+  const department = db.departments.require(id);
+  if (!canSeeDepartment(user, department.id))
+    throw forbidden(undefined, { permission: 'program.view.all' });
+  return department;
+}
+
+/**
+ * Performance (the mean progress of active programs), people and program counts of one department, over the
+ * programs the user sees.
+ */
+export function departmentFigures(
+  db: Db,
+  user: UserRecord,
+  department: DepartmentRecord,
+  index = new WorkIndex(db),
+) {
   const thresholds = thresholdsOf(db);
-  const programs = db.programs.filter((p) => belongsTo(p, department.id));
+  const programs = db.programs.filter((p) => belongsTo(p, department.id) && canSeeProgram(user, p));
   const active = programs.filter((p) => p.status === 'ACTIVE');
   const people = db.users.filter((u) => u.departmentId === department.id && u.status === 'ACTIVE');
   const progress = new Map(active.map((p) => [p.id, index.progressOf(p)]));

@@ -71,6 +71,38 @@ describe('departments', () => {
     expect(body.recentActivities.length).toBeLessThanOrEqual(5);
     expect((await server.api('GET', '/departments/dep-99', { token })).status).toBe(404);
   });
+
+  it('sends each user only the departments and figures the user may see', async () => {
+    // An active IT program run by the administrator, with the programs department as a partner: the
+    // employee (of that department) does not see it, so it counts in nobody's figures but those who see it.
+    server.state.db.programs.update('prg-3', { status: 'ACTIVE', partnerDepartmentIds: ['dep-2'] });
+    const read = async (account: DemoAccount) => {
+      const token = await as(account);
+      const figures = (await server.api('GET', '/dashboard/departments-performance', { token }))
+        .body;
+      const own = await server.api('GET', '/departments/dep-2', { token });
+      const finance = await server.api('GET', '/departments/dep-4', { token });
+      return {
+        listed: ids(figures),
+        active: figures.items.find((d: { id: string }) => d.id === 'dep-2')?.activePrograms,
+        overview: [own.status, own.body.stats?.activePrograms, finance.status],
+        children: own.body.children?.map((c: { id: string }) => c.id),
+      };
+    };
+    const all = ['dep-1', 'dep-2', 'dep-3', 'dep-4', 'dep-5', 'dep-6', 'dep-7'];
+    const executive = await read('executive');
+    expect(executive).toMatchObject({ listed: all, children: ['dep-3'] });
+    expect(executive.overview).toEqual([200, executive.active, 200]);
+
+    const employee = await read('employee');
+    expect(employee.listed).toEqual(['dep-2']);
+    expect(employee.active).toBe(executive.active - 1);
+    expect(employee.overview).toEqual([200, employee.active, 403]);
+    expect(employee.children).toEqual([]);
+
+    // The manager: his own, the media department he may view, and the field unit below the one he runs.
+    expect((await read('manager')).listed).toEqual(['dep-2', 'dep-3', 'dep-7']);
+  });
 });
 
 describe('customers', () => {

@@ -3,7 +3,7 @@
  * checks the server enforces whatever the client shows, and reset a password. A password is stored only as a
  * hash and never answered.
  */
-import { hasPermission } from '../auth/permissions';
+import { hasPermission, ROLE_DEFAULTS } from '../auth/permissions';
 import type { Db } from '../db';
 import { badRequest, fieldError, forbidden, validationError } from '../frame/errors';
 import { hashPassword, passwordIssues } from '../frame/passwords';
@@ -43,6 +43,7 @@ const MESSAGES = {
   manager: 'المدير غير موجود.',
   ownRecord: 'لا يمكنك تغيير دورك أو قسمك أو صلاحياتك أو حالة حسابك أو كلمة مرورك من هنا.',
   adminOnly: 'هذا الدور يمنحه مدير النظام فقط.',
+  adminAccount: 'لا يغيّر هذا الحساب إلا مدير النظام.',
   notYours: 'لا يمكنك منح صلاحية لا تملكها.',
   salary: 'ليست لديك صلاحية الاطلاع على الرواتب.',
   noNationalId: 'لا يوجد رقم هوية لهذا المستخدم.',
@@ -76,8 +77,8 @@ function checkReferences(db: Db, input: UserInput) {
 }
 
 /**
- * What only some may do: give an admin-only role (administrators), grant a permission (whoever holds it, or
- * an administrator), see and set salaries ("hr.salary.view").
+ * What only some may do: give an admin-only role (administrators), switch a permission on, by a grant or by
+ * lifting a denial (whoever holds it, or an administrator), see and set salaries ("hr.salary.view").
  */
 function checkRights(actor: UserRecord, input: UserInput, stored: UserRecord | null) {
   const isAdmin = actor.role === 'ADMIN';
@@ -89,10 +90,34 @@ function checkRights(actor: UserRecord, input: UserInput, stored: UserRecord | n
   )
     throw forbidden(MESSAGES.adminOnly, { role: input.role });
   const newGrants = (input.permissions ?? []).filter((k) => !stored?.permissions.includes(k));
-  const notHeld = newGrants.filter((k) => !isAdmin && !hasPermission(actor, k));
+  const lifted = liftedDenials(input, stored);
+  const notHeld = [...new Set([...newGrants, ...lifted])].filter(
+    (k) => !isAdmin && !hasPermission(actor, k),
+  );
   if (notHeld.length > 0) throw forbidden(MESSAGES.notYours, { permissions: notHeld });
   if (input.salary !== undefined && !hasPermission(actor, 'hr.salary.view'))
     throw forbidden(MESSAGES.salary, { permission: 'hr.salary.view' });
+}
+
+/**
+ * The stored denials the input drops while the user would then hold the key (from the new role, or granted):
+ * each one switches a permission on, as a grant does.
+ */
+function liftedDenials(input: UserInput, stored: UserRecord | null): string[] {
+  if (!stored || input.deniedPermissions === undefined) return [];
+  const role = input.role ?? stored.role;
+  const granted = input.permissions ?? stored.permissions;
+  return stored.deniedPermissions.filter(
+    (k) =>
+      !input.deniedPermissions!.includes(k) &&
+      ((ROLE_DEFAULTS[role] as readonly string[]).includes(k) || granted.includes(k)),
+  );
+}
+
+/** An account of an admin-only role is changed, reset and disabled by administrators only. */
+function checkAdminAccount(actor: UserRecord, target: UserRecord) {
+  if (actor.id !== target.id && actor.role !== 'ADMIN' && ADMIN_ONLY_ROLES.includes(target.role))
+    throw forbidden(MESSAGES.adminAccount, { role: target.role });
 }
 
 /** One's own role, department, visibility, permissions and account state stay as they are here. */
@@ -188,6 +213,7 @@ export async function createUser(db: Db, actor: UserRecord, input: UserInput): P
 /** Edits a user; on one's own record only the identity part may change. */
 export function updateUser(db: Db, actor: UserRecord, id: string, input: UserInput): UserRecord {
   const stored = db.users.require(id);
+  checkAdminAccount(actor, stored);
   checkIdentity(db, input, id);
   const self = actor.id === id;
   if (self) checkOwnRecord(input, stored);
@@ -219,6 +245,7 @@ export async function resetUserPassword(
 ): Promise<UserRecord> {
   const user = db.users.require(id);
   if (user.id === actor.id) throw forbidden(MESSAGES.ownRecord);
+  checkAdminAccount(actor, user);
   if (newPassword) {
     const issues = passwordIssues(newPassword, '');
     if (issues.length > 0)

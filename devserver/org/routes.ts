@@ -8,7 +8,7 @@ import { activityAnswer, byNewestActivity, canSeeActivity, filesByActivity } fro
 import { type FieldIssue, type Handler, type Route, validationError } from '../frame/http';
 import { pageSizeOf } from '../frame/validation';
 import { departmentRef } from '../work/programs';
-import { departmentFigures } from './departments';
+import { canSeeDepartment, departmentFigures, requireVisibleDepartment } from './departments';
 import type { DepartmentRecord, UserRecord } from './records';
 
 function personRef(db: Db, id: string | null) {
@@ -83,8 +83,8 @@ const RECENT_ACTIVITIES = 5;
 
 const getDepartment: Handler = (ctx) => {
   const { db } = ctx;
-  const department = db.departments.require(ctx.params.id!);
-  const { programs, people, stats } = departmentFigures(db, department);
+  const department = requireVisibleDepartment(db, ctx.user, ctx.params.id!);
+  const { programs, people, stats } = departmentFigures(db, ctx.user, department);
   const programIds = new Set(programs.map((p) => p.id));
   const files = filesByActivity(db);
   const recent = db.activities
@@ -99,7 +99,7 @@ const getDepartment: Handler = (ctx) => {
     ...departmentItem(db, department),
     parent: parent ? { id: parent.id, name: parent.name, color: parent.color } : null,
     children: db.departments
-      .filter((d) => d.parentId === department.id)
+      .filter((d) => d.parentId === department.id && canSeeDepartment(ctx.user, d.id))
       .map((d) => ({ id: d.id, name: d.name, color: d.color, isActive: d.isActive })),
     stats,
     members: people.map((u) => ({ id: u.id, name: u.name, role: u.role, jobTitle: u.jobTitle })),

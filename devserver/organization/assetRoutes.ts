@@ -1,10 +1,13 @@
-/** The organization's stationery files: listed, uploaded, put in use, given print margins and retired. */
+/**
+ * The organization's stationery files: listed, uploaded, put in use, given print margins and retired, all by
+ * those who manage the organization (signatures included); letters read them on the server when drawn.
+ */
 import { requirePermission } from '../auth/permissions';
 import type { Db } from '../db';
 import { fieldError } from '../frame/errors';
 import { type Handler, json, type Route } from '../frame/http';
 import { nowIso } from '../frame/time';
-import { checkBody, v } from '../frame/validation';
+import { checkBody, hasVisibleText, v } from '../frame/validation';
 import { fileUrl, requireUpload, saveUpload } from '../files/storage';
 import { userRef } from '../work/programs';
 import { ASSET_TYPES, type AssetType, IN_USE_TYPES, type OrgAssetRecord } from './records';
@@ -42,10 +45,9 @@ const uploadAsset: Handler = (ctx) => {
   if (typeof type !== 'string' || !ASSET_TYPES.includes(type as AssetType)) {
     throw fieldError('type', 'نوع الملف غير معروف.');
   }
-  const name =
-    typeof fields.name === 'string' && fields.name.trim() !== ''
-      ? fields.name.trim()
-      : upload.fileName;
+  // A typed name is a text like any other (no control characters; nothing visible counts as none).
+  const typed = (fields.name ?? '').replace(/\p{Cc}/gu, '').trim();
+  const name = hasVisibleText(typed) ? typed : upload.fileName;
   const ownerId =
     type === 'SIGNATURE' && typeof fields.ownerId === 'string' ? fields.ownerId : null;
   if (ownerId && !ctx.db.users.get(ownerId)) throw fieldError('ownerId', 'المستخدم غير موجود.');
@@ -61,6 +63,8 @@ const uploadAsset: Handler = (ctx) => {
     retiredAt: null,
     createdAt: nowIso(),
   });
+  // The file belongs to its asset: only those who manage the organization read it.
+  ctx.db.files.update(file.id, { links: { orgAssetId: asset.id } });
   if (fields.isDefault === 'true' && IN_USE_TYPES.includes(asset.type)) putInUse(ctx.db, asset);
   return json(assetAnswer(ctx.db, ctx.db.orgAssets.require(asset.id)), 201);
 };
@@ -92,7 +96,7 @@ const retireAsset: Handler = (ctx) => {
 const orgManage = requirePermission('org.manage');
 
 export const assetRoutes: Route[] = [
-  { method: 'GET', path: '/organization/assets', handler: listAssets },
+  { method: 'GET', path: '/organization/assets', permission: orgManage, handler: listAssets },
   { method: 'POST', path: '/organization/assets', permission: orgManage, handler: uploadAsset },
   { method: 'PUT', path: '/organization/assets/:id', permission: orgManage, handler: updateAsset },
   {

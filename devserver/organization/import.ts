@@ -8,6 +8,7 @@ import ExcelJS from 'exceljs';
 import type { Db } from '../db';
 import { badRequest } from '../frame/errors';
 import { nowIso } from '../frame/time';
+import { hasVisibleText, isCalendarDay } from '../frame/validation';
 import type { DepartmentRecord, UserRecord } from '../org/records';
 import type { Measure, PlanPeriod, Priority, ProgramRecord, ProgramStatus } from '../work/records';
 import { parseCsv } from './csv';
@@ -100,12 +101,43 @@ const planPeriodOf = lookup<PlanPeriod>(
   ['ANNUAL', 'SEMI_ANNUAL', 'QUARTERLY'],
 );
 
-function isDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+/**
+ * A cell as the forms and the record routes take a text: trimmed, and empty when nothing in it shows (only
+ * zero-width marks, NUL, blanks).
+ */
+export function cellText(text: string): string {
+  const trimmed = text.trim();
+  return hasVisibleText(trimmed) ? trimmed : '';
 }
+
+/**
+ * A figure as the forms read one: Latin or Arabic-Indic digits with an optional decimal point (also the
+ * Arabic one). Signs, exponents ("1e3"), other bases ("0x10"), grouping and letters are no figure.
+ */
+export function readFigure(text: string): number | null {
+  const latin = text
+    .trim()
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/\u066b/g, '.');
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(latin)) return null;
+  const value = Number(latin);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The figures of each kind, with the limits their record routes keep (none is below 0). */
+const FIGURES: Partial<Record<ImportKind, Record<string, { integer?: boolean; max?: number }>>> = {
+  plan: { target: { integer: true, max: 1_000_000_000 }, achieved: {} },
+  activities: { quantity: {} },
+};
+
+/** The lengths the record routes give the names and texts a row creates. */
+const LENGTHS: Partial<Record<ImportKind, Record<string, [min: number, max: number]>>> = {
+  plan: { programName: [1, 200], departmentName: [2, 120], activityName: [2, 200], unit: [0, 60] },
+  activities: { title: [0, 200] },
+  programs: { name: [1, 200] },
+  tasks: { title: [3, 300] },
+};
 
 const same = (a: string, b: string | null | undefined) =>
   !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -132,22 +164,29 @@ export function rowErrors(db: Db, kind: ImportKind, values: Values): string[] {
     if (column.required && !has(column.key)) errors.push(`الحقل "${column.labelAr}" مطلوب`);
   }
   const day = (key: string) => {
-    if (has(key) && !isDay(values[key]!))
+    if (has(key) && !isCalendarDay(values[key]!))
       errors.push(`"${labels.get(key)}" ليس تاريخًا بصيغة YYYY-MM-DD`);
   };
-  const number = (key: string) => {
-    if (!has(key)) return;
-    const n = Number(values[key]);
-    if (!Number.isFinite(n) || n < 0) errors.push(`"${labels.get(key)}" ليس رقمًا صالحًا`);
-  };
+  for (const [key, rule] of Object.entries(FIGURES[kind] ?? {})) {
+    if (!has(key)) continue;
+    const n = readFigure(values[key]!);
+    if (n === null || (rule.max !== undefined && n > rule.max))
+      errors.push(`"${labels.get(key)}" ليس رقمًا صالحًا`);
+    else if (rule.integer && !Number.isInteger(n))
+      errors.push(`"${labels.get(key)}" يجب أن يكون عددًا صحيحًا`);
+  }
+  for (const [key, [min, max]] of Object.entries(LENGTHS[kind] ?? {})) {
+    const length = (values[key] ?? '').length;
+    if (length > max) errors.push(`"${labels.get(key)}" يجب ألا يزيد على ${max} حرفًا`);
+    else if (length > 0 && length < min)
+      errors.push(`"${labels.get(key)}" يجب ألا يقل عن ${min} حرفًا`);
+  }
   const known = (key: string, read: (text: string) => unknown) => {
     if (has(key) && read(values[key]!) === undefined)
       errors.push(`قيمة "${labels.get(key)}" غير معروفة: ${values[key]}`);
   };
   switch (kind) {
     case 'plan':
-      number('target');
-      number('achieved');
       known('measure', measureOf);
       known('status', statusOf);
       known('planPeriod', planPeriodOf);
@@ -158,7 +197,6 @@ export function rowErrors(db: Db, kind: ImportKind, values: Values): string[] {
       break;
     case 'activities':
       day('date');
-      number('quantity');
       if (has('programName') && !programNamed(db, values.programName!))
         errors.push(`البرنامج "${values.programName}" غير موجود`);
       if (has('activityType') && !activityTypeNamed(db, values.activityType!))
@@ -185,8 +223,8 @@ export function rowErrors(db: Db, kind: ImportKind, values: Values): string[] {
     (kind === 'plan' || kind === 'programs') &&
     has('startDate') &&
     has('endDate') &&
-    isDay(values.startDate!) &&
-    isDay(values.endDate!) &&
+    isCalendarDay(values.startDate!) &&
+    isCalendarDay(values.endDate!) &&
     values.endDate! < values.startDate!
   ) {
     errors.push('تاريخ النهاية قبل تاريخ البداية');
@@ -233,7 +271,7 @@ export function previewRows(db: Db, kind: ImportKind, sheet: string[][]) {
     const values: Values = {};
     for (const c of columns) values[c.key] = '';
     keyAt.forEach((key, n) => {
-      if (key) values[key] = (cells[n] ?? '').trim();
+      if (key) values[key] = cellText(cells[n] ?? '');
     });
     return { row: i + 2, values, errors: rowErrors(db, kind, values) };
   });
@@ -248,7 +286,7 @@ export function commitValues(kind: ImportKind, raw: unknown): Values | null {
   for (const { key } of IMPORT_COLUMNS[kind]) {
     const value = (raw as Record<string, unknown>)[key];
     if (value === undefined || value === null) values[key] = '';
-    else if (typeof value === 'string') values[key] = value.trim();
+    else if (typeof value === 'string') values[key] = cellText(value);
     else if (typeof value === 'number' && Number.isFinite(value)) values[key] = String(value);
     else return null;
   }
@@ -259,7 +297,7 @@ export function commitValues(kind: ImportKind, raw: unknown): Values | null {
 export function createRow(db: Db, kind: ImportKind, values: Values, actorId: string): number {
   const now = nowIso();
   const text = (key: string) => (values[key] ? values[key]! : null);
-  const num = (key: string) => (values[key] ? Number(values[key]) : null);
+  const num = (key: string) => (values[key] ? readFigure(values[key]!) : null);
   const newProgram = (
     fields: Partial<ProgramRecord> & Pick<ProgramRecord, 'name' | 'departmentId'>,
   ) =>

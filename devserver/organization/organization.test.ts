@@ -296,6 +296,58 @@ describe('data import', () => {
     expect(programs).toHaveLength(before + 1);
   });
 
+  it('reads figures and names as the forms and record routes do', async () => {
+    const plan = (target: string, achieved = '') => ({
+      programName: `خطة ${target}`,
+      departmentName: 'تقنية المعلومات',
+      activityName: 'نشاط',
+      target,
+      achieved,
+    });
+    const commit = async (entity: string, rows: unknown[]) =>
+      (await server.call('admin', 'POST', '/import/commit', { entity, fileName: 'x.csv', rows }))
+        .body;
+    expect(
+      await commit('plan', [
+        plan('0x10'),
+        plan('1e3'),
+        plan('-5'),
+        plan('12.5'),
+        plan('2000000000'),
+        plan('10', '0x10'),
+        plan('٤٨', '٣٠٫٥'),
+      ]),
+    ).toEqual({ created: 3, skipped: 6 });
+    const db = server.state.db;
+    const item = db.programActivities.find((a) => a.target === 48);
+    expect(item).toBeDefined();
+    const made = db.activities.find((a) => a.programActivityId === item!.id);
+    expect(made?.quantity).toBe(30.5);
+    expect(db.programs.filter((p) => p.name.startsWith('خطة'))).toHaveLength(1);
+
+    const before = db.programs.size;
+    const program = (name: string) => ({
+      name,
+      departmentName: 'تقنية المعلومات',
+      startDate: '2026-01-01',
+    });
+    expect(
+      await commit('programs', [program('\u200b\u200f'), program('\u0000'), program(' ')]),
+    ).toEqual({ created: 0, skipped: 3 });
+    expect(db.programs.size).toBe(before);
+    expect(await commit('tasks', [{ title: 'ab' }, { title: '\u200babc' }])).toEqual({
+      created: 1,
+      skipped: 1,
+    });
+
+    const preview = await upload(
+      await server.token('admin'),
+      'activities',
+      'programName,activityType,date,quantity\r\nبرنامج تمكين الشباب,زيارة ميدانية,2026-01-05,0x10\r\n',
+    );
+    expect(preview.body.rows[0].errors).toEqual(['"العدد" ليس رقمًا صالحًا']);
+  });
+
   it('imports a plan: missing departments, programs and forms are made, a repeated program is shared', async () => {
     const row = (department: string, activity: string) => ({
       programName: 'برنامج مشترك',
@@ -400,6 +452,26 @@ describe('stationery files', () => {
     expect(sig).toMatchObject({ isDefault: false, owner: { id: SEED_IDS.users.manager } });
     expect((await uploadAsset(token, { type: 'POSTER' })).status).toBe(400);
     expect((await uploadAsset(await server.token('employee'), { type: 'LOGO' })).status).toBe(403);
+  });
+
+  it('are listed and read only by those who manage the organization', async () => {
+    const sig = (
+      await uploadAsset(await server.token('admin'), {
+        type: 'SIGNATURE',
+        ownerId: SEED_IDS.users.executive,
+      })
+    ).body;
+    const read = async (account: 'admin' | 'employee' | 'executive') => {
+      const list = await server.call(account, 'GET', '/organization/assets');
+      const file = await fetch(`${server.origin}${sig.url}`, {
+        headers: { Authorization: `Bearer ${await server.token(account)}` },
+      });
+      return [list.status, file.status];
+    };
+    expect(await read('admin')).toEqual([200, 200]);
+    // Neither a user without "org.manage" nor the signature's own holder reads it.
+    expect(await read('employee')).toEqual([403, 403]);
+    expect(await read('executive')).toEqual([403, 403]);
   });
 });
 

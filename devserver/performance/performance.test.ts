@@ -113,6 +113,8 @@ describe('KPIs', () => {
     expect(history).toHaveLength(3);
     const program = (await server.call('manager', 'GET', '/programs/prg-1')).body;
     expect(program.kpis[0]).toMatchObject({ id: K.beneficiaries, actual: 410.5 });
+    const audit = (await server.call('admin', 'GET', '/audit?action=kpi.value')).body.items;
+    expect(audit[0].summary).toMatch(/من 320 إلى 410\.5$/);
   });
 
   it.each([

@@ -133,12 +133,12 @@ const setValue: Handler = (ctx) => {
     note: v.optional(v.nullable(v.string({ trim: true, max: 1000 }))),
   });
   if (kpi.source !== 'MANUAL') throw badRequest('INVALID_STATE', TEXT.automaticKpi);
-  setKpiValue(ctx.db, kpi, input.actual, emptyToNull(input.note), ctx.user.id);
+  const change = setKpiValue(ctx.db, kpi, input.actual, emptyToNull(input.note), ctx.user.id);
   recordAudit(
     ctx.db,
     ctx.user,
     'kpi.value',
-    `حدّث قيمة مؤشر «${kpi.name}» من ${kpi.actual} إلى ${input.actual}`,
+    `حدّث قيمة مؤشر «${kpi.name}» من ${change.previousActual} إلى ${change.newActual}`,
     kpi.id,
   );
   return kpiAnswer(ctx.db, ctx.db.kpis.require(kpi.id));

@@ -393,4 +393,20 @@ describe('request types and submissions', () => {
     expect(await listed('admin')).toContain('training');
     expect((await post({ course: 'x' }, 'rqt-4')).status).toBe(400);
   });
+
+  it.each([
+    ['2026-02-30', 400],
+    ['2026-13-01', 400],
+    ['2026-01-01junk', 400],
+    ['2026-01-01T10:00:00Z', 400],
+    ['2026-1-5', 400],
+    ['2028-02-29', 201],
+  ])('takes the expense date %s with %d', async (date, status) => {
+    const answer = await server.call('employee', 'POST', '/requests', {
+      requestTypeId: 'rqt-1',
+      data: { description: 'قرطاسية', amount: 120, date },
+    });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body.error.details.fields[0].field).toBe('data.date');
+  });
 });

@@ -543,6 +543,13 @@ export const en2: typeof ar2 = {
     thinking: 'Thinking…',
     basedOn: 'Based on',
     dataSources: 'Data sources',
+    tools: {
+      programs: 'Programs',
+      tasks: 'Tasks',
+      customers: 'Customers',
+      files: 'Attached files',
+      memory: 'Memory',
+    },
     disabledTitle: 'Assistant not enabled',
     disabledBody:
       'To enable the Tovarin Assistant, add a Gemini key to the server environment (GEMINI_API_KEY) and set AI_ENABLED=true. The key stays on the server and never reaches the app.',

@@ -529,6 +529,13 @@ export const ar2 = {
     thinking: 'جارٍ التفكير…',
     basedOn: 'استنادًا إلى',
     dataSources: 'مصادر البيانات',
+    tools: {
+      programs: 'البرامج',
+      tasks: 'المهام',
+      customers: 'العملاء',
+      files: 'الملفات المرفقة',
+      memory: 'الذاكرة',
+    },
     disabledTitle: 'المساعد غير مفعّل',
     disabledBody:
       'لتفعيل مساعد توفارين، أضف مفتاح Gemini إلى بيئة الخادم (GEMINI_API_KEY) واضبط AI_ENABLED=true. يبقى المفتاح على الخادم ولا يصل إلى التطبيق أبدًا.',
