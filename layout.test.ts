@@ -16,7 +16,7 @@ const EMBEDDINGS: readonly (readonly [string, string])[] = [
   // the meeting page offers the assistant's proposal of its decisions
   ['work/meetings/MeetingDetailScreen.tsx', 'assistant/proposals/MeetingDecisionsProposal'],
   // the home's task list ticks a task off as the task pages do
-  ['performance/home/HomeSections.tsx', 'work/tasks/useTaskToggle'],
+  ['performance/home/TaskList.tsx', 'work/tasks/useTaskToggle'],
 ];
 
 function sourceFiles(dir: string): string[] {

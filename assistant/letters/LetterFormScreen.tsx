@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
 import {
@@ -21,30 +21,28 @@ import { useAuth } from '../../core/session/SessionProvider';
 import { errorMessage } from '../../core/utils/errorMessage';
 import { Field } from '../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../ui/fields/options';
-import { SelectField } from '../../ui/fields/SelectField';
-import { ToggleField } from '../../ui/fields/ToggleField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { Chip } from '../../ui/kit/Chip';
-import { Icon } from '../../ui/kit/Icon';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { alertFailure } from '../../ui/feedback/alertFailure';
-import { colors, radius, spacing, typography } from '../../ui/theme';
+import { colors, spacing, typography } from '../../ui/theme';
 import { runAi } from '../ai/runAi';
 import {
   applyDraft,
   buildLetterInput,
   draftRequest,
   emptyLetterValues,
-  HONORIFIC_PRESETS,
   type LetterFormValues,
   valuesFromLetter,
-  wordCount,
 } from './letterForm';
-import { isolate, joinPieces } from '../../core/i18n/bidi';
+import { LetterAiCard } from './LetterAiCard';
+import { LetterApprovedBand } from './LetterApprovedBand';
+import { LetterBodyCard } from './LetterBodyCard';
+import { LetterMoreOptions } from './LetterMoreOptions';
+import { type LetterPdfAction, LetterPdfButtons } from './LetterPdfButtons';
 
 const ORG_STALE_MS = 300000;
 
@@ -68,9 +66,7 @@ export function LetterFormScreen() {
     setValues((v) => ({ ...v, [key]: value }));
     setDirty(true);
   };
-  const [bodyLarge, setBodyLarge] = useState(false);
-  const [moreOpen, setMoreOpen] = useState(false);
-  const [pdfRunning, setPdfRunning] = useState<'view' | 'download' | null>(null);
+  const [pdfRunning, setPdfRunning] = useState<LetterPdfAction | null>(null);
   const [examples, setExamples] = useState<string[]>([]);
 
   const letterQuery = useQuery({
@@ -183,7 +179,7 @@ export function LetterFormScreen() {
     draft.mutate(body);
   };
 
-  const runPdf = (kind: 'view' | 'download') => {
+  const runPdf = (kind: LetterPdfAction) => {
     if (!id || pdfRunning) return;
     setPdfRunning(kind);
     const path = letterLinkPath(id);
@@ -200,28 +196,7 @@ export function LetterFormScreen() {
   const stampShown = values.useStamp ?? org.data?.settings?.letters?.stampByDefault ?? false;
   const mayApprove = canApprove('letters', 'letter.approve');
 
-  const pdfButtons = (
-    <View style={[styles.actions, { flexDirection: row }]}>
-      <Button
-        label={t('letter.viewPdf')}
-        variant="outline"
-        size="sm"
-        icon="eye-outline"
-        loading={pdfRunning === 'view'}
-        onPress={() => runPdf('view')}
-        testID="letter.viewPdf"
-      />
-      <Button
-        label={t('letter.downloadPdf')}
-        variant="outline"
-        size="sm"
-        icon="download-outline"
-        loading={pdfRunning === 'download'}
-        onPress={() => runPdf('download')}
-        testID="letter.downloadPdf"
-      />
-    </View>
-  );
+  const pdfButtons = <LetterPdfButtons running={pdfRunning} onRun={runPdf} />;
 
   return (
     <Screen
@@ -242,28 +217,13 @@ export function LetterFormScreen() {
         </View>
       ) : null}
       {locked && letter ? (
-        <Card tone="primary" style={styles.card} testID="letter.approvedBand">
-          <View style={[styles.bandHead, { flexDirection: row }]}>
-            <Icon name="document-text-outline" size={20} color={colors.primary} />
-            <AlignedText style={[typography.bodyStrong, styles.fill]} numberOfLines={2}>
-              {joinPieces([letter.number, letter.subject], ' — ')}
-            </AlignedText>
-          </View>
-          <View style={[styles.actions, { flexDirection: row }]}>
-            {pdfButtons}
-            {can('letter.create') ? (
-              <Button
-                label={t('letter.duplicate')}
-                variant="secondary"
-                size="sm"
-                icon="copy-outline"
-                loading={duplicate.isPending}
-                onPress={() => duplicate.mutateAsync()}
-                testID="letter.duplicate"
-              />
-            ) : null}
-          </View>
-        </Card>
+        <LetterApprovedBand
+          letter={letter}
+          pdfButtons={pdfButtons}
+          canDuplicate={can('letter.create')}
+          duplicating={duplicate.isPending}
+          onDuplicate={() => duplicate.mutateAsync()}
+        />
       ) : null}
 
       <SectionTitle title={t('letter.sectionContent')} />
@@ -285,132 +245,24 @@ export function LetterFormScreen() {
       </Card>
 
       {!locked && can('ai.document') ? (
-        <Card tone="secondary" style={styles.card} testID="letter.ai">
-          <Field
-            label={t('letter.aiNotes')}
-            hint={t('letter.aiNotesHint')}
-            multiline
-            value={values.aiNotes}
-            onChangeText={(text) => setValues((v) => ({ ...v, aiNotes: text }))}
-            testID="letter.aiNotes"
-          />
-          <Button
-            label={draft.isPending ? t('ai.draftingLetter') : t('ai.draftLetter')}
-            icon="sparkles-outline"
-            full
-            loading={draft.isPending}
-            onPress={onDraft}
-            testID="letter.draft"
-          />
-          {examples.length > 0 ? (
-            <AlignedText style={[typography.caption, styles.muted]} testID="letter.examples">
-              {`${t('letter.drafted')} · ${t('letter.examplesUsed')}: ${examples.map(isolate).join('، ')}`}
-            </AlignedText>
-          ) : null}
-        </Card>
+        <LetterAiCard
+          notes={values.aiNotes}
+          onChangeNotes={(text) => setValues((v) => ({ ...v, aiNotes: text }))}
+          drafting={draft.isPending}
+          onDraft={onDraft}
+          examples={examples}
+        />
       ) : null}
 
-      <Card style={styles.card}>
-        <View style={[styles.bodyHead, { flexDirection: row }]}>
-          <AlignedText style={[typography.caption, styles.muted]} testID="letter.wordCount">
-            {t('letter.wordCount', { count: wordCount(values.body) })}
-          </AlignedText>
-          <Button
-            label={bodyLarge ? t('letter.shrinkBody') : t('letter.expandBody')}
-            variant="ghost"
-            size="sm"
-            onPress={() => setBodyLarge((b) => !b)}
-            testID="letter.bodySize"
-          />
-        </View>
-        <Field
-          label={t('letter.body')}
-          required
-          multiline
-          large
-          height={bodyLarge ? 640 : 380}
-          value={values.body}
-          onChangeText={(text) => set('body', text)}
-          testID="letter.body"
-        />
-      </Card>
+      <LetterBodyCard body={values.body} onChange={(text) => set('body', text)} />
 
-      <Pressable
-        onPress={() => setMoreOpen((o) => !o)}
-        accessibilityRole="button"
-        style={[styles.moreHead, { flexDirection: row }]}
-        testID="letter.more"
-      >
-        <AlignedText style={[typography.bodyStrong, styles.fill]}>
-          {t('letter.moreOptions')}
-        </AlignedText>
-        <Icon name={moreOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textMuted} />
-      </Pressable>
-      {!moreOpen ? (
-        <AlignedText style={[typography.caption, styles.muted, styles.moreHint]}>
-          {t('letter.moreOptionsHint')}
-        </AlignedText>
-      ) : (
-        <Card style={styles.card} testID="letter.moreCard">
-          <Field
-            label={t('letter.honorific')}
-            hint={t('letter.honorificHint')}
-            value={values.honorific}
-            onChangeText={(text) => set('honorific', text)}
-            testID="letter.honorific"
-          />
-          {!locked ? (
-            <View style={[styles.actions, { flexDirection: row }]}>
-              {HONORIFIC_PRESETS.map((preset, i) => (
-                <Chip
-                  key={preset}
-                  label={preset}
-                  active={values.honorific === preset}
-                  onPress={() => set('honorific', preset)}
-                  testID={`letter.honorific.preset.${i}`}
-                />
-              ))}
-            </View>
-          ) : null}
-          <Field
-            label={t('letter.attachments')}
-            hint={t('letter.attachmentsHint')}
-            value={values.attachments}
-            onChangeText={(text) => set('attachments', text)}
-            testID="letter.attachments"
-          />
-          <Field
-            label={t('letter.closing')}
-            placeholder={t('letter.closingPlaceholder')}
-            value={values.closing}
-            onChangeText={(text) => set('closing', text)}
-            testID="letter.closing"
-          />
-          <SelectField
-            label={t('letter.signatory')}
-            value={values.signatoryId === '' ? null : values.signatoryId}
-            options={userOptions}
-            onChange={(value) => set('signatoryId', String(value))}
-            testID="letter.signatory"
-          />
-          <ToggleField
-            label={t('letter.useSignatureImage')}
-            value={values.useSignatureImage}
-            onChange={(value) => set('useSignatureImage', value)}
-            testID="letter.useSignatureImage"
-          />
-          <AlignedText style={[typography.tiny, styles.muted]}>
-            {t('letter.signatureHint')}
-          </AlignedText>
-          <ToggleField
-            label={t('letter.useStamp')}
-            hint={t('letter.useStampHint')}
-            value={stampShown}
-            onChange={(value) => set('useStamp', value)}
-            testID="letter.useStamp"
-          />
-        </Card>
-      )}
+      <LetterMoreOptions
+        values={values}
+        set={set}
+        locked={locked}
+        userOptions={userOptions}
+        stampShown={stampShown}
+      />
 
       {!locked ? (
         <View style={styles.footer}>
@@ -443,17 +295,7 @@ export function LetterFormScreen() {
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },
   statusRow: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
-  bandHead: { alignItems: 'center', gap: spacing.sm },
   fill: { flex: 1 },
   muted: { color: colors.textMuted },
-  actions: { flexWrap: 'wrap', gap: spacing.sm },
-  bodyHead: { alignItems: 'center', justifyContent: 'space-between' },
-  moreHead: {
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.sm,
-  },
-  moreHint: { marginBottom: spacing.md, paddingHorizontal: spacing.sm },
   footer: { gap: spacing.md, marginTop: spacing.md },
 });

@@ -1,74 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import type { HomeDashboard } from '../../core/api/dashboard';
-import type { Task } from '../../core/api/tasks';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { ActivityRow } from '../../ui/cards/ActivityRow';
-import { AttentionCard } from '../../ui/cards/AttentionCard';
-import { DepartmentPerformanceRow } from '../../ui/cards/DepartmentPerformanceRow';
 import { StatCard } from '../../ui/cards/StatCard';
-import { TaskRow } from '../../ui/cards/TaskRow';
-import { AlignedText } from '../../ui/kit/AlignedText';
-import { Card } from '../../ui/kit/Card';
 import { FadeIn } from '../../ui/kit/FadeIn';
-import { Icon } from '../../ui/kit/Icon';
-import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
-import { Gradient } from '../../ui/motion/Gradient';
-import { colors, typography } from '../../ui/theme';
-import { useTaskToggle } from '../../work/tasks/useTaskToggle';
+import { AchievementsWidget } from './AchievementsWidget';
 import { ApprovalsWidget } from './ApprovalsWidget';
+import { AttentionWidget } from './AttentionWidget';
+import { ClearCard } from './ClearCard';
 import { CustomizeHomeButton } from './CustomizeHomeButton';
+import { DepartmentsWidget } from './DepartmentsWidget';
+import { ExecutiveQuickLinks } from './ExecutiveQuickLinks';
 import { HealthCard } from './HealthCard';
-import { openAttention, totalEmployees } from './homeLogic';
+import { totalEmployees } from './homeLogic';
 import { availableWidgets, type WidgetKey } from './homeWidgets';
+import { MyWorkWidget } from './MyWorkWidget';
 import { QuickLinkCard, QuickLinkRow } from './QuickLinkCard';
 import { ReminderCard } from './ReminderCard';
+import { TaskList } from './TaskList';
 import { useHomeWidgets } from './useHomeWidgets';
 import { WorkloadWidget } from './WorkloadWidget';
 
-const DEPARTMENTS_SHOWN = 6;
-const ACHIEVEMENTS_SHOWN = 3;
 const REMINDERS_SHOWN = 3;
 const UPCOMING_SHOWN = 5;
-
-/** A card with a check mark and one line: nothing to do here. */
-function ClearCard({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <Card tone="primary" testID={testID}>
-      <Row gap={10}>
-        <Icon name="checkmark-circle" size={22} color={colors.primary} />
-        <AlignedText style={[typography.body, styles.fill, { color: colors.text }]}>
-          {text}
-        </AlignedText>
-      </Row>
-    </Card>
-  );
-}
-
-/** Task rows of the home: a tap opens the task, the done toggle where the user may use it. */
-function TaskList({ tasks, testID }: { tasks: readonly Task[]; testID: string }) {
-  const navigation = useNavigation<AppNavigation>();
-  const { toggle, canToggle, pendingId } = useTaskToggle();
-  return (
-    <View testID={testID}>
-      {tasks.map((task) => (
-        <TaskRow
-          key={task.id}
-          task={task}
-          onPress={() => navigation.navigate('TaskForm', { id: task.id })}
-          onToggle={canToggle(task) ? () => toggle(task) : undefined}
-          busy={pendingId === task.id}
-          testID={`${testID}.${task.id}`}
-        />
-      ))}
-    </View>
-  );
-}
 
 /** Rows that read from the reading start: the row's direction follows the language. */
 function WrapRow({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -76,198 +36,6 @@ function WrapRow({ children, testID }: { children?: ReactNode; testID?: string }
   return (
     <View style={[styles.wrap, { flexDirection: isRTL ? 'row-reverse' : 'row' }]} testID={testID}>
       {children}
-    </View>
-  );
-}
-
-function AttentionWidget({ items }: { items: HomeDashboard['attention'] }) {
-  const { t, isRTL } = useI18n();
-  const navigation = useNavigation<AppNavigation>();
-  const rowRef = useRef<ScrollView>(null);
-  if (!items || items.length === 0) {
-    return (
-      <View testID="home.widget.attention">
-        <SectionTitle title={t('home.needsAttention')} icon="alert-circle-outline" />
-        <ClearCard text={t('home.allClear')} testID="home.attention.clear" />
-      </View>
-    );
-  }
-  return (
-    <View testID="home.widget.attention">
-      <SectionTitle title={t('home.needsAttention')} icon="alert-circle-outline" />
-      <ScrollView
-        ref={rowRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.attention, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-        onContentSizeChange={() => {
-          // In right-to-left reading the row starts at the right: show that end first.
-          if (isRTL) rowRef.current?.scrollToEnd({ animated: false });
-        }}
-      >
-        {items.map((item) => (
-          <AttentionCard
-            key={item.key}
-            item={item}
-            onPress={() => openAttention(navigation, item.type)}
-            testID={`home.attention.${item.key}`}
-          />
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
-function ExecutiveQuickLinks() {
-  const { t } = useI18n();
-  const { can } = useAuth();
-  const navigation = useNavigation<AppNavigation>();
-  return (
-    <View testID="home.widget.quickActions">
-      <SectionTitle title={t('home.quickActions')} icon="flash-outline" />
-      <QuickLinkRow>
-        {can('user.view') ? (
-          <QuickLinkCard
-            label={t('nav.users')}
-            icon="people-outline"
-            tone="primary"
-            onPress={() => navigation.navigate('Users')}
-            testID="home.quick.users"
-          />
-        ) : (
-          <QuickLinkCard
-            label={t('activity.activities')}
-            icon="megaphone-outline"
-            tone="primary"
-            onPress={() => navigation.navigate('Activities')}
-            testID="home.quick.activities"
-          />
-        )}
-        <QuickLinkCard
-          label={t('program.programs')}
-          icon="layers-outline"
-          tone="secondary"
-          onPress={() => navigation.navigate('Main', { screen: 'Programs' })}
-          testID="home.quick.programs"
-        />
-        <QuickLinkCard
-          label={t('nav.myWork')}
-          icon="checkbox-outline"
-          tone="accent"
-          onPress={() => navigation.navigate('Tasks')}
-          testID="home.quick.tasks"
-        />
-        <QuickLinkCard
-          label={t('nav.reports')}
-          icon="bar-chart-outline"
-          tone="info"
-          onPress={() => navigation.navigate('Reports')}
-          testID="home.quick.reports"
-        />
-      </QuickLinkRow>
-    </View>
-  );
-}
-
-function DepartmentsWidget({ departments }: { departments: HomeDashboard['departments'] }) {
-  const { t } = useI18n();
-  const navigation = useNavigation<AppNavigation>();
-  const shown = (departments ?? []).slice(0, DEPARTMENTS_SHOWN);
-  return (
-    <View testID="home.widget.departments">
-      <SectionTitle
-        title={t('home.departmentPerformance')}
-        icon="business-outline"
-        action={t('common.viewAll')}
-        onAction={() => navigation.navigate('Departments')}
-        testID="home.departments.title"
-      />
-      <Card padded={false}>
-        {shown.map((department, i) => (
-          <DepartmentPerformanceRow
-            key={department.id}
-            item={{
-              ...department,
-              parentId: department.parentId ?? null,
-              color: department.color ?? null,
-            }}
-            last={i === shown.length - 1}
-            onPress={() => navigation.navigate('DepartmentDetail', { id: department.id })}
-            testID={`home.department.${department.id}`}
-          />
-        ))}
-      </Card>
-    </View>
-  );
-}
-
-function AchievementsWidget({
-  achievements,
-}: {
-  achievements: HomeDashboard['recentAchievements'];
-}) {
-  const { t } = useI18n();
-  const navigation = useNavigation<AppNavigation>();
-  if (!achievements || achievements.length === 0) return null;
-  return (
-    <View testID="home.widget.achievements">
-      <SectionTitle
-        title={t('home.recentAchievements')}
-        icon="trophy-outline"
-        action={t('common.viewAll')}
-        onAction={() => navigation.navigate('Achievements')}
-        testID="home.achievements.title"
-      />
-      {achievements.slice(0, ACHIEVEMENTS_SHOWN).map((achievement) => (
-        <Card
-          key={achievement.id}
-          tone="secondary"
-          style={styles.achievement}
-          testID={`home.achievement.${achievement.id}`}
-        >
-          <Row gap={12} style={styles.top}>
-            <Gradient name="copper" style={styles.trophy}>
-              <Icon name="trophy" size={18} color="#FFFFFF" />
-            </Gradient>
-            <View style={styles.fill}>
-              <AlignedText style={[typography.bodyStrong, { color: colors.text }]}>
-                {achievement.title}
-              </AlignedText>
-              {achievement.description ? (
-                <AlignedText
-                  numberOfLines={2}
-                  style={[typography.caption, { color: colors.textMuted }]}
-                >
-                  {achievement.description}
-                </AlignedText>
-              ) : null}
-            </View>
-          </Row>
-        </Card>
-      ))}
-    </View>
-  );
-}
-
-function MyWorkWidget({ myWork }: { myWork: HomeDashboard['myWork'] }) {
-  const { t } = useI18n();
-  const navigation = useNavigation<AppNavigation>();
-  if (!myWork) return null;
-  const tasks = myWork.todaysTasks ?? [];
-  return (
-    <View testID="home.widget.myWork">
-      <SectionTitle
-        title={t('nav.myWork')}
-        icon="checkbox-outline"
-        action={t('common.viewAll')}
-        onAction={() => navigation.navigate('Tasks')}
-        testID="home.myWork.title"
-      />
-      {tasks.length > 0 ? (
-        <TaskList tasks={tasks} testID="home.myWork.task" />
-      ) : (
-        <ClearCard text={t('home.noTasksToday')} testID="home.myWork.clear" />
-      )}
     </View>
   );
 }
@@ -459,16 +227,5 @@ export function EmployeeSections({ dashboard }: { dashboard: HomeDashboard }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   wrap: { flexWrap: 'wrap', gap: 10, marginTop: 16 },
-  attention: { gap: 10, paddingVertical: 2 },
-  achievement: { marginBottom: 10 },
-  top: { alignItems: 'flex-start' },
-  trophy: {
-    width: 38,
-    height: 38,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
 import { type Activity, activitiesApi, activityKeys } from '../../core/api/activities';
@@ -9,21 +9,16 @@ import { dashboardKeys } from '../../core/api/dashboard';
 import { fileKeys, type StoredFile } from '../../core/api/files';
 import { programKeys, programsApi } from '../../core/api/programs';
 import { openProtectedFile } from '../../core/files/documentLinks';
-import { ProtectedImage } from '../../core/files/ProtectedImage';
-import { formatDate, formatNumber } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
-import { Icon } from '../../ui/kit/Icon';
 import { LoadError } from '../../ui/kit/LoadError';
-import { SectionTitle } from '../../ui/kit/SectionTitle';
-import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
-import { colors, radius, spacing, typography } from '../../ui/theme';
+import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   type ViewerRights,
@@ -34,15 +29,15 @@ import {
   openableFiles,
   placeText,
   showsLockedHint,
-  showsQuantity,
-  tileLook,
 } from './activityDetail';
+import { ActivityHeadCard } from './ActivityHeadCard';
+import { ActivityPhotosSection } from './ActivityPhotosSection';
+import { ActivityPlaceCard } from './ActivityPlaceCard';
 import { activityPageQueries } from './activityQueries';
+import { ActivityReviewBar } from './ActivityReviewBar';
+import { ActivityValues } from './ActivityValues';
 import { uploadPhotos } from './photos';
-import { openMap } from './PositionBlock';
-import { hasPosition } from './position';
 import { type PhotoSource, usePhotoPicker } from './usePhotoPicker';
-import { isolate } from '../../core/i18n/bidi';
 
 /** One recorded activity: its values, place and photos; review, added photos, edit and delete. */
 export function ActivityDetailScreen() {
@@ -176,15 +171,11 @@ export function ActivityDetailScreen() {
   const row = isRTL ? 'row-reverse' : 'row';
   const rows = fieldRows(activity, language);
   const place = placeText(activity);
-  const positioned = hasPosition(activity.latitude, activity.longitude);
   const files = openableFiles(activity.files);
   const reviewer = mayReview(activity, viewer);
   const photosAllowed = mayAddPhotos(activity, viewer);
   const canEdit = activity.rights?.canEdit === true;
   const canDelete = activity.rights?.canDelete === true;
-  const unit = activity.programActivity?.unit;
-  const reviewing = review.isPending;
-  const photoBusy = uploading || picking !== null;
 
   return (
     <Screen
@@ -195,98 +186,11 @@ export function ActivityDetailScreen() {
       floating={false}
       testID="screen.ActivityDetail"
     >
-      <Card style={styles.card} testID="activity.head">
-        <View style={[styles.between, { flexDirection: row }]}>
-          <View style={styles.fill}>
-            <AlignedText style={[typography.bodyStrong, styles.text]} testID="activity.head.date">
-              {formatDate(activity.date, language)}
-            </AlignedText>
-            {activity.recordedBy ? (
-              <AlignedText style={[typography.caption, styles.muted]} testID="activity.recordedBy">
-                {`${t('activity.recordedBy')}: ${isolate(activity.recordedBy.name)}`}
-              </AlignedText>
-            ) : null}
-          </View>
-          <StatusPill
-            value={activity.status}
-            label={
-              activity.status === 'SUBMITTED'
-                ? t('activity.pendingBadge')
-                : t(`status.${activity.status}`)
-            }
-            testID="activity.status"
-          />
-        </View>
-        {showsQuantity(activity) ? (
-          <View style={styles.quantity} testID="activity.quantityFigure">
-            <AlignedText style={[typography.title, { color: colors.primary }]}>
-              {formatNumber(activity.quantity, language)}
-            </AlignedText>
-            <AlignedText style={[typography.tiny, styles.muted]}>
-              {unit ? `${t('activity.quantity')} (${unit})` : t('activity.quantity')}
-            </AlignedText>
-          </View>
-        ) : null}
-      </Card>
+      <ActivityHeadCard activity={activity} />
 
-      {rows.length > 0 ? (
-        <View style={styles.section}>
-          <SectionTitle title={t('common.details')} />
-          <Card padded={false} testID="activity.values">
-            {rows.map((item, index) => (
-              <View
-                key={item.key}
-                style={[
-                  styles.valueRow,
-                  { flexDirection: row },
-                  index < rows.length - 1 ? styles.divider : null,
-                ]}
-                testID={`activity.value.${item.key}`}
-              >
-                <AlignedText style={[typography.caption, styles.muted, styles.fill]}>
-                  {item.label}
-                </AlignedText>
-                <Text style={[typography.bodyStrong, styles.text, styles.valueText]}>
-                  {item.value === true
-                    ? t('common.yes')
-                    : item.value === false
-                      ? t('common.no')
-                      : item.value}
-                </Text>
-              </View>
-            ))}
-          </Card>
-        </View>
-      ) : null}
+      {rows.length > 0 ? <ActivityValues rows={rows} /> : null}
 
-      {place !== '' ? (
-        <Card style={styles.card} testID="activity.place">
-          <View style={[styles.line, { flexDirection: row }]}>
-            <Icon name="location-outline" size={18} color={colors.primary} />
-            <View style={styles.fill}>
-              <AlignedText style={[typography.tiny, styles.muted]}>
-                {t('activity.location')}
-              </AlignedText>
-              <AlignedText
-                style={[typography.bodyStrong, styles.text]}
-                testID="activity.place.text"
-              >
-                {place}
-              </AlignedText>
-            </View>
-            {positioned ? (
-              <Button
-                label={t('geo.openMap')}
-                icon="map-outline"
-                variant="ghost"
-                size="sm"
-                onPress={() => openMap(activity.latitude, activity.longitude, t('errors.generic'))}
-                testID="activity.openMap"
-              />
-            ) : null}
-          </View>
-        </Card>
-      ) : null}
+      {place !== '' ? <ActivityPlaceCard activity={activity} place={place} /> : null}
 
       {activity.summary ? (
         <Card style={styles.card} testID="activity.summaryText">
@@ -294,77 +198,22 @@ export function ActivityDetailScreen() {
         </Card>
       ) : null}
 
-      <View style={styles.section}>
-        <SectionTitle
-          title={t('activity.photos')}
-          subtitle={t('activity.photosWhere')}
-          icon="images-outline"
-        />
-        {photosAllowed ? (
-          <View style={[styles.line, styles.buttons, { flexDirection: row }]}>
-            <Button
-              label={t('files.pickPhoto')}
-              icon="images-outline"
-              size="sm"
-              loading={uploading || picking === 'library'}
-              disabled={photoBusy}
-              onPress={() => void addPhotos('library', activity)}
-              testID="activity.pickPhoto"
-            />
-            <Button
-              label={t('files.takePhoto')}
-              icon="camera-outline"
-              variant="outline"
-              size="sm"
-              loading={picking === 'camera'}
-              disabled={photoBusy}
-              onPress={() => void addPhotos('camera', activity)}
-              testID="activity.takePhoto"
-            />
-          </View>
-        ) : null}
-        {(activity.files ?? []).length === 0 ? (
-          <AlignedText style={[typography.caption, styles.muted]} testID="activity.noPhotos">
-            {t('activity.noPhotos')}
-          </AlignedText>
-        ) : null}
-        {files.length > 0 ? (
-          <View style={[styles.grid, { flexDirection: row }]} testID="activity.files">
-            {files.map((file) => (
-              <FileTile key={file.id} file={file} onOpen={() => openFile(file)} />
-            ))}
-          </View>
-        ) : null}
-      </View>
+      <ActivityPhotosSection
+        files={files}
+        hasNone={(activity.files ?? []).length === 0}
+        canAdd={photosAllowed}
+        uploading={uploading}
+        picking={picking}
+        onAdd={(source) => void addPhotos(source, activity)}
+        onOpen={openFile}
+      />
 
       {reviewer && activity.status === 'SUBMITTED' ? (
-        <View
-          style={[styles.line, styles.section, { flexDirection: row }]}
-          testID="activity.review"
-        >
-          <View style={styles.fill}>
-            <Button
-              label={t('activity.approve')}
-              icon="checkmark-circle-outline"
-              full
-              loading={reviewing && review.variables === true}
-              disabled={reviewing}
-              onPress={() => review.mutateAsync(true)}
-              testID="activity.approve"
-            />
-          </View>
-          <View style={styles.fill}>
-            <Button
-              label={t('activity.reject')}
-              variant="outline"
-              full
-              loading={reviewing && review.variables === false}
-              disabled={reviewing}
-              onPress={() => review.mutateAsync(false)}
-              testID="activity.reject"
-            />
-          </View>
-        </View>
+        <ActivityReviewBar
+          reviewing={review.isPending}
+          sent={review.variables}
+          onReview={(approved) => review.mutateAsync(approved)}
+        />
       ) : null}
 
       {canEdit || canDelete ? (
@@ -403,63 +252,10 @@ export function ActivityDetailScreen() {
   );
 }
 
-function FileTile({ file, onOpen }: { file: StoredFile; onOpen: () => void }) {
-  const look = tileLook(file);
-  return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={file.name}
-      style={styles.tile}
-      testID={`activity.file.${file.id}`}
-    >
-      <View style={styles.tileIcon}>
-        <Icon
-          name={look === 'document' ? 'document-attach-outline' : 'image-outline'}
-          size={26}
-          color={colors.textFaint}
-        />
-      </View>
-      {look === 'image' ? <ProtectedImage path={file.url} style={styles.tileImage} /> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },
   section: { marginBottom: spacing.md, gap: spacing.sm },
   text: { color: colors.text },
   muted: { color: colors.textMuted },
-  fill: { flex: 1 },
-  ltr: { writingDirection: 'ltr' },
-  between: { alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.md },
   line: { alignItems: 'center', gap: spacing.sm },
-  buttons: { flexWrap: 'wrap' },
-  quantity: { gap: 0 },
-  valueRow: {
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  valueText: { flexShrink: 1 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  grid: { flexWrap: 'wrap', gap: spacing.sm },
-  tile: {
-    width: 96,
-    height: 96,
-    borderRadius: radius.sm,
-    overflow: 'hidden',
-    backgroundColor: colors.surfaceAlt,
-  },
-  tileIcon: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
 import { type Activity, activitiesApi, activityKeys } from '../../core/api/activities';
@@ -16,17 +16,12 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import type { PickedAsset } from '../../core/platform/types';
 import { localDate } from '../../core/utils/localDate';
-import { DateField, Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
-import { SelectField } from '../../ui/fields/SelectField';
-import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
-import { Icon } from '../../ui/kit/Icon';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
-import { colors, radius, spacing, typography } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { removeDraft, readDraft, saveDraft } from './activityDrafts';
 import {
@@ -36,25 +31,21 @@ import {
   asksForQuantity,
   autoChoice,
   buildChoices,
-  chipLabel,
-  chooseRecord,
   currentActivityType,
   currentProgramActivity,
   draftKey,
   fixedProgramOf,
   initialFormState,
-  isChosen,
   quantityTexts,
   saveFailureBody,
   savedAlertBody,
   stateFromActivity,
   validateForm,
 } from './activityForm';
-import { ChoiceChip } from './ChoiceChip';
-import { DynamicField } from '../../ui/fields/DynamicField';
-import { numberEdit } from '../../core/forms/fieldLogic';
-import { PhotoPicks } from './PhotoPicks';
-import { PositionBlock } from './PositionBlock';
+import { ActivityChoiceCard } from './ActivityChoiceCard';
+import { ActivityFieldsCard } from './ActivityFieldsCard';
+import { ActivityMoreOptions } from './ActivityMoreOptions';
+import { ActivityPhotosCard } from './ActivityPhotosCard';
 import { uploadPhotos } from './photos';
 
 /** Records a field activity, or edits one; a failed save keeps the form as a local draft. */
@@ -71,7 +62,6 @@ export function ActivityFormScreen() {
   const [form, setForm] = useState<ActivityFormState>(() => initialFormState(params, localDate()));
   const [photos, setPhotos] = useState<PickedAsset[]>([]);
   const [errors, setErrors] = useState<readonly string[]>([]);
-  const [optionsOpen, setOptionsOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const inFront = useInFront();
 
@@ -240,162 +230,36 @@ export function ActivityFormScreen() {
 
   return (
     <Screen title={title} subtitle={subtitle} floating={false} testID="screen.ActivityForm">
-      <Card style={styles.card} testID="activity.choiceCard">
-        <AlignedText style={[typography.bodyStrong, styles.text]}>
-          {`${t('activity.whichActivity')} *`}
-        </AlignedText>
-        {recordable.isError && !recordable.data ? (
-          <LoadError
-            error={recordable.error}
-            onRetry={() => void recordable.refetch()}
-            testID="activity.recordableError"
-          />
-        ) : recordable.data && choices.length === 0 ? (
-          <AlignedText
-            style={[typography.caption, styles.warning]}
-            testID="activity.nothingToRecord"
-          >
-            {t('activity.nothingToRecord')}
-          </AlignedText>
-        ) : (
-          <View style={[styles.chips, { flexDirection: row }]} testID="activity.choices">
-            {choices.map((choice) => (
-              <ChoiceChip
-                key={choice.key}
-                label={chipLabel(choice, fixed)}
-                active={isChosen(choice, form)}
-                onPress={() => setForm((current) => chooseRecord(current, choice))}
-                testID={`activity.choice.${choice.key}`}
-              />
-            ))}
-          </View>
-        )}
-        {errors.includes('programId') || errors.includes('activityTypeId') ? (
-          <AlignedText
-            style={[typography.tiny, styles.error]}
-            testID="activity.chooseActivityFirst"
-          >
-            {t('activity.chooseActivityFirst')}
-          </AlignedText>
-        ) : null}
-        {form.programId !== '' && form.programActivityId === '' ? (
-          <SelectField<string>
-            label={t('activity.type')}
-            value={form.activityTypeId === '' ? null : form.activityTypeId}
-            options={typeOptions}
-            onChange={(value) => set('activityTypeId', value)}
-            required
-            testID="activity.type"
-          />
-        ) : null}
-        <DateField
-          label={t('activity.date')}
-          value={form.date}
-          onChange={(value) => set('date', value)}
-          required
-          testID="activity.date"
-        />
-        {quantity ? (
-          <Field
-            label={quantity.label}
-            hint={quantity.hint}
-            value={form.quantity}
-            onChangeText={(typed) => {
-              const edit = numberEdit(typed);
-              if (edit) set('quantity', edit.text);
-            }}
-            keyboardType="decimal-pad"
-            large
-            required
-            error={errorOf('quantity')}
-            testID="activity.quantity"
-          />
-        ) : null}
-      </Card>
+      <ActivityChoiceCard
+        recordable={recordable}
+        choices={choices}
+        fixed={fixed}
+        form={form}
+        setForm={setForm}
+        errors={errors}
+        errorOf={errorOf}
+        typeOptions={typeOptions}
+        quantity={quantity}
+      />
 
       {type && type.fields.length > 0 ? (
-        <Card style={styles.card} testID="activity.fields">
-          <AlignedText style={[typography.heading, styles.text]}>{type.name}</AlignedText>
-          {type.fields.map((field) => (
-            <DynamicField
-              key={field.key}
-              field={field}
-              value={form.data[field.key]}
-              onChange={(value) => setValue(field.key, value)}
-              error={errorOf(field.key)}
-              people={people.data?.items ?? []}
-              testID={`activity.field.${field.key}`}
-            />
-          ))}
-        </Card>
+        <ActivityFieldsCard
+          type={type}
+          data={form.data}
+          onChange={setValue}
+          errorOf={errorOf}
+          people={people.data?.items ?? []}
+        />
       ) : null}
 
-      <Card style={styles.card} testID="activity.photosCard">
-        <PhotoPicks
-          photos={photos}
-          onAdd={(picked) => setPhotos((current) => [...current, ...picked])}
-          onRemove={(index) => setPhotos((current) => current.filter((_, i) => i !== index))}
-        />
-        <Field
-          label={t('activity.summary')}
-          value={form.summary}
-          onChangeText={(value) => set('summary', value)}
-          placeholder={t('common.optional')}
-          multiline
-          testID="activity.summary"
-        />
-      </Card>
+      <ActivityPhotosCard
+        photos={photos}
+        setPhotos={setPhotos}
+        summary={form.summary}
+        onSummary={(value) => set('summary', value)}
+      />
 
-      <Pressable
-        onPress={() => setOptionsOpen((open) => !open)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: optionsOpen }}
-        style={styles.moreRow}
-        testID="activity.moreOptions"
-      >
-        <View style={[styles.moreLine, { flexDirection: row }]}>
-          <AlignedText style={[typography.bodyStrong, styles.moreLabel]}>
-            {t('letter.moreOptions')}
-          </AlignedText>
-          <Icon
-            name={optionsOpen ? 'chevron-up' : 'chevron-down'}
-            size={18}
-            color={colors.textMuted}
-          />
-        </View>
-        {!optionsOpen ? (
-          <AlignedText style={[typography.tiny, styles.muted]}>
-            {t('activity.moreOptionsHint')}
-          </AlignedText>
-        ) : null}
-      </Pressable>
-
-      {optionsOpen ? (
-        <Card style={styles.card} testID="activity.options">
-          <Field
-            label={t('activity.customTitle')}
-            value={form.title}
-            onChangeText={(value) => set('title', value)}
-            placeholder={t('common.optional')}
-            testID="activity.customTitle"
-          />
-          <Field
-            label={t('activity.location')}
-            value={form.locationName}
-            onChangeText={(value) => set('locationName', value)}
-            placeholder={t('common.optional')}
-            testID="activity.locationName"
-          />
-          <PositionBlock
-            latitude={form.latitude}
-            longitude={form.longitude}
-            onCapture={(latitude, longitude) =>
-              setForm((current) => ({ ...current, latitude, longitude }))
-            }
-            onClear={() => setForm((current) => ({ ...current, latitude: null, longitude: null }))}
-          />
-        </Card>
-      ) : null}
+      <ActivityMoreOptions form={form} setForm={setForm} />
 
       <View style={[styles.actions, { flexDirection: row }]}>
         <View style={styles.fill}>
@@ -420,20 +284,6 @@ export function ActivityFormScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: spacing.md, gap: spacing.sm },
-  text: { color: colors.text },
-  muted: { color: colors.textMuted },
-  warning: {
-    color: colors.warningDeep,
-    backgroundColor: colors.warningSoft,
-    borderRadius: radius.sm,
-    padding: spacing.md,
-  },
-  error: { color: colors.danger },
-  chips: { flexWrap: 'wrap', gap: spacing.sm },
-  moreRow: { paddingVertical: spacing.sm, marginBottom: spacing.md, gap: 2 },
-  moreLine: { alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  moreLabel: { color: colors.primaryDark, flex: 1 },
   actions: { gap: spacing.sm, alignItems: 'center' },
   fill: { flex: 1 },
 });

@@ -1,0 +1,46 @@
+import { StyleSheet } from 'react-native';
+
+import type { ActivityType } from '../../core/api/activityTypes';
+import type { FieldValue } from '../../core/api/types';
+import { DynamicField, type FieldPerson } from '../../ui/fields/DynamicField';
+import { AlignedText } from '../../ui/kit/AlignedText';
+import { Card } from '../../ui/kit/Card';
+import { colors, spacing, typography } from '../../ui/theme';
+import type { ActivityFormState } from './activityForm';
+
+/** The fields the activity's type asks for, under the type's name. */
+export function ActivityFieldsCard({
+  type,
+  data,
+  onChange,
+  errorOf,
+  people,
+}: {
+  type: Pick<ActivityType, 'name' | 'fields'>;
+  data: ActivityFormState['data'];
+  onChange: (key: string, value: FieldValue) => void;
+  errorOf: (name: string) => string | null;
+  people: readonly FieldPerson[];
+}) {
+  return (
+    <Card style={styles.card} testID="activity.fields">
+      <AlignedText style={[typography.heading, styles.text]}>{type.name}</AlignedText>
+      {type.fields.map((field) => (
+        <DynamicField
+          key={field.key}
+          field={field}
+          value={data[field.key]}
+          onChange={(value) => onChange(field.key, value)}
+          error={errorOf(field.key)}
+          people={people}
+          testID={`activity.field.${field.key}`}
+        />
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md, gap: spacing.sm },
+  text: { color: colors.text },
+});
