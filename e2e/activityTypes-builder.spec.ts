@@ -81,7 +81,8 @@ for (const language of ['ar', 'en'] as const) {
       await pupils.required.click();
       const kinds = language === 'ar' ? ['قائمة', 'رقم'] : ['List', 'Number'];
       await expect(types.preview).toHaveText(
-        `المرحلة (${kinds[0]})  ·  عدد الطلاب * (${kinds[1]})`,
+        // each label is isolated, so a label in the other script keeps its place
+        `\u2068المرحلة\u2069 (${kinds[0]})  ·  \u2068عدد الطلاب\u2069 * (${kinds[1]})`,
       );
 
       await types.save.click();

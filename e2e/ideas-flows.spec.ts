@@ -74,7 +74,9 @@ for (const layout of LAYOUTS) {
       await expect(card).toHaveCount(1);
       await card.click();
       const id = ((await card.getAttribute('data-testid')) ?? '').split('.')[2];
-      await expect(page.getByTestId(`ideas.card.${id}.details`)).toContainText('City: جدة');
+      await expect(page.getByTestId(`ideas.card.${id}.details`)).toContainText(
+        '\u2068City\u2069: \u2068جدة\u2069',
+      );
       await page.getByTestId(`ideas.card.${id}.setStatus.ADOPTED`).click();
       await expect(page.getByTestId(`ideas.card.${id}.status`)).toHaveText(
         layout.language === 'ar' ? 'معتمدة' : 'Adopted',

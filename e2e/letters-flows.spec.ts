@@ -51,7 +51,9 @@ for (const layout of LAYOUTS) {
       const year = new Date().getUTCFullYear();
       await expect(dialog.message).toContainText(`${year}/002`);
       await dialog.dismiss();
-      await expect(letters.band).toContainText(`${year}/002 — دعوة لحضور الحفل السنوي 2026`);
+      await expect(letters.band).toContainText(
+        `\u2068${year}/002\u2069 — \u2068دعوة لحضور الحفل السنوي 2026\u2069`,
+      );
       await expect(letters.button('save')).toHaveCount(0);
       const writes = (await devserver.requests()).filter((r) => r.method !== 'GET');
       expect(

@@ -1,20 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import type { HomeDashboard } from '../../core/api/dashboard';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AttentionCard } from '../../ui/cards/AttentionCard';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { SideStrip } from '../../ui/layout/SideStrip';
 import { ClearCard } from './ClearCard';
 import { openAttention } from './homeLogic';
 
 /** What needs attention, as cards in a row that scrolls sideways; a clear card when nothing does. */
 export function AttentionWidget({ items }: { items: HomeDashboard['attention'] }) {
-  const { t, isRTL } = useI18n();
+  const { t } = useI18n();
   const navigation = useNavigation<AppNavigation>();
-  const rowRef = useRef<ScrollView>(null);
   if (!items || items.length === 0) {
     return (
       <View testID="home.widget.attention">
@@ -26,16 +25,7 @@ export function AttentionWidget({ items }: { items: HomeDashboard['attention'] }
   return (
     <View testID="home.widget.attention">
       <SectionTitle title={t('home.needsAttention')} icon="alert-circle-outline" />
-      <ScrollView
-        ref={rowRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[styles.attention, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-        onContentSizeChange={() => {
-          // In right-to-left reading the row starts at the right: show that end first.
-          if (isRTL) rowRef.current?.scrollToEnd({ animated: false });
-        }}
-      >
+      <SideStrip contentContainerStyle={styles.attention}>
         {items.map((item) => (
           <AttentionCard
             key={item.key}
@@ -44,7 +34,7 @@ export function AttentionWidget({ items }: { items: HomeDashboard['attention'] }
             testID={`home.attention.${item.key}`}
           />
         ))}
-      </ScrollView>
+      </SideStrip>
     </View>
   );
 }
