@@ -1,7 +1,9 @@
 import { Big } from 'big.js';
 
-import { seededTestServer } from '../frame/testSupport';
+import { clockAt, seededTestServer } from '../frame/testSupport';
 
+// The demo as built in June: its documents are numbered in 2026, as these tests' own documents are.
+clockAt('2026-06-15T09:00:00');
 const server = seededTestServer();
 const day = '2026-03-01';
 

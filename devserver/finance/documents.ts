@@ -15,12 +15,13 @@ import { nowIso } from '../frame/time';
 import { type Check, emptyToNull, hasVisibleText } from '../frame/validation';
 import { decimalText, readDecimal, sumDecimals } from './decimal';
 import { postEntry, type PostingLine } from './ledger';
-import type {
-  DocumentLineRecord,
-  JournalEntryRecord,
-  PaymentRecord,
-  SalesInvoiceRecord,
-  SupplierBillRecord,
+import {
+  type DocumentLineRecord,
+  type JournalEntryRecord,
+  type PaymentRecord,
+  type SalesInvoiceRecord,
+  type SupplierBillRecord,
+  yearNumber,
 } from './records';
 
 /** The chart's accounts that documents post to, by code. */
@@ -49,15 +50,6 @@ export const exactDate: Check<string> = (value, field, issues) => {
   }
   return m[0];
 };
-
-/** The next number of the date's year after those taken: "INV-2026-0007". */
-export function nextNumber(taken: readonly string[], prefix: string, date: string): string {
-  const head = `${prefix}-${date.slice(0, 4)}-`;
-  const last = taken
-    .filter((n) => n.startsWith(head))
-    .map((n) => Number(n.slice(head.length)) || 0);
-  return `${head}${String(Math.max(0, ...last) + 1).padStart(4, '0')}`;
-}
 
 /** The two kinds of document, as far as their checks and postings differ. */
 interface Kind {
@@ -271,7 +263,7 @@ function draftLines(doc: CheckedDocument, id: string) {
 export function createInvoice(db: Db, body: unknown, userId: string): SalesInvoiceRecord {
   const doc = checkDocument(db, INVOICE, body);
   const id = db.salesInvoices.nextId();
-  const number = nextNumber(
+  const number = yearNumber(
     db.salesInvoices.all().map((i) => i.number),
     'INV',
     doc.date,
@@ -289,7 +281,7 @@ export function createInvoice(db: Db, body: unknown, userId: string): SalesInvoi
 export function createBill(db: Db, body: unknown, userId: string): SupplierBillRecord {
   const doc = checkDocument(db, BILL, body);
   const id = db.supplierBills.nextId();
-  const number = nextNumber(
+  const number = yearNumber(
     db.supplierBills.all().map((b) => b.number),
     'BILL',
     doc.date,

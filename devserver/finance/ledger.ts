@@ -12,6 +12,7 @@ import {
   type JournalLineRecord,
   PARTY_TYPES,
   type PartyType,
+  yearNumber,
 } from './records';
 
 /** One line to post: a debit or a credit (the other side absent or 0) on a postable account. */
@@ -38,16 +39,6 @@ export interface PostingInput {
 
 function refuse(message: string, details: unknown = null): HttpError {
   return badRequest('INVALID_ENTRY', message, details);
-}
-
-/** The next entry number of the date's year: "JE-2026-0007". */
-function nextNumber(db: Db, date: string): string {
-  const prefix = `JE-${date.slice(0, 4)}-`;
-  const taken = db.journalEntries
-    .filter((entry) => entry.number.startsWith(prefix))
-    .map((entry) => Number(entry.number.slice(prefix.length)) || 0);
-  const next = Math.max(0, ...taken) + 1;
-  return `${prefix}${String(next).padStart(4, '0')}`;
 }
 
 function checkLine(db: Db, line: PostingLine, index: number): Omit<JournalLineRecord, 'id'> {
@@ -121,7 +112,11 @@ export function postEntry(db: Db, input: PostingInput): JournalEntryRecord {
   const entryId = db.journalEntries.nextId();
   return db.journalEntries.insert({
     id: entryId,
-    number: nextNumber(db, input.date),
+    number: yearNumber(
+      db.journalEntries.all().map((entry) => entry.number),
+      'JE',
+      input.date,
+    ),
     date: input.date,
     status: 'POSTED',
     memo: input.memo ?? null,

@@ -1,5 +1,7 @@
-import { seededTestServer } from '../frame/testSupport';
+import { clockAt, seededTestServer } from '../frame/testSupport';
 
+// The demo as built in June: all of its documents fall in 2026.
+clockAt('2026-06-15T09:00:00');
 const server = seededTestServer();
 
 describe('suppliers and party balances', () => {

@@ -8,14 +8,15 @@
  */
 import { dayFromToday, timeAgo } from '../frame/time';
 import { SEED_IDS } from '../org/seed';
-import type {
-  PaymentAllocationRecord,
-  PaymentRecord,
-  SalesInvoiceLineRecord,
-  SalesInvoiceRecord,
-  SupplierBillLineRecord,
-  SupplierBillRecord,
-  SupplierRecord,
+import {
+  type PaymentAllocationRecord,
+  type PaymentRecord,
+  type SalesInvoiceLineRecord,
+  type SalesInvoiceRecord,
+  type SupplierBillLineRecord,
+  type SupplierBillRecord,
+  type SupplierRecord,
+  yearNumber,
 } from './records';
 
 /** Ids of the parties' documents that tests and demos refer to. */
@@ -44,6 +45,19 @@ function lineRows(docId: string, lines: SeedLine[]) {
       taxAmount: tax,
     }),
   );
+}
+
+/** Numbers the documents in their order, each by its own date's year, as the rules number new ones. */
+function numbered<T extends { date: string; number: string }>(
+  docs: T[],
+  prefix: (doc: T) => string,
+): T[] {
+  const taken: string[] = [];
+  return docs.map((doc) => {
+    const number = yearNumber(taken, prefix(doc), doc.date);
+    taken.push(number);
+    return { ...doc, number };
+  });
 }
 
 const SERVICES = 'acc-4300';
@@ -101,7 +115,7 @@ export function seedParties(): {
     accounts: string[],
   ): SupplierBillRecord => ({
     id,
-    number: `BILL-2026-${id.slice(4).padStart(4, '0')}`,
+    number: '',
     supplierId,
     programId: null,
     date: dayFromToday(-days),
@@ -126,7 +140,7 @@ export function seedParties(): {
     lines: SeedLine[],
   ): SalesInvoiceRecord => ({
     id,
-    number: `INV-2026-${id.slice(4).padStart(4, '0')}`,
+    number: '',
     customerId,
     programId: null,
     date: dayFromToday(-days),
@@ -143,7 +157,6 @@ export function seedParties(): {
   });
   const payment = (
     id: string,
-    number: string,
     days: number,
     partyType: PaymentRecord['partyType'],
     partyId: string,
@@ -151,7 +164,7 @@ export function seedParties(): {
     allocations: PaymentAllocationRecord[],
   ): PaymentRecord => ({
     id,
-    number,
+    number: '',
     direction: partyType === 'SUPPLIER' ? 'DISBURSEMENT' : 'RECEIPT',
     method: 'BANK_TRANSFER',
     date: dayFromToday(-days),
@@ -172,113 +185,106 @@ export function seedParties(): {
     supplierBillId,
     amount,
   });
+  const bills = [
+    bill(
+      B.paper,
+      S.office,
+      40,
+      'PAID',
+      { subtotal: '1250.1', taxAmount: '0', total: '1250.1' },
+      [['ورق طباعة A4', '10', '125.01', null, null, '1250.1', '0']],
+      [STATIONERY],
+    ),
+    bill(
+      B.ink,
+      S.office,
+      25,
+      'PAID',
+      { subtotal: '800.2', taxAmount: '0', total: '800.2' },
+      [['أحبار الطابعات', '4', '200.05', null, null, '800.2', '0']],
+      [STATIONERY],
+    ),
+    bill(
+      B.partial,
+      S.printing,
+      12,
+      'PARTIAL',
+      { subtotal: '910', taxAmount: '90', total: '1000' },
+      [
+        ['طباعة كتيبات البرنامج', '500', '1.2', VAT, 'cc-4', '600', '90'],
+        ['تصميم الكتيب', '1', '310', null, null, '310', '0'],
+      ],
+      [PROGRAM_COSTS, STATIONERY],
+    ),
+    bill(
+      B.approved,
+      S.printing,
+      3,
+      'APPROVED',
+      { subtotal: '507.75', taxAmount: '67.5', total: '575.25' },
+      [
+        ['لافتات المعرض', '3', '150', VAT, null, '450', '67.5'],
+        ['توصيل وتركيب', '1', '57.75', null, null, '57.75', '0'],
+      ],
+      [STATIONERY, STATIONERY],
+    ),
+    bill(
+      B.draft,
+      S.printing,
+      1,
+      'DRAFT',
+      { subtotal: '200', taxAmount: '30', total: '230' },
+      [['بطاقات تعريفية', '200', '1', VAT, null, '200', '30']],
+      [STATIONERY],
+    ),
+  ];
+  const invoices = [
+    invoice(
+      I.partial,
+      'cus-1',
+      30,
+      30,
+      'PARTIAL',
+      { subtotal: '1000.5', taxAmount: '150', total: '1150.5' },
+      [
+        ['تطوير الموقع الإلكتروني', '1', '1000', VAT, null, '1000', '150'],
+        ['رسوم حجز النطاق', '1', '0.5', null, null, '0.5', '0'],
+      ],
+    ),
+    invoice(I.draft, 'cus-1', 2, null, 'DRAFT', { subtotal: '300', taxAmount: '0', total: '300' }, [
+      ['استشارات تنظيمية', '3', '100', null, null, '300', '0'],
+    ]),
+    invoice(
+      I.issued,
+      'cus-2',
+      6,
+      30,
+      'ISSUED',
+      { subtotal: '3125', taxAmount: '456.25', total: '3581.25' },
+      [
+        ['ورشة تدريبية للموظفين', '2', '1500', VAT, null, '3000', '450'],
+        ['حقائب تدريبية', '10', '12.5', REDUCED, null, '125', '6.25'],
+      ],
+    ),
+  ];
+  const payments = [
+    payment(PARTY_IDS.payments.suppliesPaid, 20, 'SUPPLIER', S.office, '2050.3', [
+      toBill(B.paper, '1250.1'),
+      toBill(B.ink, '800.2'),
+    ]),
+    payment(PARTY_IDS.payments.printingPart, 8, 'SUPPLIER', S.printing, '400', [
+      toBill(B.partial, '400'),
+    ]),
+    payment(PARTY_IDS.payments.receipt, 10, 'CUSTOMER', 'cus-1', '500', [
+      { salesInvoiceId: I.partial, supplierBillId: null, amount: '500' },
+    ]),
+  ];
   return {
     suppliers,
-    supplierBills: [
-      bill(
-        B.paper,
-        S.office,
-        40,
-        'PAID',
-        { subtotal: '1250.1', taxAmount: '0', total: '1250.1' },
-        [['ورق طباعة A4', '10', '125.01', null, null, '1250.1', '0']],
-        [STATIONERY],
-      ),
-      bill(
-        B.ink,
-        S.office,
-        25,
-        'PAID',
-        { subtotal: '800.2', taxAmount: '0', total: '800.2' },
-        [['أحبار الطابعات', '4', '200.05', null, null, '800.2', '0']],
-        [STATIONERY],
-      ),
-      bill(
-        B.partial,
-        S.printing,
-        12,
-        'PARTIAL',
-        { subtotal: '910', taxAmount: '90', total: '1000' },
-        [
-          ['طباعة كتيبات البرنامج', '500', '1.2', VAT, 'cc-4', '600', '90'],
-          ['تصميم الكتيب', '1', '310', null, null, '310', '0'],
-        ],
-        [PROGRAM_COSTS, STATIONERY],
-      ),
-      bill(
-        B.approved,
-        S.printing,
-        3,
-        'APPROVED',
-        { subtotal: '507.75', taxAmount: '67.5', total: '575.25' },
-        [
-          ['لافتات المعرض', '3', '150', VAT, null, '450', '67.5'],
-          ['توصيل وتركيب', '1', '57.75', null, null, '57.75', '0'],
-        ],
-        [STATIONERY, STATIONERY],
-      ),
-      bill(
-        B.draft,
-        S.printing,
-        1,
-        'DRAFT',
-        { subtotal: '200', taxAmount: '30', total: '230' },
-        [['بطاقات تعريفية', '200', '1', VAT, null, '200', '30']],
-        [STATIONERY],
-      ),
-    ],
-    salesInvoices: [
-      invoice(
-        I.partial,
-        'cus-1',
-        30,
-        30,
-        'PARTIAL',
-        { subtotal: '1000.5', taxAmount: '150', total: '1150.5' },
-        [
-          ['تطوير الموقع الإلكتروني', '1', '1000', VAT, null, '1000', '150'],
-          ['رسوم حجز النطاق', '1', '0.5', null, null, '0.5', '0'],
-        ],
-      ),
-      invoice(
-        I.draft,
-        'cus-1',
-        2,
-        null,
-        'DRAFT',
-        { subtotal: '300', taxAmount: '0', total: '300' },
-        [['استشارات تنظيمية', '3', '100', null, null, '300', '0']],
-      ),
-      invoice(
-        I.issued,
-        'cus-2',
-        6,
-        30,
-        'ISSUED',
-        { subtotal: '3125', taxAmount: '456.25', total: '3581.25' },
-        [
-          ['ورشة تدريبية للموظفين', '2', '1500', VAT, null, '3000', '450'],
-          ['حقائب تدريبية', '10', '12.5', REDUCED, null, '125', '6.25'],
-        ],
-      ),
-    ],
-    payments: [
-      payment(
-        PARTY_IDS.payments.suppliesPaid,
-        'PAY-2026-0001',
-        20,
-        'SUPPLIER',
-        S.office,
-        '2050.3',
-        [toBill(B.paper, '1250.1'), toBill(B.ink, '800.2')],
-      ),
-      payment(PARTY_IDS.payments.printingPart, 'PAY-2026-0002', 8, 'SUPPLIER', S.printing, '400', [
-        toBill(B.partial, '400'),
-      ]),
-      payment(PARTY_IDS.payments.receipt, 'RCT-2026-0001', 10, 'CUSTOMER', 'cus-1', '500', [
-        { salesInvoiceId: I.partial, supplierBillId: null, amount: '500' },
-      ]),
-    ],
+    supplierBills: numbered(bills, () => 'BILL'),
+    salesInvoices: numbered(invoices, () => 'INV'),
+    // Receipts and disbursements run in two series, as new payments do.
+    payments: numbered(payments, (p) => (p.direction === 'RECEIPT' ? 'RCT' : 'PAY')),
   };
 }
 

@@ -12,7 +12,7 @@ import { fieldError, type FieldIssue, invalidState } from '../frame/errors';
 import { nowIso } from '../frame/time';
 import { checkBody, emptyToNull, v } from '../frame/validation';
 import { decimalText, readDecimal, sumDecimals } from './decimal';
-import { exactDate, nextNumber, postingAccount, refuse, remainingOf } from './documents';
+import { exactDate, postingAccount, refuse, remainingOf } from './documents';
 import { postEntry } from './ledger';
 import {
   PAYMENT_DIRECTIONS,
@@ -20,6 +20,7 @@ import {
   PAYMENT_PARTY_TYPES,
   type PaymentAllocationRecord,
   type PaymentRecord,
+  yearNumber,
 } from './records';
 import { holdingAccountId } from './treasury';
 
@@ -166,7 +167,7 @@ export function createPayment(db: Db, body: unknown, userId: string): PaymentRec
   const id = db.payments.nextId();
   const payment = db.payments.insert({
     id,
-    number: nextNumber(
+    number: yearNumber(
       db.payments.filter((p) => p.direction === input.direction).map((p) => p.number),
       receipt ? 'RCT' : 'PAY',
       input.date,

@@ -5,6 +5,20 @@
  * a float.
  */
 
+/**
+ * The number a new entry or document takes: its prefix, the year of its own date and the next running number of
+ * that year after those taken. `yearNumber(["INV-2026-0003"], "INV", "2026-05-01")` is "INV-2026-0004"; a date
+ * in 2027 starts again at "INV-2027-0001". The rules and the demo data number their records through it.
+ */
+export function yearNumber(taken: Iterable<string>, prefix: string, date: string): string {
+  const head = `${prefix}-${date.slice(0, 4)}-`;
+  let last = 0;
+  for (const number of taken) {
+    if (number.startsWith(head)) last = Math.max(last, Number(number.slice(head.length)) || 0);
+  }
+  return `${head}${String(last + 1).padStart(4, '0')}`;
+}
+
 export type AccountType = 'ASSET' | 'LIABILITY' | 'EQUITY' | 'REVENUE' | 'EXPENSE';
 export const ACCOUNT_TYPES: readonly AccountType[] = [
   'ASSET',

@@ -8,16 +8,17 @@ import { Table } from '../frame/table';
 import { dayFromToday, timeAgo } from '../frame/time';
 import { SEED_IDS } from '../org/seed';
 import { WORK_IDS } from '../work/seed';
-import type {
-  AccountType,
-  BankAccountRecord,
-  BudgetRecord,
-  CashBoxRecord,
-  CostCenterRecord,
-  JournalEntryRecord,
-  JournalLineRecord,
-  LedgerAccountRecord,
-  TaxRateRecord,
+import {
+  type AccountType,
+  type BankAccountRecord,
+  type BudgetRecord,
+  type CashBoxRecord,
+  type CostCenterRecord,
+  type JournalEntryRecord,
+  type JournalLineRecord,
+  type LedgerAccountRecord,
+  type TaxRateRecord,
+  yearNumber,
 } from './records';
 
 /** Ids of the finance records that tests and later finance areas refer to. */
@@ -266,61 +267,61 @@ type SeedLine = [
 ];
 
 function entryRows(): JournalEntryRecord[] {
-  const today = dayFromToday(0);
-  const year = today.slice(0, 4);
-  // Days since the first of January: entries stay inside this year, so their numbers follow the posting order.
-  const dayOfYear = Math.round(
-    (Date.parse(`${today}T00:00:00Z`) - Date.parse(`${year}-01-01T00:00:00Z`)) / 86400000,
-  );
+  const taken: string[] = [];
   const entry = (
     id: string,
-    serial: number,
     daysAgo: number,
     memo: string | null,
     sourceType: string,
     lines: SeedLine[],
-  ): JournalEntryRecord => ({
-    id,
-    number: `JE-${year}-${String(serial).padStart(4, '0')}`,
-    date: dayFromToday(-Math.min(daysAgo, dayOfYear)),
-    status: 'POSTED',
-    memo,
-    sourceType,
-    sourceId: null,
-    reversedById: null,
-    createdById: SEED_IDS.users.financeManager,
-    createdAt: timeAgo(Math.min(daysAgo, dayOfYear)),
-    lines: lines.map(
-      ([accountId, debit, credit, costCenterId, description], index): JournalLineRecord => ({
-        id: `${id}-l${index + 1}`,
-        accountId,
-        debit,
-        credit,
-        costCenterId: costCenterId ?? null,
-        partyType: null,
-        partyId: null,
-        description: description ?? null,
-      }),
-    ),
-  });
+  ): JournalEntryRecord => {
+    const date = dayFromToday(-daysAgo);
+    // Numbered by the year of its own date, in posting order, as the posting rule numbers new entries.
+    const number = yearNumber(taken, 'JE', date);
+    taken.push(number);
+    return {
+      id,
+      number,
+      date,
+      status: 'POSTED',
+      memo,
+      sourceType,
+      sourceId: null,
+      reversedById: null,
+      createdById: SEED_IDS.users.financeManager,
+      createdAt: timeAgo(daysAgo),
+      lines: lines.map(
+        ([accountId, debit, credit, costCenterId, description], index): JournalLineRecord => ({
+          id: `${id}-l${index + 1}`,
+          accountId,
+          debit,
+          credit,
+          costCenterId: costCenterId ?? null,
+          partyType: null,
+          partyId: null,
+          description: description ?? null,
+        }),
+      ),
+    };
+  };
   const E = FINANCE_IDS.entries;
   return [
-    entry(E.opening, 1, 60, 'الرصيد الافتتاحي', 'OPENING', [
+    entry(E.opening, 60, 'الرصيد الافتتاحي', 'OPENING', [
       [A.ahliBank, '250000', '0'],
       [A.rajhiBank, '84500.75', '0'],
       [A.mainCash, '5000', '0'],
       [A.netAssets, '0', '339500.75'],
     ]),
-    entry(E.grant, 2, 30, 'منحة وزارة الموارد البشرية للبرامج', 'MANUAL', [
+    entry(E.grant, 30, 'منحة وزارة الموارد البشرية للبرامج', 'MANUAL', [
       [A.ahliBank, '120000', '0'],
       [A.grants, '0', '120000'],
     ]),
-    entry(E.rent, 3, 12, null, 'EXPENSE', [
+    entry(E.rent, 12, null, 'EXPENSE', [
       [A.rent, '18000', '0', CC.executive, 'إيجار المقر - ربع سنوي'],
       [A.vatPayable, '2700', '0'],
       [A.ahliBank, '0', '20700'],
     ]),
-    entry(E.youth, 4, 3, 'مستلزمات ورش تمكين الشباب', 'MANUAL', [
+    entry(E.youth, 3, 'مستلزمات ورش تمكين الشباب', 'MANUAL', [
       [A.programCosts, '3250.5', '0', CC.youth, 'أدوات تدريب'],
       [A.stationery, '412.25', '0', undefined, 'مطبوعات'],
       [A.mainCash, '0', '3662.75'],

@@ -150,3 +150,39 @@ export function seededTestServer(options: TestServerOptions = {}): SeededTestSer
       current().api(method, path, { token: await token(account), body }),
   };
 }
+
+/** Everything of the fake clock but the date, so that servers, sockets and timers keep real time. */
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/**
+ * Sets the date of a test file: from its first test the clock reads `instant` (a local date and time,
+ * "2027-01-10T09:00:00") and runs on from there, so the demo data, built relative to today, is built as on
+ * that day. Timers keep real time. Called from the file's top level, before `seededTestServer()`.
+ */
+export function clockAt(instant: string): void {
+  beforeAll(() => {
+    jest.useFakeTimers({
+      now: new Date(instant),
+      advanceTimers: true,
+      doNotFake: [...REAL_TIMERS],
+    });
+  });
+  afterAll(() => {
+    jest.useRealTimers();
+  });
+}
