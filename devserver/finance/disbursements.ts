@@ -13,7 +13,7 @@ import { badRequest, fieldError, notFound } from '../frame/errors';
 import { nowIso } from '../frame/time';
 import { checkBody, v } from '../frame/validation';
 import { decimalText, readDecimal } from './decimal';
-import { postEntry } from './ledger';
+import { postEntry, type PostingInput } from './ledger';
 import type { EmployeeAdvanceRecord, ExpenseRecord, JournalEntryRecord } from './records';
 import { holdingAccountId } from './treasury';
 
@@ -52,6 +52,52 @@ function expenseCostCenter(db: Db, expense: ExpenseRecord): string {
   return center.id;
 }
 
+const employee = (advance: EmployeeAdvanceRecord) => ({
+  partyType: 'EMPLOYEE' as const,
+  partyId: advance.employeeId,
+});
+
+/** Where and when money went out: the posting date, the holding's ledger account and who posted it. */
+export interface Payout {
+  date: string;
+  holdingAccountId: string;
+  createdById: string | null;
+}
+
+/** The entry of a paid expense: debit program expenses on its cost center, credit the holding. */
+export function expenseEntry(db: Db, expense: ExpenseRecord, payout: Payout): PostingInput {
+  return {
+    date: payout.date,
+    memo: expense.description,
+    sourceType: 'EXPENSE',
+    sourceId: expense.id,
+    createdById: payout.createdById,
+    lines: [
+      {
+        accountId: postingAccount(db, 'programCosts'),
+        debit: expense.amount,
+        costCenterId: expenseCostCenter(db, expense),
+      },
+      { accountId: payout.holdingAccountId, credit: expense.amount },
+    ],
+  };
+}
+
+/** The entry of a paid advance: debit employee advances (the employee as party), credit the holding. */
+export function advanceEntry(db: Db, advance: EmployeeAdvanceRecord, payout: Payout): PostingInput {
+  return {
+    date: payout.date,
+    memo: advance.reason,
+    sourceType: 'EMPLOYEE_ADVANCE',
+    sourceId: advance.id,
+    createdById: payout.createdById,
+    lines: [
+      { accountId: postingAccount(db, 'advances'), debit: advance.amount, ...employee(advance) },
+      { accountId: payout.holdingAccountId, credit: advance.amount },
+    ],
+  };
+}
+
 export function disburseExpense(
   db: Db,
   id: string,
@@ -62,22 +108,12 @@ export function disburseExpense(
   if (!expense) throw notFound('المصروف غير موجود.');
   const input = checkDisbursement(body);
   if (expense.status !== 'PENDING_DISBURSEMENT') throw invalidState('صُرف هذا المصروف من قبل.');
-  const holding = holdingAccountId(db, input);
-  const entry = postEntry(db, {
+  const payout = {
     date: input.date,
-    memo: expense.description,
-    sourceType: 'EXPENSE',
-    sourceId: expense.id,
+    holdingAccountId: holdingAccountId(db, input),
     createdById: userId,
-    lines: [
-      {
-        accountId: postingAccount(db, 'programCosts'),
-        debit: expense.amount,
-        costCenterId: expenseCostCenter(db, expense),
-      },
-      { accountId: holding, credit: expense.amount },
-    ],
-  });
+  };
+  const entry = postEntry(db, expenseEntry(db, expense, payout));
   return {
     expense: db.expenses.update(id, { status: 'DISBURSED', updatedAt: nowIso() }),
     entry,
@@ -90,11 +126,6 @@ function requireAdvance(db: Db, id: string): EmployeeAdvanceRecord {
   return advance;
 }
 
-const employee = (advance: EmployeeAdvanceRecord) => ({
-  partyType: 'EMPLOYEE' as const,
-  partyId: advance.employeeId,
-});
-
 export function disburseAdvance(
   db: Db,
   id: string,
@@ -104,18 +135,12 @@ export function disburseAdvance(
   const advance = requireAdvance(db, id);
   const input = checkDisbursement(body);
   if (advance.status !== 'PENDING_DISBURSEMENT') throw invalidState('صُرفت هذه السلفة من قبل.');
-  const holding = holdingAccountId(db, input);
-  const entry = postEntry(db, {
+  const payout = {
     date: input.date,
-    memo: advance.reason,
-    sourceType: 'EMPLOYEE_ADVANCE',
-    sourceId: advance.id,
+    holdingAccountId: holdingAccountId(db, input),
     createdById: userId,
-    lines: [
-      { accountId: postingAccount(db, 'advances'), debit: advance.amount, ...employee(advance) },
-      { accountId: holding, credit: advance.amount },
-    ],
-  });
+  };
+  const entry = postEntry(db, advanceEntry(db, advance, payout));
   return {
     advance: db.employeeAdvances.update(id, { status: 'DISBURSED', updatedAt: nowIso() }),
     entry,

@@ -328,8 +328,13 @@ describe('payments', () => {
     const invoice = (await server.call('accountant', 'GET', '/sales-invoices/inv-1')).body;
     expect(invoice.status).toBe('PARTIAL');
     expect(invoice.allocations.map((a: { amount: string }) => a.amount)).toEqual(['500']);
+    // Only the demo's three payments have entries.
     const entries = await server.call('accountant', 'GET', '/journal-entries?sourceType=PAYMENT');
-    expect(entries.body.items).toEqual([]);
+    expect(entries.body.items.map((e: { sourceId: string }) => e.sourceId).sort()).toEqual([
+      'pay-1',
+      'pay-2',
+      'pay-3',
+    ]);
     expect((await server.call('accountant', 'GET', '/payments')).body.items).toHaveLength(3);
     expect(await balanceOf('1110')).toBe(bankBefore);
     expect(await customerBalance('cus-1')).toBe('650.5');

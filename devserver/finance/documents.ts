@@ -14,7 +14,7 @@ import { type FieldIssue, HttpError, invalidState, notFound } from '../frame/err
 import { nowIso } from '../frame/time';
 import { type Check, emptyToNull, hasVisibleText } from '../frame/validation';
 import { decimalText, readDecimal, sumDecimals } from './decimal';
-import { postEntry, type PostingLine } from './ledger';
+import { postEntry, type PostingInput, type PostingLine } from './ledger';
 import {
   type DocumentLineRecord,
   type JournalEntryRecord,
@@ -328,19 +328,21 @@ function vatLines(db: Db, taxAmount: string, side: 'debit' | 'credit'): PostingL
     : [];
 }
 
-export function issueInvoice(
+/**
+ * The entry of an issued invoice: debit the customers' receivable with the total (the customer as party), credit
+ * each line's revenue account with its amount and the VAT account with the tax, dated as the invoice.
+ */
+export function invoiceEntry(
   db: Db,
-  id: string,
-  userId: string,
-): { invoice: SalesInvoiceRecord; entry: JournalEntryRecord } {
-  const invoice = requireInvoice(db, id);
-  if (invoice.status !== 'DRAFT') throw invalidState('صدرت هذه الفاتورة من قبل.');
-  const entry = postEntry(db, {
+  invoice: SalesInvoiceRecord,
+  createdById: string | null,
+): PostingInput {
+  return {
     date: invoice.date,
     memo: `فاتورة مبيعات ${invoice.number}`,
     sourceType: 'SALES_INVOICE',
     sourceId: invoice.id,
-    createdById: userId,
+    createdById,
     lines: [
       {
         accountId: postingAccount(db, 'receivable'),
@@ -351,23 +353,24 @@ export function issueInvoice(
       ...invoice.lines.map((line) => lineSide(line, line.revenueAccountId, 'credit')),
       ...vatLines(db, invoice.taxAmount, 'credit'),
     ],
-  });
-  return { invoice: db.salesInvoices.update(id, { status: 'ISSUED' }), entry };
+  };
 }
 
-export function approveBill(
+/**
+ * The entry of an approved bill: debit each line's expense account (with its cost center) and the VAT account,
+ * credit the suppliers' payable with the total (the supplier as party), dated as the bill.
+ */
+export function billEntry(
   db: Db,
-  id: string,
-  userId: string,
-): { bill: SupplierBillRecord; entry: JournalEntryRecord } {
-  const bill = requireBill(db, id);
-  if (bill.status !== 'DRAFT') throw invalidState('اعتُمدت فاتورة المورّد هذه من قبل.');
-  const entry = postEntry(db, {
+  bill: SupplierBillRecord,
+  createdById: string | null,
+): PostingInput {
+  return {
     date: bill.date,
     memo: `فاتورة مورّد ${bill.number}`,
     sourceType: 'SUPPLIER_BILL',
     sourceId: bill.id,
-    createdById: userId,
+    createdById,
     lines: [
       ...bill.lines.map((line) => lineSide(line, line.expenseAccountId, 'debit')),
       ...vatLines(db, bill.taxAmount, 'debit'),
@@ -378,7 +381,28 @@ export function approveBill(
         partyId: bill.supplierId,
       },
     ],
-  });
+  };
+}
+
+export function issueInvoice(
+  db: Db,
+  id: string,
+  userId: string,
+): { invoice: SalesInvoiceRecord; entry: JournalEntryRecord } {
+  const invoice = requireInvoice(db, id);
+  if (invoice.status !== 'DRAFT') throw invalidState('صدرت هذه الفاتورة من قبل.');
+  const entry = postEntry(db, invoiceEntry(db, invoice, userId));
+  return { invoice: db.salesInvoices.update(id, { status: 'ISSUED' }), entry };
+}
+
+export function approveBill(
+  db: Db,
+  id: string,
+  userId: string,
+): { bill: SupplierBillRecord; entry: JournalEntryRecord } {
+  const bill = requireBill(db, id);
+  if (bill.status !== 'DRAFT') throw invalidState('اعتُمدت فاتورة المورّد هذه من قبل.');
+  const entry = postEntry(db, billEntry(db, bill, userId));
   return { bill: db.supplierBills.update(id, { status: 'APPROVED' }), entry };
 }
 

@@ -153,8 +153,24 @@ describe('journal entries over HTTP', () => {
 
   it('lists the newest first, filters by source and caps the page', async () => {
     const all = (await server.call('accountant', 'GET', '/journal-entries?pageSize=50')).body.items;
-    expect(all.map((e: { id: string }) => e.id)).toEqual(['je-4', 'je-3', 'je-2', 'je-1']);
-    expect(all[1].lines[0]).toMatchObject({
+    // The demo's own entries and those of its documents, by date; on one day the later posting first.
+    expect(all.map((e: { id: string }) => e.id)).toEqual([
+      'je-14',
+      'je-4',
+      'je-13',
+      'je-12',
+      'je-11',
+      'je-10',
+      'je-3',
+      'je-9',
+      'je-8',
+      'je-7',
+      'je-6',
+      'je-2',
+      'je-5',
+      'je-1',
+    ]);
+    expect(all.find((e: { id: string }) => e.id === 'je-3').lines[0]).toMatchObject({
       account: { code: '5200' },
       debit: '18000',
       credit: '0',

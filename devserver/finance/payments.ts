@@ -13,7 +13,7 @@ import { nowIso } from '../frame/time';
 import { checkBody, emptyToNull, v } from '../frame/validation';
 import { decimalText, readDecimal, sumDecimals } from './decimal';
 import { exactDate, postingAccount, refuse, remainingOf } from './documents';
-import { postEntry } from './ledger';
+import { postEntry, type PostingInput } from './ledger';
 import {
   PAYMENT_DIRECTIONS,
   PAYMENT_METHODS,
@@ -127,7 +127,8 @@ export function createPayment(db: Db, body: unknown, userId: string): PaymentRec
     bankAccountId: emptyToNull(input.bankAccountId),
     cashBoxId: emptyToNull(input.cashBoxId),
   };
-  const holding = holdingAccountId(db, choice);
+  // Exactly one active holding, checked before anything is stored; the entry reads it from the payment.
+  holdingAccountId(db, choice);
 
   if (input.allocations.length === 0) {
     throw fieldError('allocations', 'خصّص المبلغ لمستند واحد على الأقل.');
@@ -190,24 +191,38 @@ export function createPayment(db: Db, body: unknown, userId: string): PaymentRec
     if (receipt) db.salesInvoices.update(docId, { status });
     else db.supplierBills.update(docId, { status });
   }
-  const partyLine = { partyType: input.partyType, partyId: input.partyId };
-  postEntry(db, {
-    date: input.date,
+  postEntry(db, paymentEntry(db, payment, userId));
+  return payment;
+}
+
+/**
+ * The entry of a payment, dated as the payment: a receipt debits its holding and credits the customers'
+ * receivable, a disbursement debits the suppliers' payable and credits its holding (the party on that line).
+ */
+export function paymentEntry(
+  db: Db,
+  payment: PaymentRecord,
+  createdById: string | null,
+): PostingInput {
+  const holding = holdingAccountId(db, payment);
+  const partyLine = { partyType: payment.partyType, partyId: payment.partyId };
+  const receipt = payment.direction === 'RECEIPT';
+  return {
+    date: payment.date,
     memo: `${receipt ? 'مقبوض' : 'مدفوع'} ${payment.number}`,
     sourceType: 'PAYMENT',
     sourceId: payment.id,
-    createdById: userId,
+    createdById,
     lines: receipt
       ? [
-          { accountId: holding, debit: text },
-          { accountId: postingAccount(db, 'receivable'), credit: text, ...partyLine },
+          { accountId: holding, debit: payment.amount },
+          { accountId: postingAccount(db, 'receivable'), credit: payment.amount, ...partyLine },
         ]
       : [
-          { accountId: postingAccount(db, 'payable'), debit: text, ...partyLine },
-          { accountId: holding, credit: text },
+          { accountId: postingAccount(db, 'payable'), debit: payment.amount, ...partyLine },
+          { accountId: holding, credit: payment.amount },
         ],
-  });
-  return payment;
+  };
 }
 
 function requireDocument(db: Db, { kind, id, field }: Applied) {

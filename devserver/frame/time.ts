@@ -5,13 +5,23 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
+/** The local calendar date "YYYY-MM-DD" of a moment. */
+function localDay(d: Date): string {
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  const dd = String(d.getDate()).padStart(2, '0');
+  return `${d.getFullYear()}-${mm}-${dd}`;
+}
+
 /** A local calendar date "YYYY-MM-DD", `offset` days from today. */
 export function dayFromToday(offset: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offset);
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  const dd = String(d.getDate()).padStart(2, '0');
-  return `${d.getFullYear()}-${mm}-${dd}`;
+  return localDay(d);
+}
+
+/** The local calendar date "YYYY-MM-DD" of an ISO instant. */
+export function dayOf(instant: string): string {
+  return localDay(new Date(instant));
 }
 
 /** An ISO instant `days` (and `hours`) before now. */
