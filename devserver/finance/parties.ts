@@ -10,6 +10,7 @@ import type { Db } from '../db';
 import { notFound } from '../frame/errors';
 import { nowIso } from '../frame/time';
 import { checkBody, emptyToNull, v } from '../frame/validation';
+import { allocationsOf } from './documents';
 import {
   type PaymentRecord,
   type SalesInvoiceRecord,
@@ -27,22 +28,99 @@ function text(value: Big): string {
   return value.eq(0) ? '0' : value.toFixed();
 }
 
-function paymentsOf(db: Db, partyType: PaymentRecord['partyType'], partyId: string) {
-  return db.payments.filter((p) => p.partyType === partyType && p.partyId === partyId);
+/** A document that makes a party's balance, as its statement and aging show it. */
+export interface PartyDocument {
+  id: string;
+  number: string;
+  /** "فاتورة INV-2026-0001", a draft bill marked as one. */
+  label: string;
+  date: string;
+  dueDate: string | null;
+  total: string;
+  allocations: { payment: PaymentRecord; amount: string }[];
+}
+
+/** One line of a party's statement: a document charges it, a payment pays it. */
+export interface PartyMovement {
+  date: string;
+  label: string;
+  charge: string;
+  paid: string;
+}
+
+/**
+ * The documents and payments that make a party's balance: a customer's issued invoices (drafts are not owed) and
+ * its receipts; every bill of a supplier (drafts included, as the supplier's page counts them) and what was paid
+ * to it. `movements` lists both by date, documents before the payments of their day.
+ */
+export function partyDocuments(
+  db: Db,
+  partyType: PaymentRecord['partyType'],
+  partyId: string,
+): { documents: PartyDocument[]; payments: PaymentRecord[]; movements: PartyMovement[] } {
+  const customer = partyType === 'CUSTOMER';
+  const documents: PartyDocument[] = customer
+    ? db.salesInvoices
+        .filter((i) => i.customerId === partyId && i.status !== 'DRAFT')
+        .map((i) => ({
+          ...pick(i),
+          label: `فاتورة ${i.number}`,
+          allocations: allocationsOf(db, { salesInvoiceId: i.id }),
+        }))
+    : db.supplierBills
+        .filter((b) => b.supplierId === partyId)
+        .map((b) => ({
+          ...pick(b),
+          label: `فاتورة مورّد ${b.number}${b.status === 'DRAFT' ? ' (مسودة)' : ''}`,
+          allocations: allocationsOf(db, { supplierBillId: b.id }),
+        }));
+  const payments = db.payments.filter(
+    (p) =>
+      p.partyType === partyType &&
+      p.partyId === partyId &&
+      p.direction === (customer ? 'RECEIPT' : 'DISBURSEMENT'),
+  );
+  const movements = [
+    ...documents.map((d) => ({
+      order: 0,
+      number: d.number,
+      date: d.date,
+      label: d.label,
+      charge: d.total,
+      paid: '0',
+    })),
+    ...payments.map((p) => ({
+      order: 1,
+      number: p.number,
+      date: p.date,
+      label: `${customer ? 'سند قبض' : 'سند صرف'} ${p.number}`,
+      charge: '0',
+      paid: p.amount,
+    })),
+  ]
+    .sort(
+      (a, b) =>
+        a.date.localeCompare(b.date) || a.order - b.order || a.number.localeCompare(b.number),
+    )
+    .map(({ date, label, charge, paid }) => ({ date, label, charge, paid }));
+  return { documents, payments, movements };
+}
+
+function pick(doc: SalesInvoiceRecord | SupplierBillRecord) {
+  return { id: doc.id, number: doc.number, date: doc.date, dueDate: doc.dueDate, total: doc.total };
+}
+
+function balanceOf(db: Db, partyType: PaymentRecord['partyType'], partyId: string): string {
+  const { documents, payments } = partyDocuments(db, partyType, partyId);
+  return text(sum(documents.map((d) => d.total)).minus(sum(payments.map((p) => p.amount))));
 }
 
 export function supplierBalance(db: Db, supplierId: string): string {
-  const bills = db.supplierBills.filter((b) => b.supplierId === supplierId);
-  const paid = paymentsOf(db, 'SUPPLIER', supplierId).filter((p) => p.direction === 'DISBURSEMENT');
-  return text(sum(bills.map((b) => b.total)).minus(sum(paid.map((p) => p.amount))));
+  return balanceOf(db, 'SUPPLIER', supplierId);
 }
 
 export function customerBalance(db: Db, customerId: string): string {
-  const invoices = db.salesInvoices.filter(
-    (i) => i.customerId === customerId && i.status !== 'DRAFT',
-  );
-  const paid = paymentsOf(db, 'CUSTOMER', customerId).filter((p) => p.direction === 'RECEIPT');
-  return text(sum(invoices.map((i) => i.total)).minus(sum(paid.map((p) => p.amount))));
+  return balanceOf(db, 'CUSTOMER', customerId);
 }
 
 /** Newest first, then by number. */

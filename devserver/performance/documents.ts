@@ -51,13 +51,17 @@ export function renderPdf(report: ReportDocument): Promise<Buffer> {
     doc.font('bold').fontSize(13).fillColor('#0F3D3E');
     drawLine(doc, table.heading, left, y, width);
     y += 22;
-    const columnWidth = width / Math.max(1, table.columns.length);
-    // Columns run from the right edge, as the Arabic reader expects.
-    const cellX = (i: number) => left + width - columnWidth * (i + 1);
+    // Columns run from the right edge, as the Arabic reader expects, each taking its share of the width.
+    const shares = table.columns.map((_, i) => table.widths?.[i] ?? 1);
+    const whole = shares.reduce((sum, share) => sum + share, 0);
+    const unit = width / Math.max(1, whole);
+    const cellWidth = (i: number) => (shares[i] ?? 1) * unit;
+    const cellX = (i: number) =>
+      left + width - unit * shares.slice(0, i + 1).reduce((sum, share) => sum + share, 0);
     const row = (cells: Cell[], font: string) => {
       room(18);
       doc.font(font).fontSize(10).fillColor('#222222');
-      cells.forEach((cell, i) => drawLine(doc, String(cell), cellX(i) + 4, y, columnWidth - 8));
+      cells.forEach((cell, i) => drawLine(doc, String(cell), cellX(i) + 4, y, cellWidth(i) - 8));
       y += 18;
     };
     doc.rect(left, y - 2, width, 18).fill('#E8F1F0');
@@ -69,7 +73,18 @@ export function renderPdf(report: ReportDocument): Promise<Buffer> {
   return finish();
 }
 
-/** The report as an Excel workbook: one sheet, right to left, a title row, then each table. */
+/** Grouped thousands, at least two decimals and every further one the amount has. */
+const AMOUNT_FORMAT = '#,##0.00##########';
+
+/** An amount cell as the workbook keeps it: a number, read back as the same decimal up to 15 digits. */
+function amountValue(cell: Cell): Cell {
+  return typeof cell === 'string' && /^-?\d+(\.\d+)?$/.test(cell) ? Number(cell) : cell;
+}
+
+/**
+ * The report as an Excel workbook: one sheet, right to left, a title row, then each table; amount columns hold
+ * numbers.
+ */
 export async function renderXlsx(report: ReportDocument): Promise<Buffer> {
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Tovarin';
@@ -82,7 +97,11 @@ export async function renderXlsx(report: ReportDocument): Promise<Buffer> {
     sheet.addRow([]);
     sheet.addRow([table.heading]).font = { bold: true, size: 12 };
     sheet.addRow(table.columns).font = { bold: true };
-    for (const cells of table.rows) sheet.addRow(cells);
+    const amounts = new Set(table.amountColumns ?? []);
+    for (const cells of table.rows) {
+      const row = sheet.addRow(cells.map((cell, i) => (amounts.has(i) ? amountValue(cell) : cell)));
+      for (const i of amounts) row.getCell(i + 1).numFmt = AMOUNT_FORMAT;
+    }
   }
   const widest = Math.max(1, ...report.tables.map((t) => t.columns.length));
   for (let i = 1; i <= widest; i++) sheet.getColumn(i).width = i === 1 ? 36 : 18;

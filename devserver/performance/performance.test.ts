@@ -279,7 +279,7 @@ describe('reports', () => {
     const made = await server.call('accountant', 'POST', '/reports/generate', finance);
     expect(made.status).toBe(403);
     const byFinance = await server.call('financeManager', 'POST', '/reports/generate', finance);
-    expect(byFinance.body.data).toBeUndefined();
+    expect(byFinance.body.data.tables[0].heading).toBe('أرصدة الحسابات');
     expect((await server.call('manager', 'GET', '/reports')).body.items).toHaveLength(1);
     expect((await server.call('employee', 'POST', '/reports/generate', general)).status).toBe(403);
     expect(

@@ -92,6 +92,10 @@ export interface ReportTable {
   heading: string;
   columns: string[];
   rows: ReportCell[][];
+  /** The columns (from 0) whose cells are amounts as exact decimal texts: the workbook keeps them as numbers. */
+  amountColumns?: number[];
+  /** The columns' shares of the page's width in the PDF (1 each when left out). */
+  widths?: number[];
 }
 
 /** A report's contents as drawn in its documents: title, a period line and tables. */

@@ -4,7 +4,8 @@
  */
 import { hasPermission } from '../auth/permissions';
 import type { Db } from '../db';
-import { nowIso } from '../frame/time';
+import { asOfKind, type FinanceReportType, financeTables } from '../finance/statements';
+import { dayFromToday, nowIso } from '../frame/time';
 import type { UserRecord } from '../org/records';
 import { canSeeProgram } from '../work/access';
 import {
@@ -58,7 +59,7 @@ const STATUS_AR: Record<ProgramRecord['status'], string> = {
   CANCELLED: 'ملغى',
 };
 
-export function isFinanceType(type: ReportType): boolean {
+export function isFinanceType(type: ReportType): type is FinanceReportType {
   return (FINANCE_REPORT_TYPES as readonly string[]).includes(type);
 }
 
@@ -167,7 +168,8 @@ export function reportTitle(db: Db, request: ReportRequest): string {
   const base = TYPE_TITLES[request.type];
   const program = request.programId ? db.programs.get(request.programId) : undefined;
   const department = request.departmentId ? db.departments.get(request.departmentId) : undefined;
-  const party = request.partyId ? db.customers.get(request.partyId) : undefined;
+  const parties = request.partyType === 'SUPPLIER' ? db.suppliers : db.customers;
+  const party = request.partyId ? parties.get(request.partyId) : undefined;
   const about = program?.name ?? department?.name ?? party?.name;
   return about ? `${base} — ${about}` : base;
 }
@@ -181,17 +183,16 @@ export function reportDocument(
 ): ReportDocument {
   // Each date is isolated: after the Arabic label its hyphens would otherwise break it into reordered parts.
   const day = (value: string | undefined) => `\u2068${value || '—'}\u2069`;
+  const { type } = request;
+  if (isFinanceType(type)) {
+    const today = dayFromToday(0);
+    const subtitle = asOfKind(type)
+      ? `كما في: ${day(request.to || today)}`
+      : `الفترة: ${day(request.from)} — ${day(request.to)}`;
+    return { title, subtitle, tables: financeTables(db, { ...request, type }, today) };
+  }
   const subtitle = `الفترة: ${day(request.from)} — ${day(request.to)}`;
   const tables: ReportTable[] = [];
-  if (isFinanceType(request.type)) {
-    const programs = scopePrograms(db, user, request);
-    tables.push({
-      heading: 'موازنات البرامج',
-      columns: ['البرنامج', 'الموازنة', 'قيمة العقد'],
-      rows: programs.map((p) => [p.name, String(p.budget ?? '—'), String(p.contractValue ?? '—')]),
-    });
-    return { title, subtitle, tables };
-  }
   const data = reportData(db, user, request);
   const sections = new Set(request.sections);
   if (sections.has('numbers')) {
@@ -280,8 +281,8 @@ export function storeReport(
   user: UserRecord,
   request: ReportRequest,
   title = reportTitle(db, request),
+  document = reportDocument(db, user, request, title),
 ): ReportRecord {
-  const document = reportDocument(db, user, request, title);
   return db.reports.insert({
     ...request,
     title,

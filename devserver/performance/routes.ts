@@ -2,14 +2,17 @@
 import { assertPermission, hasPermission, requirePermission } from '../auth/permissions';
 import type { Db } from '../db';
 import { createDownloadLink } from '../files/storage';
+import { exactDate } from '../finance/documents';
 import {
   badRequest,
   fieldError,
+  type FieldIssue,
   forbidden,
   type Handler,
   json,
   notFound,
   type Route,
+  validationError,
 } from '../frame/http';
 import { dayFromToday, nowIso } from '../frame/time';
 import { checkBody, emptyToNull, v } from '../frame/validation';
@@ -25,12 +28,14 @@ import {
   KPI_SOURCES,
   type KpiRecord,
   REPORT_SECTIONS,
+  type ReportDocument,
 } from './records';
 import {
   canSeeReport,
   isFinanceType,
   reportAnswer,
   reportData,
+  reportDocument,
   type ReportRequest,
   reportTitle,
   storeReport,
@@ -42,7 +47,6 @@ const TEXT = {
   departmentNotFound: 'الإدارة غير موجودة.',
   partyNotFound: 'الطرف غير موجود.',
   partyRequired: 'اختر الطرف.',
-  noSuppliers: 'لا يوجد موردون في هذا الخادم.',
 };
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -265,23 +269,32 @@ const generate: Handler = (ctx) => {
   }
   if (input.type === 'PARTY_STATEMENT' || input.type === 'AGING') {
     if (request.partyId === null) throw fieldError('partyId', TEXT.partyRequired);
-    if ((request.partyType ?? 'CUSTOMER') === 'SUPPLIER') {
-      throw fieldError('partyId', TEXT.noSuppliers);
-    }
-    if (!db.customers.get(request.partyId)) throw fieldError('partyId', TEXT.partyNotFound);
-    request.partyType = 'CUSTOMER';
+    request.partyType = request.partyType ?? 'CUSTOMER';
+    const parties = request.partyType === 'SUPPLIER' ? db.suppliers : db.customers;
+    if (!parties.get(request.partyId)) throw fieldError('partyId', TEXT.partyNotFound);
   } else {
     request.partyType = null;
     request.partyId = null;
   }
   const title = reportTitle(db, request);
-  let id: string | undefined;
-  if (input.save) {
-    const stored = storeReport(db, ctx.user, request, title);
-    id = stored.id;
-    recordAudit(db, ctx.user, 'report.generate', `أنشأ «${title}»`, stored.id);
+  if (isFinanceType(request.type)) {
+    // The ledger is read by date: a bound is a whole calendar date, or empty for an open one.
+    const issues: FieldIssue[] = [];
+    for (const field of ['from', 'to'] as const) {
+      if (request[field] !== '') exactDate(request[field], field, issues);
+    }
+    if (issues.length > 0) throw validationError(issues);
+    // One document for the answer, the stored report and its PDF and workbook.
+    const document = reportDocument(db, ctx.user, request, title);
+    const id = input.save ? storeGenerated(ctx, request, title, document) : undefined;
+    const { subtitle, tables } = document;
+    return {
+      id,
+      title,
+      data: { period: { from: request.from, to: request.to }, subtitle, tables },
+    };
   }
-  if (isFinanceType(request.type)) return { id, title };
+  const id = input.save ? storeGenerated(ctx, request, title) : undefined;
   const data = reportData(db, ctx.user, request);
   return {
     id,
@@ -294,6 +307,17 @@ const generate: Handler = (ctx) => {
     },
   };
 };
+
+function storeGenerated(
+  ctx: Parameters<Handler>[0],
+  request: ReportRequest,
+  title: string,
+  document?: ReportDocument,
+): string {
+  const stored = storeReport(ctx.db, ctx.user, request, title, document);
+  recordAudit(ctx.db, ctx.user, 'report.generate', `أنشأ «${title}»`, stored.id);
+  return stored.id;
+}
 
 const listReports: Handler = (ctx) => ({
   items: ctx.db.reports
