@@ -10,7 +10,6 @@ import type { Db } from '../db';
 import { notFound } from '../frame/errors';
 import { nowIso } from '../frame/time';
 import { checkBody, emptyToNull, v } from '../frame/validation';
-import { allocationsOf } from './documents';
 import {
   type PaymentRecord,
   type SalesInvoiceRecord,
@@ -37,7 +36,8 @@ export interface PartyDocument {
   date: string;
   dueDate: string | null;
   total: string;
-  allocations: { payment: PaymentRecord; amount: string }[];
+  /** The document as its payments' allocations name it. */
+  ref: { salesInvoiceId: string } | { supplierBillId: string };
 }
 
 /** One line of a party's statement: a document charges it, a payment pays it. */
@@ -65,14 +65,14 @@ export function partyDocuments(
         .map((i) => ({
           ...pick(i),
           label: `فاتورة ${i.number}`,
-          allocations: allocationsOf(db, { salesInvoiceId: i.id }),
+          ref: { salesInvoiceId: i.id },
         }))
     : db.supplierBills
         .filter((b) => b.supplierId === partyId)
         .map((b) => ({
           ...pick(b),
           label: `فاتورة مورّد ${b.number}${b.status === 'DRAFT' ? ' (مسودة)' : ''}`,
-          allocations: allocationsOf(db, { supplierBillId: b.id }),
+          ref: { supplierBillId: b.id },
         }));
   const payments = db.payments.filter(
     (p) =>

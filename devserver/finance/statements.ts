@@ -14,7 +14,7 @@ import type { Big } from 'big.js';
 import type { Db } from '../db';
 import type { FINANCE_REPORT_TYPES, ReportCell, ReportTable } from '../performance/records';
 import { decimalText, readDecimal, sumDecimals } from './decimal';
-import { postingAccount } from './documents';
+import { allocationsOf, postingAccount } from './documents';
 import { partyDocuments } from './parties';
 import {
   type AccountType,
@@ -377,7 +377,11 @@ function aging(db: Db, request: FinanceReportRequest, asOf: string): ReportTable
     .filter((d) => d.date <= asOf)
     .flatMap((d) => {
       const left = readDecimal(d.total)!.minus(
-        sumDecimals(d.allocations.filter((a) => a.payment.date <= asOf).map((a) => a.amount)),
+        sumDecimals(
+          allocationsOf(db, d.ref)
+            .filter((a) => a.payment.date <= asOf)
+            .map((a) => a.amount),
+        ),
       );
       if (left.lte(0)) return [];
       const due = d.dueDate ?? d.date;
