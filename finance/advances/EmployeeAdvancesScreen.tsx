@@ -25,6 +25,8 @@ import { Screen } from '../../ui/layout/Screen';
 import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { RecordList } from '../../ui/lists/RecordList';
 import { HoldingChoice } from '../shared/HoldingChoice';
 import {
   holdingBody,
@@ -33,7 +35,6 @@ import {
   NO_HOLDING,
 } from '../shared/holdingChoice';
 import { canSettle, outstandingText, SETTLEMENT_METHODS, settlementBody } from './settlement';
-import { RecordList } from '../shared/RecordList';
 
 /** The list asks for this many advances. */
 export const ADVANCES_PAGE_SIZE = 50;
@@ -182,9 +183,17 @@ export function EmployeeAdvancesScreen() {
     >
       <RecordList
         query={query}
+        rows={query.data?.items ?? []}
         renderItem={renderItem}
-        empty={{ icon: 'cash-outline', title: t('employeeAdvance.empty') }}
-        prefix="advances"
+        empty={
+          <EmptyState
+            icon="cash-outline"
+            title={t('employeeAdvance.empty')}
+            testID="advances.empty"
+          />
+        }
+        errorTestID="advances.loadError"
+        testID="advances.list"
       />
       {disbursing ? (
         <Sheet

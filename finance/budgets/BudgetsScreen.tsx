@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import { type Budget, budgetKeys, budgetsApi } from '../../core/api/budgets';
@@ -12,8 +12,8 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
+import { RecordList } from '../../ui/lists/RecordList';
 import { colors, spacing, typography } from '../../ui/theme';
 import { budgetScope } from './budgetForm';
 
@@ -52,8 +52,6 @@ const BudgetCard = memo(function BudgetCard({
   );
 });
 
-const keyOf = (budget: Budget) => budget.id;
-
 /** The budgets; every reader opens one, managers also start a new one. */
 export function BudgetsScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -69,18 +67,6 @@ export function BudgetsScreen() {
     ({ item }) => <BudgetCard budget={item} onOpen={onOpen} />,
     [onOpen],
   );
-
-  const empty =
-    budgets.isError && budgets.data === undefined ? (
-      <LoadError
-        error={budgets.error}
-        onRetry={() => void budgets.refetch()}
-        retrying={budgets.isFetching}
-        testID="budgets.loadError"
-      />
-    ) : (
-      <EmptyState icon="calculator-outline" title={t('budget.empty')} testID="budgets.empty" />
-    );
 
   return (
     <Screen
@@ -102,20 +88,14 @@ export function BudgetsScreen() {
       floating={false}
       testID="screen.Budgets"
     >
-      <FlatList
-        data={budgets.data?.items ?? []}
-        keyExtractor={keyOf}
+      <RecordList
+        query={budgets}
+        rows={budgets.data?.items ?? []}
         renderItem={renderItem}
-        ListEmptyComponent={empty}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={budgets.isRefetching}
-            onRefresh={() => void budgets.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
+        empty={
+          <EmptyState icon="calculator-outline" title={t('budget.empty')} testID="budgets.empty" />
         }
+        errorTestID="budgets.loadError"
         contentContainerStyle={styles.list}
         testID="budgets.list"
       />

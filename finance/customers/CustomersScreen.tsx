@@ -16,13 +16,14 @@ import type { SelectOption } from '../../ui/fields/options';
 import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
+import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { RecordList } from '../../ui/lists/RecordList';
 import { colors, spacing, typography } from '../../ui/theme';
 import { CUSTOMER_STATUSES, customerRowLine } from './customerForm';
-import { RecordList } from '../shared/RecordList';
 
 /** The list asks for this many customers and shows only that first page. */
 export const CUSTOMERS_PAGE_SIZE = 50;
@@ -134,10 +135,18 @@ export function CustomersScreen() {
     >
       <RecordList
         query={query}
+        rows={query.data?.items ?? []}
         renderItem={renderItem}
-        header={header}
-        empty={{ icon: 'briefcase-outline', title: t('customer.empty') }}
-        prefix="customers"
+        ListHeaderComponent={header}
+        empty={
+          <EmptyState
+            icon="briefcase-outline"
+            title={t('customer.empty')}
+            testID="customers.empty"
+          />
+        }
+        errorTestID="customers.loadError"
+        testID="customers.list"
       />
     </Screen>
   );

@@ -24,6 +24,8 @@ import { Screen } from '../../ui/layout/Screen';
 import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { EmptyState } from '../../ui/kit/EmptyState';
+import { RecordList } from '../../ui/lists/RecordList';
 import { HoldingChoice } from '../shared/HoldingChoice';
 import {
   holdingBody,
@@ -31,7 +33,6 @@ import {
   type HoldingChoiceValue,
   NO_HOLDING,
 } from '../shared/holdingChoice';
-import { RecordList } from '../shared/RecordList';
 
 /** The list asks for this many expenses of the chosen status. */
 export const EXPENSES_PAGE_SIZE = 50;
@@ -127,8 +128,9 @@ export function ExpensesScreen() {
     >
       <RecordList
         query={query}
+        rows={query.data?.items ?? []}
         renderItem={renderItem}
-        header={
+        ListHeaderComponent={
           <View style={styles.filter}>
             <SegmentedControl<ExpenseStatus>
               options={options}
@@ -138,8 +140,11 @@ export function ExpensesScreen() {
             />
           </View>
         }
-        empty={{ icon: 'wallet-outline', title: t('expense.empty') }}
-        prefix="expenses"
+        empty={
+          <EmptyState icon="wallet-outline" title={t('expense.empty')} testID="expenses.empty" />
+        }
+        errorTestID="expenses.loadError"
+        testID="expenses.list"
       />
       {open ? (
         <Sheet title={t('expense.disburse')} onClose={() => setOpen(null)} testID="disburseSheet">

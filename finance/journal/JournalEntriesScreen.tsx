@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
 import {
@@ -15,9 +15,9 @@ import { formatAmount } from '../../core/money';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
-import { LoadError } from '../../ui/kit/LoadError';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { RecordList } from '../../ui/lists/RecordList';
 import { colors, spacing, typography } from '../../ui/theme';
 import { entrySubject, entryTotal } from './journalLogic';
 
@@ -63,8 +63,6 @@ const EntryCard = memo(function EntryCard({
   );
 });
 
-const keyOf = (entry: JournalEntry) => entry.id;
-
 /** The first page of journal entries, all of them or those of one source document. */
 export function JournalEntriesScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'JournalEntries'>>();
@@ -87,18 +85,6 @@ export function JournalEntriesScreen() {
     [onOpen],
   );
 
-  const empty =
-    entries.isError && entries.data === undefined ? (
-      <LoadError
-        error={entries.error}
-        onRetry={() => void entries.refetch()}
-        retrying={entries.isFetching}
-        testID="journal.loadError"
-      />
-    ) : (
-      <EmptyState icon="book-outline" title={t('journalEntry.empty')} testID="journal.empty" />
-    );
-
   return (
     <Screen
       title={t('journalEntry.journalEntries')}
@@ -107,21 +93,14 @@ export function JournalEntriesScreen() {
       floating={false}
       testID="screen.JournalEntries"
     >
-      <FlatList
-        data={entries.data?.items ?? []}
-        keyExtractor={keyOf}
+      <RecordList
+        query={entries}
+        rows={entries.data?.items ?? []}
         renderItem={renderItem}
-        ListEmptyComponent={empty}
-        initialNumToRender={10}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={entries.isRefetching}
-            onRefresh={() => void entries.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
+        empty={
+          <EmptyState icon="book-outline" title={t('journalEntry.empty')} testID="journal.empty" />
         }
+        errorTestID="journal.loadError"
         contentContainerStyle={styles.list}
         testID="journal.list"
       />

@@ -12,9 +12,9 @@ import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import { requestLine } from './requestDisplay';
 
@@ -69,34 +69,6 @@ export function RequestsScreen() {
   });
   const items = list.data?.items ?? [];
 
-  let body;
-  if (list.isError && list.data === undefined) {
-    body = (
-      <LoadError
-        error={list.error}
-        onRetry={() => void list.refetch()}
-        testID="requests.loadError"
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyState
-        icon="document-text-outline"
-        title={t(tab === 'pending' ? 'request.noPending' : 'request.empty')}
-        testID="requests.empty"
-      />
-    );
-  } else {
-    body = items.map((item) => (
-      <RequestCard
-        key={item.id}
-        item={item}
-        tab={tab}
-        onOpen={() => navigation.navigate('RequestDetail', { id: item.id })}
-      />
-    ));
-  }
-
   return (
     <Screen
       title={t('request.requests')}
@@ -126,7 +98,29 @@ export function RequestsScreen() {
           />
         ))}
       </View>
-      <View testID={`requests.list.${tab}`}>{body}</View>
+      <View testID={`requests.list.${tab}`}>
+        <QueryBody
+          query={list}
+          count={items.length}
+          errorTestID="requests.loadError"
+          empty={
+            <EmptyState
+              icon="document-text-outline"
+              title={t(tab === 'pending' ? 'request.noPending' : 'request.empty')}
+              testID="requests.empty"
+            />
+          }
+        >
+          {items.map((item) => (
+            <RequestCard
+              key={item.id}
+              item={item}
+              tab={tab}
+              onOpen={() => navigation.navigate('RequestDetail', { id: item.id })}
+            />
+          ))}
+        </QueryBody>
+      </View>
     </Screen>
   );
 }

@@ -9,13 +9,14 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
+import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { RecordList } from '../../ui/lists/RecordList';
 import { colors, spacing, typography } from '../../ui/theme';
 import { supplierRowLine } from './supplierForm';
-import { RecordList } from '../shared/RecordList';
 
 /** The list asks for this many suppliers and shows only that first page. */
 export const SUPPLIERS_PAGE_SIZE = 50;
@@ -97,9 +98,13 @@ export function SuppliersScreen() {
     >
       <RecordList
         query={query}
+        rows={query.data?.items ?? []}
         renderItem={renderItem}
-        empty={{ icon: 'cube-outline', title: t('supplier.empty') }}
-        prefix="suppliers"
+        empty={
+          <EmptyState icon="cube-outline" title={t('supplier.empty')} testID="suppliers.empty" />
+        }
+        errorTestID="suppliers.loadError"
+        testID="suppliers.list"
       />
     </Screen>
   );

@@ -18,12 +18,12 @@ import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { AchievementForm } from './AchievementForm';
 import {
   type AchievementDraft,
@@ -152,30 +152,6 @@ export function AchievementsScreen() {
   };
 
   const items = list.data?.items ?? [];
-  let body;
-  if (list.isError && list.data === undefined) {
-    body = (
-      <LoadError
-        error={list.error}
-        onRetry={() => void list.refetch()}
-        retrying={list.isRefetching}
-        testID="achievements.loadError"
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyState
-        icon="trophy-outline"
-        title={t('achievement.empty')}
-        testID="achievements.empty"
-      />
-    );
-  } else {
-    body = items.map((achievement) => (
-      <AchievementCard key={achievement.id} achievement={achievement} />
-    ));
-  }
-
   return (
     <Screen
       title={t('achievement.achievements')}
@@ -210,7 +186,24 @@ export function AchievementsScreen() {
       <AlignedText style={[typography.caption, styles.muted, styles.hint]}>
         {t('achievement.autoHint')}
       </AlignedText>
-      <View testID="achievements.list">{body}</View>
+      <View testID="achievements.list">
+        <QueryBody
+          query={list}
+          count={items.length}
+          errorTestID="achievements.loadError"
+          empty={
+            <EmptyState
+              icon="trophy-outline"
+              title={t('achievement.empty')}
+              testID="achievements.empty"
+            />
+          }
+        >
+          {items.map((achievement) => (
+            <AchievementCard key={achievement.id} achievement={achievement} />
+          ))}
+        </QueryBody>
+      </View>
     </Screen>
   );
 }

@@ -11,10 +11,10 @@ import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import { ChipStrip } from '../shared/ChipStrip';
 import {
@@ -72,46 +72,6 @@ export function AuditScreen() {
   const entries = pages.flatMap((p) => p.items);
   const count = pages[0]?.total;
 
-  let body;
-  if (query.isPending) {
-    body = <CardSkeleton lines={2} testID="audit.loading" />;
-  } else if (query.isError && query.data === undefined) {
-    body = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isRefetching}
-        testID="audit.loadError"
-      />
-    );
-  } else if (entries.length === 0) {
-    body = (
-      <EmptyState icon="document-text-outline" title={t('audit.empty')} testID="audit.empty" />
-    );
-  } else {
-    body = (
-      <>
-        <Card style={styles.card} testID="audit.list">
-          {entries.map((entry, index) => (
-            <EntryRow key={entry.id} entry={entry} divider={index > 0} />
-          ))}
-        </Card>
-        {query.hasNextPage ? (
-          <Button
-            label={t('audit.loadMore')}
-            variant="outline"
-            full
-            onPress={() => {
-              if (!query.isFetchingNextPage) void query.fetchNextPage();
-            }}
-            loading={query.isFetchingNextPage}
-            testID="audit.loadMore"
-          />
-        ) : null}
-      </>
-    );
-  }
-
   return (
     <Screen
       title={t('audit.title')}
@@ -131,7 +91,39 @@ export function AuditScreen() {
           />
         ))}
       </ChipStrip>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <QueryBody
+          query={query}
+          count={entries.length}
+          errorTestID="audit.loadError"
+          loading={<CardSkeleton lines={2} testID="audit.loading" />}
+          empty={
+            <EmptyState
+              icon="document-text-outline"
+              title={t('audit.empty')}
+              testID="audit.empty"
+            />
+          }
+        >
+          <Card style={styles.card} testID="audit.list">
+            {entries.map((entry, index) => (
+              <EntryRow key={entry.id} entry={entry} divider={index > 0} />
+            ))}
+          </Card>
+          {query.hasNextPage ? (
+            <Button
+              label={t('audit.loadMore')}
+              variant="outline"
+              full
+              onPress={() => {
+                if (!query.isFetchingNextPage) void query.fetchNextPage();
+              }}
+              loading={query.isFetchingNextPage}
+              testID="audit.loadMore"
+            />
+          ) : null}
+        </QueryBody>
+      </View>
     </Screen>
   );
 }

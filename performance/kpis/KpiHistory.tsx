@@ -9,8 +9,8 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, typography } from '../../ui/theme';
 
@@ -22,58 +22,55 @@ export function KpiHistory({ kpi, onClose }: { kpi: Kpi; onClose: () => void }) 
     queryFn: () => kpiExtrasApi.history(kpi.id),
   });
   const items = history.data?.items ?? [];
-  let body;
-  if (history.isPending) {
-    body = (
-      <AlignedText style={[typography.body, styles.muted]} testID="kpis.history.loading">
-        {t('common.loading')}
-      </AlignedText>
-    );
-  } else if (history.isError && history.data === undefined) {
-    // A failed read is told apart from a KPI that was never updated by hand.
-    body = (
-      <LoadError
-        error={history.error}
-        onRetry={() => void history.refetch()}
-        retrying={history.isRefetching}
-        testID="kpis.history.error"
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyState icon="time-outline" title={t('kpiForm.noHistory')} testID="kpis.history.empty" />
-    );
-  } else {
-    body = items.map((entry) => (
-      <Row key={entry.id} style={styles.entry} testID={`kpis.history.${entry.id}`}>
-        <Icon name="trending-up-outline" size={18} color={colors.primary} />
-        <View style={styles.fill}>
-          <AlignedText
-            style={[typography.bodyStrong, styles.text]}
-            testID={`kpis.history.${entry.id}.change`}
-          >
-            {t('kpiForm.change', {
-              from: formatNumber(entry.previousActual, language),
-              to: formatNumber(entry.newActual, language),
-            })}
-          </AlignedText>
-          {entry.note ? (
-            <AlignedText style={[typography.body, styles.text]}>{entry.note}</AlignedText>
-          ) : null}
-          <AlignedText style={[typography.caption, styles.muted]}>
-            {joinPieces([entry.user?.name, formatDate(entry.createdAt, language)])}
-          </AlignedText>
-        </View>
-      </Row>
-    ));
-  }
   return (
     <Sheet
       title={joinPieces([t('kpiForm.history'), kpi.name])}
       onClose={onClose}
       testID="kpis.history"
     >
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {/* A failed read is told apart from a KPI that was never updated by hand. */}
+        <QueryBody
+          query={history}
+          count={items.length}
+          errorTestID="kpis.history.error"
+          loading={
+            <AlignedText style={[typography.body, styles.muted]} testID="kpis.history.loading">
+              {t('common.loading')}
+            </AlignedText>
+          }
+          empty={
+            <EmptyState
+              icon="time-outline"
+              title={t('kpiForm.noHistory')}
+              testID="kpis.history.empty"
+            />
+          }
+        >
+          {items.map((entry) => (
+            <Row key={entry.id} style={styles.entry} testID={`kpis.history.${entry.id}`}>
+              <Icon name="trending-up-outline" size={18} color={colors.primary} />
+              <View style={styles.fill}>
+                <AlignedText
+                  style={[typography.bodyStrong, styles.text]}
+                  testID={`kpis.history.${entry.id}.change`}
+                >
+                  {t('kpiForm.change', {
+                    from: formatNumber(entry.previousActual, language),
+                    to: formatNumber(entry.newActual, language),
+                  })}
+                </AlignedText>
+                {entry.note ? (
+                  <AlignedText style={[typography.body, styles.text]}>{entry.note}</AlignedText>
+                ) : null}
+                <AlignedText style={[typography.caption, styles.muted]}>
+                  {joinPieces([entry.user?.name, formatDate(entry.createdAt, language)])}
+                </AlignedText>
+              </View>
+            </Row>
+          ))}
+        </QueryBody>
+      </View>
     </Sheet>
   );
 }

@@ -14,10 +14,10 @@ import { useAuth } from '../../core/session/SessionProvider';
 import type { SelectOption } from '../../ui/fields/options';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { KpiCard } from './KpiCard';
 import { KpiEditor } from './KpiEditor';
 import { KpiHistory } from './KpiHistory';
@@ -146,43 +146,6 @@ export function KpisScreen() {
   const items = kpis.data?.items ?? [];
   const subtitle = programId ? items.find((k) => k.program)?.program?.name : undefined;
 
-  let body;
-  if (kpis.isError && kpis.data === undefined) {
-    // A failed read is not "No KPIs": it says so and offers a retry.
-    body = (
-      <LoadError
-        error={kpis.error}
-        onRetry={() => void kpis.refetch()}
-        retrying={kpis.isRefetching}
-        testID="kpis.loadError"
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyState
-        icon="stats-chart-outline"
-        title={t('kpi.empty')}
-        action={manage ? t('kpiForm.new') : undefined}
-        onAction={manage ? openNew : undefined}
-        testID="kpis.empty"
-        actionTestID="kpis.empty.new"
-      />
-    );
-  } else {
-    body = items.map((kpi, index) => (
-      <KpiCard
-        key={kpi.id}
-        kpi={kpi}
-        index={index}
-        canUpdate={can('kpi.update')}
-        canManage={manage}
-        onSetValue={onSetValue}
-        onHistory={setHistoryOf}
-        onEdit={(opened) => setEditor({ kpi: opened, draft: draftFromKpi(opened) })}
-      />
-    ));
-  }
-
   return (
     <Screen
       title={t('kpi.kpis')}
@@ -206,7 +169,34 @@ export function KpisScreen() {
       testID="screen.Kpis"
     >
       <View style={styles.list} testID="kpis.list">
-        {body}
+        <QueryBody
+          query={kpis}
+          count={items.length}
+          errorTestID="kpis.loadError"
+          empty={
+            <EmptyState
+              icon="stats-chart-outline"
+              title={t('kpi.empty')}
+              action={manage ? t('kpiForm.new') : undefined}
+              onAction={manage ? openNew : undefined}
+              testID="kpis.empty"
+              actionTestID="kpis.empty.new"
+            />
+          }
+        >
+          {items.map((kpi, index) => (
+            <KpiCard
+              key={kpi.id}
+              kpi={kpi}
+              index={index}
+              canUpdate={can('kpi.update')}
+              canManage={manage}
+              onSetValue={onSetValue}
+              onHistory={setHistoryOf}
+              onEdit={(opened) => setEditor({ kpi: opened, draft: draftFromKpi(opened) })}
+            />
+          ))}
+        </QueryBody>
       </View>
       {editor ? (
         <KpiEditor

@@ -14,10 +14,10 @@ import { Avatar } from '../../ui/kit/Avatar';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
-import { LoadError } from '../../ui/kit/LoadError';
 import { ProgressBar } from '../../ui/kit/ProgressBar';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing, typography } from '../../ui/theme';
 import { Figure } from '../home/WidgetParts';
@@ -115,53 +115,33 @@ export function WorkloadScreen() {
   const overdue = overdueTotal(rows);
   const departmentList = all ? (departments.data?.items ?? []) : [];
 
-  let body;
-  if (report.isError && report.data === undefined) {
-    // No zeros and no "No employees" for a read that failed.
-    body = (
-      <LoadError
-        error={report.error}
-        onRetry={() => void report.refetch()}
-        retrying={report.isRefetching}
-        testID="workload.loadError"
-      />
-    );
-  } else if (report.data !== undefined) {
-    body = (
-      <>
-        <Row style={styles.stats}>
-          <StatCard
-            compact
-            label={t('workload.people')}
-            value={rows.length}
-            testID="workload.people"
-          />
-          <StatCard
-            compact
-            tone="info"
-            label={t('workload.average')}
-            value={formatNumber(Math.round(average), language)}
-            testID="workload.average"
-          />
-          <StatCard
-            compact
-            tone={overdue > 0 ? 'danger' : 'neutral'}
-            label={t('workload.overdue')}
-            value={overdue}
-            testID="workload.overdue"
-          />
-        </Row>
-        <AlignedText style={[typography.tiny, styles.faint]}>{t('workload.hint')}</AlignedText>
-        {rows.length === 0 ? (
-          <EmptyState icon="people-outline" title={t('workload.empty')} testID="workload.empty" />
-        ) : (
-          rows.map((row, index) => (
-            <PersonCard key={row.id} row={row} index={index} average={average} peak={peak} />
-          ))
-        )}
-      </>
-    );
-  }
+  const summary = (
+    <>
+      <Row style={styles.stats}>
+        <StatCard
+          compact
+          label={t('workload.people')}
+          value={rows.length}
+          testID="workload.people"
+        />
+        <StatCard
+          compact
+          tone="info"
+          label={t('workload.average')}
+          value={formatNumber(Math.round(average), language)}
+          testID="workload.average"
+        />
+        <StatCard
+          compact
+          tone={overdue > 0 ? 'danger' : 'neutral'}
+          label={t('workload.overdue')}
+          value={overdue}
+          testID="workload.overdue"
+        />
+      </Row>
+      <AlignedText style={[typography.tiny, styles.faint]}>{t('workload.hint')}</AlignedText>
+    </>
+  );
 
   return (
     <Screen
@@ -191,7 +171,29 @@ export function WorkloadScreen() {
           ))}
         </ChipStrip>
       ) : null}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {/* No zeros and no "No employees" for a read that failed. */}
+        <QueryBody
+          query={report}
+          count={rows.length}
+          errorTestID="workload.loadError"
+          empty={
+            <>
+              {summary}
+              <EmptyState
+                icon="people-outline"
+                title={t('workload.empty')}
+                testID="workload.empty"
+              />
+            </>
+          }
+        >
+          {summary}
+          {rows.map((row, index) => (
+            <PersonCard key={row.id} row={row} index={index} average={average} peak={peak} />
+          ))}
+        </QueryBody>
+      </View>
     </Screen>
   );
 }

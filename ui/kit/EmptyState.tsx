@@ -7,13 +7,15 @@ import { colors, typography } from '../theme';
 import { Button } from './Button';
 import { childId } from './feedback';
 import { Icon, type IconName } from './Icon';
+import type { PressAction } from './pressGuard';
 
 export interface EmptyStateProps {
   title: string;
   subtitle?: string;
   icon?: IconName;
   action?: string;
-  onAction?: () => void;
+  /** The action's press; one that gives back its promise ignores presses until it has settled. */
+  onAction?: PressAction;
   /** The action's button is busy: a spinner that ignores presses. */
   actionBusy?: boolean;
   /** The action's button; `${testID}.action` when not given. */

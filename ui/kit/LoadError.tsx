@@ -1,10 +1,12 @@
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { errorMessage } from '../../core/utils/errorMessage';
 import { EmptyState } from './EmptyState';
+import type { PressAction } from './pressGuard';
 
 export interface LoadErrorProps {
   error: unknown;
-  onRetry: () => void;
+  /** Reads again; a retry that gives back its promise ignores presses until the read has ended. */
+  onRetry: PressAction;
   /** The read runs again: the retry is busy and ignores presses. */
   retrying?: boolean;
   /** The block; its message is `${testID}.title`, its retry `${testID}.action`. */

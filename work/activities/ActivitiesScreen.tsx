@@ -3,10 +3,8 @@ import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-q
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -31,6 +29,7 @@ import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { RecordList } from '../../ui/lists/RecordList';
 import {
   ACTIVITY_FILTERS,
   type ActivityFilter,
@@ -105,8 +104,6 @@ const ActivityItem = memo(function ActivityItem({
     </View>
   );
 });
-
-const keyOf = (activity: Activity) => activity.id;
 
 /** Recorded field activities by day, with counts, filters, search and approval in place. */
 export function ActivitiesScreen() {
@@ -285,21 +282,6 @@ export function ActivitiesScreen() {
     </View>
   );
 
-  const empty = query.isPending ? (
-    <View testID="activities.loading">
-      <CardSkeleton lines={2} />
-      <CardSkeleton lines={2} />
-    </View>
-  ) : query.isError && !query.data ? (
-    <LoadError
-      error={query.error}
-      onRetry={() => void query.refetch()}
-      testID="activities.loadError"
-    />
-  ) : (
-    <EmptyState icon="megaphone-outline" title={t('activity.empty')} testID="activities.empty" />
-  );
-
   const footer = query.isFetchNextPageError ? (
     <LoadError
       error={query.error}
@@ -343,26 +325,31 @@ export function ActivitiesScreen() {
       floating={false}
       testID="screen.Activities"
     >
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
+      <RecordList
+        query={query}
+        rows={items}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty}
+        empty={
+          <EmptyState
+            icon="megaphone-outline"
+            title={t('activity.empty')}
+            testID="activities.empty"
+          />
+        }
+        loading={
+          <View testID="activities.loading">
+            <CardSkeleton lines={2} />
+            <CardSkeleton lines={2} />
+          </View>
+        }
+        errorTestID="activities.loadError"
         ListFooterComponent={footer}
-        initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshing={pulling}
+        onRefresh={onRefresh}
         testID="activities.list"
       />
     </Screen>

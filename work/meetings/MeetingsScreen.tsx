@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
 import { type Meeting, meetingKeys, meetingsApi } from '../../core/api/meetings';
@@ -13,10 +13,10 @@ import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { RecordList } from '../../ui/lists/RecordList';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing, typography } from '../../ui/theme';
@@ -73,8 +73,6 @@ const MeetingItem = memo(function MeetingItem({ meeting, index, onOpen }: ItemPr
     </Reveal>
   );
 });
-
-const keyOf = (meeting: Meeting) => meeting.id;
 
 /** Meetings, upcoming ones first chosen; opens a meeting or schedules a new one. */
 export function MeetingsScreen() {
@@ -133,17 +131,6 @@ export function MeetingsScreen() {
     </Pressable3D>
   ) : null;
 
-  const empty =
-    query.isError && query.data === undefined ? (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        testID="meetings.loadError"
-      />
-    ) : (
-      <EmptyState icon="people-outline" title={t('meeting.empty')} testID="meetings.empty" />
-    );
-
   return (
     <Screen
       title={t('meeting.meetings')}
@@ -153,24 +140,18 @@ export function MeetingsScreen() {
       floating={false}
       testID="screen.Meetings"
     >
-      <FlatList
-        data={query.data?.items ?? []}
-        keyExtractor={keyOf}
+      <RecordList
+        query={query}
+        rows={query.data?.items ?? []}
         renderItem={renderItem}
         ListHeaderComponent={chips}
-        ListEmptyComponent={empty}
+        empty={
+          <EmptyState icon="people-outline" title={t('meeting.empty')} testID="meetings.empty" />
+        }
+        errorTestID="meetings.loadError"
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
         testID="meetings.list"
       />
     </Screen>

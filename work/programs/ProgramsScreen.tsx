@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { preloadRoute } from '../../app/navigation/preloadRoute';
 import type { AppNavigation } from '../../app/navigation/types';
@@ -14,13 +14,13 @@ import { Field } from '../../ui/fields/Field';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
+import { RecordList } from '../../ui/lists/RecordList';
 import { Gradient } from '../../ui/motion/Gradient';
 import { prepareReveal, Reveal } from '../../ui/motion/Reveal';
-import { colors, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { SideStrip } from '../../ui/layout/SideStrip';
 import { listFilters, STATUS_CHIPS, type ProgramListState, type StatusChip } from './programsList';
 
@@ -38,8 +38,6 @@ const ProgramItem = memo(function ProgramItem({ program, index, onOpen }: ItemPr
     </Reveal>
   );
 });
-
-const keyOf = (program: Program) => program.id;
 
 /** The Programs tab: search, status and mine filters over the programs the server shows. */
 export function ProgramsScreen() {
@@ -123,26 +121,6 @@ export function ProgramsScreen() {
     </Pressable3D>
   ) : null;
 
-  let empty;
-  if (query.isError && query.data === undefined && !query.isFetching) {
-    empty = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        testID="programs.loadError"
-      />
-    );
-  } else if (query.data === undefined) {
-    empty = (
-      <View testID="programs.loading">
-        <CardSkeleton lines={3} />
-        <CardSkeleton lines={3} />
-      </View>
-    );
-  } else {
-    empty = <EmptyState icon="albums-outline" title={t('program.empty')} testID="programs.empty" />;
-  }
-
   return (
     <Screen
       title={t('program.programs')}
@@ -152,26 +130,26 @@ export function ProgramsScreen() {
       scroll={false}
       testID="screen.Programs"
     >
-      <FlatList
-        data={query.data?.items ?? []}
-        keyExtractor={keyOf}
+      <RecordList
+        query={query}
+        rows={query.data?.items ?? []}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty}
+        empty={
+          <EmptyState icon="albums-outline" title={t('program.empty')} testID="programs.empty" />
+        }
+        loading={
+          <View testID="programs.loading">
+            <CardSkeleton lines={3} />
+            <CardSkeleton lines={3} />
+          </View>
+        }
+        errorTestID="programs.loadError"
         initialNumToRender={5}
         maxToRenderPerBatch={5}
         windowSize={7}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
         testID="programs.list"
       />
     </Screen>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
 import { type Task, taskKeys, tasksApi } from '../../core/api/tasks';
@@ -13,9 +13,9 @@ import { Button } from '../../ui/kit/Button';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
-import { colors, spacing } from '../../ui/theme';
+import { RecordList } from '../../ui/lists/RecordList';
+import { spacing } from '../../ui/theme';
 import {
   TASK_FILTERS,
   type TaskFilter,
@@ -113,17 +113,6 @@ export function TasksScreen() {
     </View>
   );
 
-  const empty =
-    query.isError && !query.data ? (
-      <LoadError error={query.error} onRetry={() => void query.refetch()} testID="tasks.error" />
-    ) : (
-      <EmptyState
-        title={t(filter === 'personal' ? 'task.personalEmpty' : 'task.empty')}
-        icon="checkbox-outline"
-        testID="tasks.empty"
-      />
-    );
-
   return (
     <Screen
       title={t('nav.myWork')}
@@ -142,9 +131,9 @@ export function TasksScreen() {
         ) : undefined
       }
     >
-      <FlatList
-        data={items}
-        keyExtractor={(task) => task.id}
+      <RecordList
+        query={query}
+        rows={items}
         renderItem={({ item }) => (
           <TaskListRow
             task={item}
@@ -155,17 +144,17 @@ export function TasksScreen() {
           />
         )}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+        empty={
+          <EmptyState
+            title={t(filter === 'personal' ? 'task.personalEmpty' : 'task.empty')}
+            icon="checkbox-outline"
+            testID="tasks.empty"
           />
         }
+        errorTestID="tasks.error"
+        keyboardShouldPersistTaps="handled"
+        refreshing={pulling}
+        onRefresh={refresh}
         testID="tasks.list"
       />
     </Screen>
