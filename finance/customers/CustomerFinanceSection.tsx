@@ -12,6 +12,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { CardSkeleton, Skeleton } from '../../ui/kit/Skeleton';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import { BalanceFigure } from '../shared/BalanceFigure';
 import { DocumentCard } from '../shared/DocumentCard';
@@ -48,38 +49,7 @@ export function CustomerFinanceSection({ customerId }: { customerId: string }) {
     balance = <Skeleton width={96} height={22} testID="customer.balanceLoading" />;
   }
 
-  let list;
-  if (invoices.data) {
-    const shown = invoices.data.items.slice(0, LATEST_INVOICES);
-    list =
-      shown.length === 0 ? (
-        <EmptyState
-          icon="receipt-outline"
-          title={t('salesInvoice.empty')}
-          testID="customer.invoicesEmpty"
-        />
-      ) : (
-        shown.map((invoice) => (
-          <DocumentCard
-            key={invoice.id}
-            document={{ ...invoice, amount: invoice.total }}
-            onPress={() => navigation.navigate('SalesInvoiceDetail', { id: invoice.id })}
-            testID={`customer.invoice.${invoice.id}`}
-          />
-        ))
-      );
-  } else if (invoices.isError) {
-    list = (
-      <LoadError
-        error={invoices.error}
-        onRetry={() => void invoices.refetch()}
-        retrying={invoices.isFetching}
-        testID="customer.invoicesError"
-      />
-    );
-  } else {
-    list = <CardSkeleton lines={2} />;
-  }
+  const shown = invoices.data?.items.slice(0, LATEST_INVOICES) ?? [];
 
   return (
     <View style={styles.section} testID="customer.finance">
@@ -96,7 +66,28 @@ export function CustomerFinanceSection({ customerId }: { customerId: string }) {
           </Row>
         </Card>
       )}
-      {list}
+      <QueryBody
+        query={invoices}
+        count={shown.length}
+        errorTestID="customer.invoicesError"
+        loading={<CardSkeleton lines={2} />}
+        empty={
+          <EmptyState
+            icon="receipt-outline"
+            title={t('salesInvoice.empty')}
+            testID="customer.invoicesEmpty"
+          />
+        }
+      >
+        {shown.map((invoice) => (
+          <DocumentCard
+            key={invoice.id}
+            document={{ ...invoice, amount: invoice.total }}
+            onPress={() => navigation.navigate('SalesInvoiceDetail', { id: invoice.id })}
+            testID={`customer.invoice.${invoice.id}`}
+          />
+        ))}
+      </QueryBody>
     </View>
   );
 }

@@ -12,10 +12,10 @@ import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { DataTable, type DataTableColumn } from '../../ui/table/DataTable';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { DocumentKind, DocumentView } from './documentKinds';
@@ -118,14 +118,7 @@ export function DocumentsScreen<D>({ kind }: { kind: DocumentKind<D> }) {
       scroll={false}
       testID={`screen.${kind.routes.list}`}
     >
-      {query.isError && query.data === undefined ? (
-        <LoadError
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-          testID={`${ids.list}.loadError`}
-        />
-      ) : (
+      <QueryBody query={query} errorTestID={`${ids.list}.loadError`}>
         <DataTable
           columns={columns}
           rows={query.data ?? []}
@@ -136,7 +129,7 @@ export function DocumentsScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           emptyLabel={t(kind.texts.empty)}
           testID={`${ids.list}.table`}
         />
-      )}
+      </QueryBody>
     </Screen>
   );
 }

@@ -18,14 +18,14 @@ import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
+import { EmptyState } from '../../ui/kit/EmptyState';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { RecordList } from '../../ui/lists/RecordList';
 import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
-import { EmptyState } from '../../ui/kit/EmptyState';
-import { RecordList } from '../../ui/lists/RecordList';
 import { HoldingChoice } from '../shared/HoldingChoice';
 import {
   holdingBody,

@@ -8,10 +8,10 @@ import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
-import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
@@ -67,71 +67,59 @@ export function BankAccountsScreen() {
     });
   };
 
-  let body;
-  if (holdings.isError && holdings.data === undefined) {
-    body = (
-      <LoadError
-        error={holdings.error}
-        onRetry={() => void holdings.refetch()}
-        retrying={holdings.isFetching}
-        testID="holdings.loadError"
+  const banks = holdings.data?.bankAccounts ?? [];
+  const boxes = holdings.data?.cashBoxes ?? [];
+  const body = (
+    <QueryBody query={holdings} errorTestID="holdings.loadError">
+      <SectionTitle
+        title={t('bankAccount.banks')}
+        icon="card-outline"
+        action={manage ? t('common.add') : undefined}
+        onAction={manage ? () => openSheet('bank') : undefined}
+        testID="holdings.banks"
       />
-    );
-  } else {
-    const banks = holdings.data?.bankAccounts ?? [];
-    const boxes = holdings.data?.cashBoxes ?? [];
-    body = (
-      <>
-        <SectionTitle
-          title={t('bankAccount.banks')}
+      {banks.length === 0 ? (
+        <EmptyState
           icon="card-outline"
-          action={manage ? t('common.add') : undefined}
-          onAction={manage ? () => openSheet('bank') : undefined}
-          testID="holdings.banks"
+          title={t('bankAccount.empty')}
+          testID="holdings.banks.empty"
         />
-        {banks.length === 0 ? (
-          <EmptyState
-            icon="card-outline"
-            title={t('bankAccount.empty')}
-            testID="holdings.banks.empty"
-          />
-        ) : (
-          banks.map((bank) => (
-            <Card key={bank.id} style={styles.card} testID={`holdings.bank.${bank.id}`}>
-              <AlignedText style={[typography.bodyStrong, styles.text]}>{bank.name}</AlignedText>
-              <AlignedText
-                style={[typography.caption, styles.muted]}
-                testID={`holdings.bank.${bank.id}.detail`}
-              >
-                {bankLine(bank)}
-              </AlignedText>
-            </Card>
-          ))
-        )}
-        <View style={styles.gap} />
-        <SectionTitle
-          title={t('bankAccount.cashBoxes')}
+      ) : (
+        banks.map((bank) => (
+          <Card key={bank.id} style={styles.card} testID={`holdings.bank.${bank.id}`}>
+            <AlignedText style={[typography.bodyStrong, styles.text]}>{bank.name}</AlignedText>
+            <AlignedText
+              style={[typography.caption, styles.muted]}
+              testID={`holdings.bank.${bank.id}.detail`}
+            >
+              {bankLine(bank)}
+            </AlignedText>
+          </Card>
+        ))
+      )}
+      <View style={styles.gap} />
+      <SectionTitle
+        title={t('bankAccount.cashBoxes')}
+        icon="wallet-outline"
+        action={manage ? t('common.add') : undefined}
+        onAction={manage ? () => openSheet('cashBox') : undefined}
+        testID="holdings.cashBoxes"
+      />
+      {boxes.length === 0 ? (
+        <EmptyState
           icon="wallet-outline"
-          action={manage ? t('common.add') : undefined}
-          onAction={manage ? () => openSheet('cashBox') : undefined}
-          testID="holdings.cashBoxes"
+          title={t('bankAccount.noCashBoxes')}
+          testID="holdings.cashBoxes.empty"
         />
-        {boxes.length === 0 ? (
-          <EmptyState
-            icon="wallet-outline"
-            title={t('bankAccount.noCashBoxes')}
-            testID="holdings.cashBoxes.empty"
-          />
-        ) : (
-          boxes.map((box) => (
-            <Card key={box.id} style={styles.card} testID={`holdings.cashBox.${box.id}`}>
-              <AlignedText style={[typography.bodyStrong, styles.text]}>{box.name}</AlignedText>
-            </Card>
-          ))
-        )}
-      </>
-    );
-  }
+      ) : (
+        boxes.map((box) => (
+          <Card key={box.id} style={styles.card} testID={`holdings.cashBox.${box.id}`}>
+            <AlignedText style={[typography.bodyStrong, styles.text]}>{box.name}</AlignedText>
+          </Card>
+        ))
+      )}
+    </QueryBody>
+  );
 
   return (
     <Screen

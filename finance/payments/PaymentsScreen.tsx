@@ -16,10 +16,10 @@ import type { SelectOption } from '../../ui/fields/options';
 import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { DataTable, type DataTableColumn } from '../../ui/table/DataTable';
 import { colors, spacing, typography } from '../../ui/theme';
 
@@ -142,23 +142,19 @@ export function PaymentsScreen() {
       testID="screen.Payments"
     >
       {/* The filter stays while another direction loads for the first time. */}
-      {query.data === undefined && !query.isError ? (
+      {query.data === undefined ? (
         <>
           {filterBar}
-          <View testID="payments.loading">
-            <CardSkeleton lines={2} />
-            <CardSkeleton lines={2} />
-            <CardSkeleton lines={2} />
-          </View>
-        </>
-      ) : query.isError && query.data === undefined ? (
-        <>
-          {filterBar}
-          <LoadError
-            error={query.error}
-            onRetry={() => void query.refetch()}
-            retrying={query.isFetching}
-            testID="payments.loadError"
+          <QueryBody
+            query={query}
+            errorTestID="payments.loadError"
+            loading={
+              <View testID="payments.loading">
+                <CardSkeleton lines={2} />
+                <CardSkeleton lines={2} />
+                <CardSkeleton lines={2} />
+              </View>
+            }
           />
         </>
       ) : (

@@ -1,9 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 
-import { EmptyState } from '../../ui/kit/EmptyState';
 import type { IconName } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { type TreeRowItem, TreeRows } from './TreeRows';
+import { EmptyState } from '../../ui/kit/EmptyState';
 
 export interface TreeBodyProps {
   query: UseQueryResult<unknown>;
@@ -17,18 +17,14 @@ export interface TreeBodyProps {
 
 /** A tree screen's body: the failed read with a retry, the empty state, or the rows. */
 export function TreeBody({ query, rows, emptyIcon, emptyTitle, onOpen, testID }: TreeBodyProps) {
-  if (query.isError && query.data === undefined) {
-    return (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-        testID={`${testID}.loadError`}
-      />
-    );
-  }
-  if (rows.length === 0) {
-    return <EmptyState icon={emptyIcon} title={emptyTitle} testID={`${testID}.empty`} />;
-  }
-  return <TreeRows rows={rows} onOpen={onOpen} testID={`${testID}.tree`} />;
+  return (
+    <QueryBody
+      query={query}
+      count={rows.length}
+      errorTestID={`${testID}.loadError`}
+      empty={<EmptyState icon={emptyIcon} title={emptyTitle} testID={`${testID}.empty`} />}
+    >
+      <TreeRows rows={rows} onOpen={onOpen} testID={`${testID}.tree`} />
+    </QueryBody>
+  );
 }

@@ -1,6 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -17,25 +16,13 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import { BalanceFigure } from '../shared/BalanceFigure';
 import { DocumentCard } from '../shared/DocumentCard';
 import { supplierBalance } from './supplierForm';
 import { supplierPageQueries } from './supplierQueries';
 import { isolate } from '../../core/i18n/bidi';
-
-/** A list section's body: skeleton, the error with a retry, the empty state or the rows. */
-function listBody<T>(
-  query: { data?: { items: T[] }; isError: boolean; error: unknown; refetch: () => unknown },
-  empty: ReactNode,
-  row: (item: T) => ReactNode,
-  testID: string,
-) {
-  if (query.data) return query.data.items.length === 0 ? empty : query.data.items.map(row);
-  if (query.isError)
-    return <LoadError error={query.error} onRetry={() => void query.refetch()} testID={testID} />;
-  return <CardSkeleton lines={2} />;
-}
 
 /** One supplier: status, the balance owed to it, phone and tax number, its bills and payments. */
 export function SupplierDetailScreen() {
@@ -118,35 +105,41 @@ export function SupplierDetailScreen() {
 
       <View style={styles.block} testID="supplier.bills">
         <SectionTitle title={t('supplierBill.supplierBills')} icon="document-text-outline" />
-        {listBody(
-          bills,
-          <EmptyState icon="document-text-outline" title={t('supplierBill.empty')} />,
-          (bill) => (
+        <QueryBody
+          query={bills}
+          count={bills.data?.items.length ?? 0}
+          errorTestID="supplier.billsError"
+          loading={<CardSkeleton lines={2} />}
+          empty={<EmptyState icon="document-text-outline" title={t('supplierBill.empty')} />}
+        >
+          {bills.data?.items.map((bill) => (
             <DocumentCard
               key={bill.id}
               document={{ ...bill, amount: bill.total }}
               onPress={() => navigation.navigate('SupplierBillDetail', { id: bill.id })}
               testID={`supplier.bill.${bill.id}`}
             />
-          ),
-          'supplier.billsError',
-        )}
+          ))}
+        </QueryBody>
       </View>
 
       <View style={styles.block} testID="supplier.payments">
         <SectionTitle title={t('payment.payments')} icon="swap-horizontal-outline" />
-        {listBody(
-          payments,
-          <EmptyState icon="swap-horizontal-outline" title={t('payment.empty')} />,
-          (payment) => (
+        <QueryBody
+          query={payments}
+          count={payments.data?.items.length ?? 0}
+          errorTestID="supplier.paymentsError"
+          loading={<CardSkeleton lines={2} />}
+          empty={<EmptyState icon="swap-horizontal-outline" title={t('payment.empty')} />}
+        >
+          {payments.data?.items.map((payment) => (
             <DocumentCard
               key={payment.id}
               document={{ ...payment, status: undefined }}
               testID={`supplier.payment.${payment.id}`}
             />
-          ),
-          'supplier.paymentsError',
-        )}
+          ))}
+        </QueryBody>
       </View>
     </Screen>
   );

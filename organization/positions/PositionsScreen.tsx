@@ -11,8 +11,8 @@ import { DataTable, type DataTableColumn } from '../../ui/table/DataTable';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 
 const keyOf = (position: Position) => position.id;
@@ -95,14 +95,7 @@ export function PositionsScreen() {
       scroll={false}
       testID="screen.Positions"
     >
-      {query.isError && query.data === undefined ? (
-        <LoadError
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-          testID="positions.loadError"
-        />
-      ) : (
+      <QueryBody query={query} errorTestID="positions.loadError">
         <DataTable
           columns={columns}
           rows={query.data?.items ?? []}
@@ -113,7 +106,7 @@ export function PositionsScreen() {
           emptyLabel={t('position.empty')}
           testID="positions.table"
         />
-      )}
+      </QueryBody>
     </Screen>
   );
 }

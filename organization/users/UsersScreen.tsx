@@ -13,10 +13,10 @@ import { Avatar } from '../../ui/kit/Avatar';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { Gradient } from '../../ui/motion/Gradient';
 import { DataTable, type DataTableColumn } from '../../ui/table/DataTable';
 import { colors, spacing, typography } from '../../ui/theme';
@@ -136,15 +136,10 @@ export function UsersScreen() {
       scroll={false}
       testID="screen.Users"
     >
-      {users.isError && users.data === undefined ? (
+      {users.data === undefined ? (
         <>
           {filters}
-          <LoadError
-            error={users.error}
-            onRetry={() => void users.refetch()}
-            retrying={users.isFetching}
-            testID="users.loadError"
-          />
+          <QueryBody query={users} errorTestID="users.loadError" />
         </>
       ) : (
         <DataTable

@@ -21,9 +21,9 @@ import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
-import { QueryBody } from '../../ui/lists/QueryBody';
 import { AchievementForm } from './AchievementForm';
 import {
   type AchievementDraft,

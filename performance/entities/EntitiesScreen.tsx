@@ -11,11 +11,11 @@ import { formatAmount } from '../../core/money';
 import { useAuth } from '../../core/session/SessionProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
-import { LoadError } from '../../ui/kit/LoadError';
 import { ProgressBar } from '../../ui/kit/ProgressBar';
 import { Row } from '../../ui/kit/Row';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { DataTable, type DataTableColumn } from '../../ui/table/DataTable';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { moneyValue, overspent, taskCountText } from './entitiesLogic';
@@ -157,14 +157,7 @@ export function EntitiesScreen() {
       scroll={false}
       testID="screen.Entities"
     >
-      {overview.isError && overview.data === undefined ? (
-        <LoadError
-          error={overview.error}
-          onRetry={() => void overview.refetch()}
-          retrying={overview.isRefetching}
-          testID="entities.loadError"
-        />
-      ) : (
+      <QueryBody query={overview} errorTestID="entities.loadError">
         <DataTable
           columns={columns}
           rows={overview.data?.items ?? []}
@@ -212,7 +205,7 @@ export function EntitiesScreen() {
           }
           testID="entities.table"
         />
-      )}
+      </QueryBody>
     </Screen>
   );
 }
