@@ -16,10 +16,10 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { usePressGuard } from '../../ui/kit/pressGuard';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { AppNavigation } from '../navigation/types';
 import { isUnread, levelColor, notificationTarget, withAlpha } from './notificationLogic';
@@ -78,27 +78,20 @@ export function NotificationsScreen() {
       </Pressable>
     ) : null;
 
-  let body;
-  if (list.isError && !list.data) {
-    body = (
-      <LoadError
-        error={list.error}
-        onRetry={() => void list.refetch()}
-        retrying={list.isFetching}
-        testID="error"
-        retryTestID="error.retry"
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyState
-        title={t('notification.empty')}
-        icon="notifications-outline"
-        testID="notifications.empty"
-      />
-    );
-  } else {
-    body = (
+  const body = (
+    <QueryBody
+      query={list}
+      count={items.length}
+      errorTestID="error"
+      retryTestID="error.retry"
+      empty={
+        <EmptyState
+          title={t('notification.empty')}
+          icon="notifications-outline"
+          testID="notifications.empty"
+        />
+      }
+    >
       <View style={styles.list}>
         {items.map((item) => (
           <NotificationCard
@@ -109,8 +102,8 @@ export function NotificationsScreen() {
           />
         ))}
       </View>
-    );
-  }
+    </QueryBody>
+  );
 
   return (
     <Screen

@@ -12,8 +12,8 @@ import { Button } from '../../ui/kit/Button';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { Sheet } from '../../ui/Sheet';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
@@ -156,39 +156,37 @@ export function HistorySheet({ onClose, onOpen, onNew, onDeleted }: HistorySheet
               style={styles.newChat}
               testID="ai.history.new"
             />
-            {conversations.isError && !conversations.data ? (
-              <LoadError
-                error={conversations.error}
-                onRetry={() => void conversations.refetch()}
-                retrying={conversations.isFetching}
-                testID="ai.history.chatsError"
-              />
-            ) : chatItems.length > 0 ? (
-              chatItems.map(conversationRow)
-            ) : (
-              <EmptyState
-                title={t('ai.noHistory')}
-                icon="chatbubbles-outline"
-                testID="ai.history.noChats"
-              />
-            )}
+            <QueryBody
+              query={conversations}
+              count={chatItems.length}
+              errorTestID="ai.history.chatsError"
+              empty={
+                <EmptyState
+                  title={t('ai.noHistory')}
+                  icon="chatbubbles-outline"
+                  testID="ai.history.noChats"
+                />
+              }
+            >
+              {chatItems.map(conversationRow)}
+            </QueryBody>
           </>
-        ) : files.isError && !files.data ? (
-          <LoadError
-            error={files.error}
-            onRetry={() => void files.refetch()}
-            retrying={files.isFetching}
-            testID="ai.history.filesError"
-          />
-        ) : fileItems.length > 0 ? (
-          fileItems.map(fileRow)
         ) : (
-          <EmptyState
-            title={t('ai.noFiles')}
-            subtitle={t('ai.noFilesHint')}
-            icon="document-attach-outline"
-            testID="ai.history.noFiles"
-          />
+          <QueryBody
+            query={files}
+            count={fileItems.length}
+            errorTestID="ai.history.filesError"
+            empty={
+              <EmptyState
+                title={t('ai.noFiles')}
+                subtitle={t('ai.noFilesHint')}
+                icon="document-attach-outline"
+                testID="ai.history.noFiles"
+              />
+            }
+          >
+            {fileItems.map(fileRow)}
+          </QueryBody>
         )}
       </ScrollView>
     </Sheet>

@@ -6,8 +6,8 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { type PressAction, usePressGuard } from '../../ui/kit/pressGuard';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, radius, spacing, typography } from '../../ui/theme';
@@ -66,19 +66,17 @@ export function Recommendations({ enabled }: { enabled: boolean }) {
           </Pressable>
         )}
       </View>
-      {suggestions.isError && !suggestions.data ? (
-        <LoadError
-          error={suggestions.error}
-          onRetry={() => void suggestions.refetch()}
-          retrying={suggestions.isFetching}
-          testID="ai.recommendations.error"
-        />
-      ) : items.length === 0 ? (
-        <AlignedText style={[typography.caption, styles.muted]} testID="ai.recommendations.empty">
-          {t('ai.noRecommendations')}
-        </AlignedText>
-      ) : (
-        items.map((item, i) => {
+      <QueryBody
+        query={suggestions}
+        count={items.length}
+        errorTestID="ai.recommendations.error"
+        empty={
+          <AlignedText style={[typography.caption, styles.muted]} testID="ai.recommendations.empty">
+            {t('ai.noRecommendations')}
+          </AlignedText>
+        }
+      >
+        {items.map((item, i) => {
           const busy = dismiss.isPending && dismiss.variables === item.id;
           return (
             <Reveal key={item.id} index={i}>
@@ -108,8 +106,8 @@ export function Recommendations({ enabled }: { enabled: boolean }) {
               </Card>
             </Reveal>
           );
-        })
-      )}
+        })}
+      </QueryBody>
     </View>
   );
 }

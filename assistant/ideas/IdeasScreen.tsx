@@ -24,6 +24,7 @@ import { LoadError } from '../../ui/kit/LoadError';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors, radius, spacing, typography } from '../../ui/theme';
@@ -137,24 +138,21 @@ export function IdeasScreen() {
           />
         ))}
       </View>
-      {list.isPending ? (
-        <CardSkeleton lines={2} />
-      ) : list.isError && !list.data ? (
-        <LoadError
-          error={list.error}
-          onRetry={() => void list.refetch()}
-          retrying={list.isFetching}
-          testID="ideas.loadError"
-        />
-      ) : ideas.length === 0 ? (
-        <EmptyState
-          icon="bulb-outline"
-          title={t('ideas.empty')}
-          subtitle={enabled ? t('ideas.emptyHint') : t('ideas.emptyClosedHint')}
-          testID="ideas.empty"
-        />
-      ) : (
-        ideas.map((idea: Idea) => (
+      <QueryBody
+        query={list}
+        count={ideas.length}
+        errorTestID="ideas.loadError"
+        loading={<CardSkeleton lines={2} />}
+        empty={
+          <EmptyState
+            icon="bulb-outline"
+            title={t('ideas.empty')}
+            subtitle={enabled ? t('ideas.emptyHint') : t('ideas.emptyClosedHint')}
+            testID="ideas.empty"
+          />
+        }
+      >
+        {ideas.map((idea: Idea) => (
           <IdeaCard
             key={idea.id}
             idea={idea}
@@ -165,8 +163,8 @@ export function IdeasScreen() {
             onNote={(target, note) => update.mutateAsync({ id: target.id, change: { note } })}
             savingNote={savingNoteFor === idea.id}
           />
-        ))
-      )}
+        ))}
+      </QueryBody>
     </View>
   );
 

@@ -19,11 +19,11 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { IconButton } from '../../ui/kit/IconButton';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { colors, spacing, typography } from '../../ui/theme';
 import { DocumentCard } from './DocumentCard';
@@ -123,6 +123,7 @@ export function KnowledgeScreen() {
       ]),
   };
 
+  const recentDocs = recent.data?.items ?? [];
   const renderDocs = (docs: readonly KnowledgeDocument[]) =>
     docs.map((doc, index) => (
       <DocumentCard
@@ -192,27 +193,24 @@ export function KnowledgeScreen() {
         </Card>
       ) : null}
       <SectionTitle title={t('knowledge.recent')} />
-      {recent.isPending ? (
-        <CardSkeleton />
-      ) : recent.isError && !recent.data ? (
-        <LoadError
-          error={recent.error}
-          onRetry={() => void recent.refetch()}
-          retrying={recent.isFetching}
-          testID="knowledge.recentError"
-        />
-      ) : (recent.data?.items.length ?? 0) > 0 ? (
-        renderDocs(recent.data!.items.slice(0, RECENT_SHOWN))
-      ) : (
-        <EmptyState
-          icon="library-outline"
-          title={t('knowledge.empty')}
-          subtitle={t('knowledge.emptyHint')}
-          action={canUpload ? t('knowledge.upload') : undefined}
-          onAction={canUpload ? () => setUploadOpen(true) : undefined}
-          testID="knowledge.empty"
-        />
-      )}
+      <QueryBody
+        query={recent}
+        count={recentDocs.length}
+        errorTestID="knowledge.recentError"
+        loading={<CardSkeleton />}
+        empty={
+          <EmptyState
+            icon="library-outline"
+            title={t('knowledge.empty')}
+            subtitle={t('knowledge.emptyHint')}
+            action={canUpload ? t('knowledge.upload') : undefined}
+            onAction={canUpload ? () => setUploadOpen(true) : undefined}
+            testID="knowledge.empty"
+          />
+        }
+      >
+        {renderDocs(recentDocs.slice(0, RECENT_SHOWN))}
+      </QueryBody>
       {can('knowledge.manage') ? (
         <Button
           label={t('knowledge.reclassify')}
@@ -270,19 +268,20 @@ export function KnowledgeScreen() {
           testID="knowledge.kind"
         />
       ) : null}
-      {list.isPending ? (
-        <View testID="knowledge.loading">
-          <CardSkeleton />
-          <CardSkeleton lines={2} />
-        </View>
-      ) : list.isError && !list.data ? (
-        <LoadError
-          error={list.error}
-          onRetry={() => void list.refetch()}
-          retrying={list.isFetching}
-          testID="knowledge.listError"
-        />
-      ) : docs.length > 0 ? (
+      <QueryBody
+        query={list}
+        count={docs.length}
+        errorTestID="knowledge.listError"
+        loading={
+          <View testID="knowledge.loading">
+            <CardSkeleton />
+            <CardSkeleton lines={2} />
+          </View>
+        }
+        empty={
+          <EmptyState icon="search" title={t('knowledge.noResults')} testID="knowledge.noResults" />
+        }
+      >
         <View testID="knowledge.list">
           {renderDocs(docs)}
           {list.hasNextPage ? (
@@ -296,9 +295,7 @@ export function KnowledgeScreen() {
             />
           ) : null}
         </View>
-      ) : (
-        <EmptyState icon="search" title={t('knowledge.noResults')} testID="knowledge.noResults" />
-      )}
+      </QueryBody>
     </View>
   );
 

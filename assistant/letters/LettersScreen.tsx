@@ -11,10 +11,10 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { Gradient } from '../../ui/motion/Gradient';
 import { colors, spacing, typography } from '../../ui/theme';
 import { joinPieces } from '../../core/i18n/bidi';
@@ -83,24 +83,26 @@ export function LettersScreen() {
       }}
       testID="screen.Letters"
     >
-      {query.isError && !query.data ? (
-        <LoadError
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-          testID="letters.loadError"
-        />
-      ) : letters.length === 0 ? (
-        <EmptyState icon="document-text-outline" title={t('letter.empty')} testID="letters.empty" />
-      ) : (
-        letters.map((letter) => (
+      <QueryBody
+        query={query}
+        count={letters.length}
+        errorTestID="letters.loadError"
+        empty={
+          <EmptyState
+            icon="document-text-outline"
+            title={t('letter.empty')}
+            testID="letters.empty"
+          />
+        }
+      >
+        {letters.map((letter) => (
           <LetterCard
             key={letter.id}
             letter={letter}
             onOpen={(id) => navigation.navigate('LetterForm', { id })}
           />
-        ))
-      )}
+        ))}
+      </QueryBody>
     </Screen>
   );
 }

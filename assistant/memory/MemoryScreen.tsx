@@ -16,9 +16,9 @@ import { EmptyState } from '../../ui/kit/EmptyState';
 import { FadeIn } from '../../ui/kit/FadeIn';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { emptyMemoryDraft, type MemoryDraft, memoryInputOf } from './memoryForm';
@@ -182,28 +182,27 @@ export function MemoryScreen() {
           />
         </Card>
       ) : null}
-      {list.isPending ? (
-        <View testID="memory.loading">
-          <CardSkeleton lines={2} />
-          <CardSkeleton lines={2} />
-        </View>
-      ) : list.isError && !list.data ? (
-        <LoadError
-          error={list.error}
-          onRetry={() => void list.refetch()}
-          retrying={list.isFetching}
-          testID="memory.error"
-        />
-      ) : entries.length === 0 ? (
-        <EmptyState
-          title={t('memory.empty')}
-          subtitle={t('memory.emptyHint')}
-          icon="bookmark-outline"
-          testID="memory.empty"
-        />
-      ) : (
-        entries.map(card)
-      )}
+      <QueryBody
+        query={list}
+        count={entries.length}
+        errorTestID="memory.error"
+        loading={
+          <View testID="memory.loading">
+            <CardSkeleton lines={2} />
+            <CardSkeleton lines={2} />
+          </View>
+        }
+        empty={
+          <EmptyState
+            title={t('memory.empty')}
+            subtitle={t('memory.emptyHint')}
+            icon="bookmark-outline"
+            testID="memory.empty"
+          />
+        }
+      >
+        {entries.map(card)}
+      </QueryBody>
     </Screen>
   );
 }

@@ -13,8 +13,8 @@ import { DepartmentPerformanceRow } from '../../ui/cards/DepartmentPerformanceRo
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 
 /** Every department the user may see, in tree order, with its performance figures. */
 export function DepartmentsScreen() {
@@ -37,26 +37,19 @@ export function DepartmentsScreen() {
     />
   ) : null;
 
-  let body;
-  if (query.isError && query.data === undefined) {
-    body = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-        testID="departments.loadError"
-      />
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <EmptyState
-        icon="business-outline"
-        title={t('department.empty')}
-        testID="departments.empty"
-      />
-    );
-  } else {
-    body = (
+  const body = (
+    <QueryBody
+      query={query}
+      count={rows.length}
+      errorTestID="departments.loadError"
+      empty={
+        <EmptyState
+          icon="business-outline"
+          title={t('department.empty')}
+          testID="departments.empty"
+        />
+      }
+    >
       <Card padded={false} style={styles.card} testID="departments.list">
         {rows.map((row, index) => (
           <DepartmentPerformanceRow
@@ -69,8 +62,8 @@ export function DepartmentsScreen() {
           />
         ))}
       </Card>
-    );
-  }
+    </QueryBody>
+  );
 
   return (
     <Screen

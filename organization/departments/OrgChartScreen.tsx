@@ -11,8 +11,8 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import { joinPieces } from '../../core/i18n/bidi';
 
@@ -26,22 +26,19 @@ export function OrgChartScreen() {
   });
   const rows = useMemo(() => treeOrder(query.data?.items ?? []), [query.data]);
 
-  let body;
-  if (query.isError && query.data === undefined) {
-    body = (
-      <LoadError
-        error={query.error}
-        onRetry={() => void query.refetch()}
-        retrying={query.isFetching}
-        testID="orgChart.loadError"
-      />
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <EmptyState icon="git-network-outline" title={t('orgChart.empty')} testID="orgChart.empty" />
-    );
-  } else {
-    body = (
+  const body = (
+    <QueryBody
+      query={query}
+      count={rows.length}
+      errorTestID="orgChart.loadError"
+      empty={
+        <EmptyState
+          icon="git-network-outline"
+          title={t('orgChart.empty')}
+          testID="orgChart.empty"
+        />
+      }
+    >
       <Card padded={false} style={styles.card} testID="orgChart.list">
         {rows.map((row, index) => {
           const meta = joinPieces([row.type, row.manager?.name]);
@@ -90,8 +87,8 @@ export function OrgChartScreen() {
           );
         })}
       </Card>
-    );
-  }
+    </QueryBody>
+  );
 
   return (
     <Screen

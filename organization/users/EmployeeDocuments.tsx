@@ -18,8 +18,8 @@ import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 
@@ -111,20 +111,18 @@ export function EmployeeDocuments({ userId }: { userId: string }) {
         onAction={manage ? () => (pickerShown ? upload() : setPickerShown(true)) : undefined}
         testID="user.documents.title"
       />
-      {files.isError && files.data === undefined ? (
-        <LoadError
-          error={files.error}
-          onRetry={() => void files.refetch()}
-          retrying={files.isFetching}
-          testID="user.documents.loadError"
-        />
-      ) : items.length === 0 ? (
-        <EmptyState
-          icon="folder-open-outline"
-          title={t('users.noDocuments')}
-          testID="user.documents.empty"
-        />
-      ) : (
+      <QueryBody
+        query={files}
+        count={items.length}
+        errorTestID="user.documents.loadError"
+        empty={
+          <EmptyState
+            icon="folder-open-outline"
+            title={t('users.noDocuments')}
+            testID="user.documents.empty"
+          />
+        }
+      >
         <Card testID="user.documents.list">
           {items.map((file, index) => (
             <View
@@ -161,7 +159,7 @@ export function EmployeeDocuments({ userId }: { userId: string }) {
             </View>
           ))}
         </Card>
-      )}
+      </QueryBody>
       {manage && pickerShown ? (
         <Button
           full

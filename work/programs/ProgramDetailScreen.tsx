@@ -21,6 +21,7 @@ import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { useAfterFirstPaint } from '../../ui/layout/hooks';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing } from '../../ui/theme';
 import { useTaskToggle } from '../tasks/useTaskToggle';
 import { programDepartments, programRights, programSubtitle, isClosed } from './programDetail';
@@ -233,17 +234,14 @@ function LatestBlock({
         onAction={onViewAll}
         testID={`program.${name}.title`}
       />
-      {query.isError && !query.data ? (
-        <LoadError
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          testID={`program.${name}.loadError`}
-        />
-      ) : children.length === 0 ? (
-        <EmptyState icon={emptyIcon} title={emptyTitle} testID={`program.${name}.empty`} />
-      ) : (
-        children
-      )}
+      <QueryBody
+        query={query}
+        count={children.length}
+        errorTestID={`program.${name}.loadError`}
+        empty={<EmptyState icon={emptyIcon} title={emptyTitle} testID={`program.${name}.empty`} />}
+      >
+        {children}
+      </QueryBody>
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { Avatar } from '../../ui/kit/Avatar';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 
@@ -61,21 +61,20 @@ export function TaskComments({ taskId }: TaskCommentsProps) {
   return (
     <Card style={styles.card} testID="task.comments">
       <AlignedText style={[typography.subheading, styles.title]}>{t('task.comments')}</AlignedText>
-      {comments.isError && !comments.data ? (
-        <LoadError
-          error={comments.error}
-          onRetry={() => void comments.refetch()}
-          testID="task.comments.error"
-        />
-      ) : items.length === 0 ? (
-        <AlignedText
-          style={[typography.caption, { color: colors.textFaint }]}
-          testID="task.comments.empty"
-        >
-          {t('task.commentEmpty')}
-        </AlignedText>
-      ) : (
-        items.map((comment) => (
+      <QueryBody
+        query={comments}
+        count={items.length}
+        errorTestID="task.comments.error"
+        empty={
+          <AlignedText
+            style={[typography.caption, { color: colors.textFaint }]}
+            testID="task.comments.empty"
+          >
+            {t('task.commentEmpty')}
+          </AlignedText>
+        }
+      >
+        {items.map((comment) => (
           <View key={comment.id} style={styles.comment} testID={`task.comment.${comment.id}`}>
             <View style={[styles.commentHead, row]}>
               <Avatar name={comment.author?.name ?? ''} size={28} />
@@ -99,8 +98,8 @@ export function TaskComments({ taskId }: TaskCommentsProps) {
               {comment.body}
             </AlignedText>
           </View>
-        ))
-      )}
+        ))}
+      </QueryBody>
       <View style={styles.compose}>
         <Field
           label={t('task.commentPlaceholder')}

@@ -6,7 +6,7 @@ import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
-import { LoadError } from '../../ui/kit/LoadError';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 
 export interface TaskHistoryProps {
@@ -25,21 +25,20 @@ export function TaskHistory({ taskId }: TaskHistoryProps) {
   return (
     <Card style={styles.card} testID="task.history">
       <AlignedText style={[typography.subheading, styles.title]}>{t('task.history')}</AlignedText>
-      {history.isError && !history.data ? (
-        <LoadError
-          error={history.error}
-          onRetry={() => void history.refetch()}
-          testID="task.history.error"
-        />
-      ) : items.length === 0 ? (
-        <AlignedText
-          style={[typography.caption, { color: colors.textFaint }]}
-          testID="task.history.empty"
-        >
-          {t('task.historyEmpty')}
-        </AlignedText>
-      ) : (
-        items.map((entry) => (
+      <QueryBody
+        query={history}
+        count={items.length}
+        errorTestID="task.history.error"
+        empty={
+          <AlignedText
+            style={[typography.caption, { color: colors.textFaint }]}
+            testID="task.history.empty"
+          >
+            {t('task.historyEmpty')}
+          </AlignedText>
+        }
+      >
+        {items.map((entry) => (
           <View key={entry.id} style={[styles.row, row]} testID={`task.history.${entry.id}`}>
             <AlignedText style={[typography.body, styles.text]}>
               {entry.summary || entry.action}
@@ -48,8 +47,8 @@ export function TaskHistory({ taskId }: TaskHistoryProps) {
               {formatDate(entry.createdAt, language)}
             </AlignedText>
           </View>
-        ))
-      )}
+        ))}
+      </QueryBody>
     </Card>
   );
 }
