@@ -21,10 +21,10 @@ import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { Icon } from '../../ui/kit/Icon';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { AssetCard } from './AssetCard';
@@ -281,14 +281,8 @@ export function OrgAssetsScreen() {
         />
       </Card>
 
-      {assets.isError ? (
-        <LoadError
-          error={assets.error}
-          onRetry={() => void assets.refetch()}
-          retrying={assets.isFetching}
-        />
-      ) : (
-        ASSET_TYPES.map((a) => {
+      <QueryBody query={assets} errorTestID="assets.loadError">
+        {ASSET_TYPES.map((a) => {
           const ofType = items.filter((asset) => asset.type === a.type);
           return (
             <View key={a.type} testID={`assets.section.${a.type}`}>
@@ -333,8 +327,8 @@ export function OrgAssetsScreen() {
               )}
             </View>
           );
-        })
-      )}
+        })}
+      </QueryBody>
     </Screen>
   );
 }

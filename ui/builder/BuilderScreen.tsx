@@ -10,9 +10,9 @@ import { Card } from '../kit/Card';
 import { EmptyState } from '../kit/EmptyState';
 import type { IconName } from '../kit/Icon';
 import { IconButton } from '../kit/IconButton';
-import { LoadError } from '../kit/LoadError';
 import { StatusPill } from '../kit/StatusPill';
 import { Screen } from '../layout/Screen';
+import { QueryBody } from '../lists/QueryBody';
 import { Reveal } from '../motion/Reveal';
 import { colors, spacing, typography } from '../theme';
 import { type DraftEditorOptions, useDraftEditor } from '../forms/useDraftEditor';
@@ -105,25 +105,21 @@ export function BuilderScreen<
   }
 
   const items = types.data?.items ?? [];
-  let body;
-  if (types.isError && types.data === undefined) {
-    body = (
-      <LoadError
-        error={types.error}
-        onRetry={() => void types.refetch()}
-        testID={`${prefix}.loadError`}
-      />
-    );
-  } else if (items.length === 0) {
-    body = (
-      <EmptyState icon={kind.emptyIcon} title={t(kind.texts.empty)} testID={`${prefix}.empty`} />
-    );
-  } else {
-    const onOpen = manage ? (chosen: T) => editor.open(kind.draftFrom(chosen)) : undefined;
-    body = items.map((type, index) => (
-      <TypeCard key={type.id} type={type} index={index} onOpen={onOpen} />
-    ));
-  }
+  const onOpen = manage ? (chosen: T) => editor.open(kind.draftFrom(chosen)) : undefined;
+  const body = (
+    <QueryBody
+      query={types}
+      count={items.length}
+      errorTestID={`${prefix}.loadError`}
+      empty={
+        <EmptyState icon={kind.emptyIcon} title={t(kind.texts.empty)} testID={`${prefix}.empty`} />
+      }
+    >
+      {items.map((type, index) => (
+        <TypeCard key={type.id} type={type} index={index} onOpen={onOpen} />
+      ))}
+    </QueryBody>
+  );
 
   return (
     <Screen

@@ -11,10 +11,9 @@ import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Avatar } from '../../ui/kit/Avatar';
 import { Button } from '../../ui/kit/Button';
-import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
-import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
+import { TaskPanel } from './TaskPanel';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 
 export interface TaskCommentsProps {
@@ -59,73 +58,64 @@ export function TaskComments({ taskId }: TaskCommentsProps) {
   const body = text.trim();
 
   return (
-    <Card style={styles.card} testID="task.comments">
-      <AlignedText style={[typography.subheading, styles.title]}>{t('task.comments')}</AlignedText>
-      <QueryBody
-        query={comments}
-        count={items.length}
-        errorTestID="task.comments.error"
-        empty={
-          <AlignedText
-            style={[typography.caption, { color: colors.textFaint }]}
-            testID="task.comments.empty"
-          >
-            {t('task.commentEmpty')}
-          </AlignedText>
-        }
-      >
-        {items.map((comment) => (
-          <View key={comment.id} style={styles.comment} testID={`task.comment.${comment.id}`}>
-            <View style={[styles.commentHead, row]}>
-              <Avatar name={comment.author?.name ?? ''} size={28} />
-              <AlignedText style={[typography.captionStrong, styles.author]}>
-                {comment.author?.name ?? ''}
-              </AlignedText>
-              <AlignedText style={[typography.tiny, { color: colors.textFaint }]}>
-                {formatDate(comment.createdAt, language)}
-              </AlignedText>
-              {user && comment.author?.id === user.id ? (
-                <IconButton
-                  icon="trash-outline"
-                  size={28}
-                  onPress={() => askDelete(comment)}
-                  accessibilityLabel={t('common.delete')}
-                  testID={`task.comment.${comment.id}.delete`}
-                />
-              ) : null}
-            </View>
-            <AlignedText style={[typography.body, { color: colors.text }]}>
-              {comment.body}
+    <TaskPanel
+      title={t('task.comments')}
+      query={comments}
+      count={items.length}
+      emptyText={t('task.commentEmpty')}
+      testID="task.comments"
+      footer={
+        <View style={styles.compose}>
+          <Field
+            label={t('task.commentPlaceholder')}
+            value={text}
+            onChangeText={setText}
+            multiline
+            height={72}
+            testID="task.comment"
+          />
+          <Button
+            label={t('task.commentPost')}
+            size="sm"
+            style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
+            disabled={body === ''}
+            loading={post.isPending}
+            onPress={() => (body !== '' ? post.mutateAsync(body) : undefined)}
+            testID="task.commentPost"
+          />
+        </View>
+      }
+    >
+      {items.map((comment) => (
+        <View key={comment.id} style={styles.comment} testID={`task.comment.${comment.id}`}>
+          <View style={[styles.commentHead, row]}>
+            <Avatar name={comment.author?.name ?? ''} size={28} />
+            <AlignedText style={[typography.captionStrong, styles.author]}>
+              {comment.author?.name ?? ''}
             </AlignedText>
+            <AlignedText style={[typography.tiny, { color: colors.textFaint }]}>
+              {formatDate(comment.createdAt, language)}
+            </AlignedText>
+            {user && comment.author?.id === user.id ? (
+              <IconButton
+                icon="trash-outline"
+                size={28}
+                onPress={() => askDelete(comment)}
+                accessibilityLabel={t('common.delete')}
+                testID={`task.comment.${comment.id}.delete`}
+              />
+            ) : null}
           </View>
-        ))}
-      </QueryBody>
-      <View style={styles.compose}>
-        <Field
-          label={t('task.commentPlaceholder')}
-          value={text}
-          onChangeText={setText}
-          multiline
-          height={72}
-          testID="task.comment"
-        />
-        <Button
-          label={t('task.commentPost')}
-          size="sm"
-          style={{ alignSelf: isRTL ? 'flex-end' : 'flex-start' }}
-          disabled={body === ''}
-          loading={post.isPending}
-          onPress={() => (body !== '' ? post.mutateAsync(body) : undefined)}
-          testID="task.commentPost"
-        />
-      </View>
-    </Card>
+          <AlignedText style={[typography.body, { color: colors.text }]}>
+            {comment.body}
+          </AlignedText>
+        </View>
+      ))}
+    </TaskPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: spacing.lg },
-  title: { color: colors.text, marginBottom: spacing.md },
   comment: {
     gap: 6,
     paddingVertical: spacing.sm,

@@ -5,9 +5,8 @@ import { taskKeys, tasksApi } from '../../core/api/tasks';
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
-import { Card } from '../../ui/kit/Card';
-import { QueryBody } from '../../ui/lists/QueryBody';
 import { colors, spacing, typography } from '../../ui/theme';
+import { TaskPanel } from './TaskPanel';
 
 export interface TaskHistoryProps {
   taskId: string;
@@ -23,39 +22,28 @@ export function TaskHistory({ taskId }: TaskHistoryProps) {
   const items = history.data?.items ?? [];
   const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
   return (
-    <Card style={styles.card} testID="task.history">
-      <AlignedText style={[typography.subheading, styles.title]}>{t('task.history')}</AlignedText>
-      <QueryBody
-        query={history}
-        count={items.length}
-        errorTestID="task.history.error"
-        empty={
-          <AlignedText
-            style={[typography.caption, { color: colors.textFaint }]}
-            testID="task.history.empty"
-          >
-            {t('task.historyEmpty')}
+    <TaskPanel
+      title={t('task.history')}
+      query={history}
+      count={items.length}
+      emptyText={t('task.historyEmpty')}
+      testID="task.history"
+    >
+      {items.map((entry) => (
+        <View key={entry.id} style={[styles.row, row]} testID={`task.history.${entry.id}`}>
+          <AlignedText style={[typography.body, styles.text]}>
+            {entry.summary || entry.action}
           </AlignedText>
-        }
-      >
-        {items.map((entry) => (
-          <View key={entry.id} style={[styles.row, row]} testID={`task.history.${entry.id}`}>
-            <AlignedText style={[typography.body, styles.text]}>
-              {entry.summary || entry.action}
-            </AlignedText>
-            <AlignedText style={[typography.tiny, { color: colors.textFaint }]}>
-              {formatDate(entry.createdAt, language)}
-            </AlignedText>
-          </View>
-        ))}
-      </QueryBody>
-    </Card>
+          <AlignedText style={[typography.tiny, { color: colors.textFaint }]}>
+            {formatDate(entry.createdAt, language)}
+          </AlignedText>
+        </View>
+      ))}
+    </TaskPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: spacing.lg },
-  title: { color: colors.text, marginBottom: spacing.md },
   row: { alignItems: 'flex-start', gap: spacing.sm, paddingVertical: 6 },
   text: { flex: 1, color: colors.text },
 });
