@@ -1,13 +1,11 @@
 import { Big } from 'big.js';
 
-import { latinDigits } from '../utils/typedNumber';
+import { isPlainDecimal, latinDigits } from '../utils/typedNumber';
 import type { Amount } from './amount';
 
 /** What a typed amount reads as. */
 export type TypedAmount =
   { kind: 'empty' } | { kind: 'number'; value: Amount } | { kind: 'invalid' };
-
-const PLAIN_DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 
 export interface ReadAmountOptions {
   /**
@@ -27,7 +25,7 @@ export function readAmount(text: string, options: ReadAmountOptions = {}): Typed
   if (trimmed === '') return { kind: 'empty' };
   if (options.arabicDigits)
     trimmed = latinDigits(trimmed, { eastern: true }).replace(/\u066b/g, '.');
-  return PLAIN_DECIMAL.test(trimmed)
+  return isPlainDecimal(trimmed)
     ? { kind: 'number', value: new Big(trimmed.replace(/^\+/, '')) }
     : { kind: 'invalid' };
 }

@@ -24,13 +24,18 @@ export function latinDigits(text: string, options: { eastern?: boolean } = {}): 
 const PLAIN_DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
 const GROUPED_DECIMAL = /^[-+]?\d{1,3}(,\d{3})+(\.\d+)?$/;
 
+/** True for a plain decimal as it stands: an optional sign, Latin digits, an optional decimal point. */
+export function isPlainDecimal(text: string): boolean {
+  return PLAIN_DECIMAL.test(text);
+}
+
 /**
  * A plain decimal: an optional sign, Latin digits with an optional decimal point, blanks around
  * ignored. Any other text, the empty one included, gives null.
  */
 export function readPlainDecimal(text: string): number | null {
   const trimmed = text.trim();
-  if (!PLAIN_DECIMAL.test(trimmed)) return null;
+  if (!isPlainDecimal(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }

@@ -5,6 +5,7 @@ import type {
 } from '../../core/api/organization';
 import type { OrganizationUpdate } from '../../core/api/orgAdmin';
 import { secureRandomBytes } from '../../core/platform/secureRandom';
+import { readPlainDecimal } from '../../core/utils/typedNumber';
 
 export interface DetailsForm {
   name: string;
@@ -44,10 +45,7 @@ export const DISPLAY_KEY_MIN_LENGTH = 20;
 
 /** A decimal number with blanks around it ignored; blank text is 0; anything else that is no number is null. */
 export function readNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  return Number(trimmed);
+  return text.trim() === '' ? 0 : readPlainDecimal(text);
 }
 
 const numberText = (value: unknown, fallback: string) =>
