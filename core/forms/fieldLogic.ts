@@ -1,5 +1,6 @@
 // How the dynamic fields of an activity type read and write their values.
 import type { FieldOption, FieldValue, FormField } from '../api/types';
+import { amountText, readAmount } from '../money';
 import { latinDigits } from '../utils/typedNumber';
 
 /** The English label in English when it is not empty, else the Arabic one. */
@@ -16,9 +17,23 @@ export function numberLabel(field: FormField, language: string): string {
   return field.unit ? `${label} (${field.unit})` : label;
 }
 
-/** The text a stored number shows as: "" for none. */
+/** The text a stored number shows as, written out in full ("" for none or for an unreadable one). */
 export function numberText(value: FieldValue | undefined): string {
-  return typeof value === 'number' ? String(value) : '';
+  return typeof value === 'number' && Number.isFinite(value) ? amountText(value) : '';
+}
+
+/**
+ * The value of a number field's text read as typed: null when it is blank, the number it denotes, or
+ * NaN when it denotes none ("-", "1,2,3", "1e999") or more digits than a number holds exactly.
+ */
+export function numberValue(text: string): number | null {
+  const read = readAmount(text, { arabicDigits: true });
+  if (read.kind === 'empty') return null;
+  if (read.kind === 'invalid') return Number.NaN;
+  const value = Number(read.value.toFixed());
+  return Number.isFinite(value) && amountText(value) === amountText(read.value)
+    ? value
+    : Number.NaN;
 }
 
 const NUMBER_IN_PROGRESS = /^-?\d*(\.\d*)?$/;
@@ -41,4 +56,20 @@ export function numberEdit(
   if (digits === '') return { text, value: null };
   const value = Number(text.endsWith('.') ? text.slice(0, -1) : text);
   return Number.isFinite(value) ? { text, value } : null;
+}
+
+/**
+ * What a number field does with text that denotes no number: `refuse` turns down the change that
+ * would make it (the text stays as it was, so the value is always a number or null); `keep` keeps
+ * the text as typed and holds NaN, which the form's own test refuses to send.
+ */
+export type UnreadableNumber = 'refuse' | 'keep';
+
+/** A change of a number field's text: the text it then shows and the value it holds, or null when refused. */
+export function numberChange(
+  typed: string,
+  unreadable: UnreadableNumber,
+): { text: string; value: number | null } | null {
+  if (unreadable === 'keep') return { text: typed, value: numberValue(typed) };
+  return numberEdit(typed, { negative: true });
 }

@@ -1,5 +1,6 @@
 import type { FormField } from '../../core/api/types';
-import { fieldErrors, numberValue, sentData, slugKey, valueText } from './requestFieldLogic';
+import { numberValue } from '../../core/forms/fieldLogic';
+import { fieldErrors, sentData, slugKey, valueText } from './requestFieldLogic';
 
 const field = (key: string, type: string, required = false): FormField => ({
   key,
@@ -9,18 +10,6 @@ const field = (key: string, type: string, required = false): FormField => ({
 });
 
 describe('number fields', () => {
-  it.each([
-    ['', null],
-    ['  ', null],
-    ['12.5', 12.5],
-    ['0', 0],
-    ['-3', -3],
-    ['.5', 0.5],
-    ['١٢٫٥', 12.5],
-  ])('%j holds %j', (text, value) => {
-    expect(numberValue(text)).toBe(value);
-  });
-
   it.each(['-', '.', '1,2,3', '1e999', '1e3', '12a', '1.2.3', '12345678901234567890.5'])(
     '%j denotes no number, so it fails the tests and is never sent as null',
     (text) => {

@@ -1,29 +1,9 @@
 // How the typed fields of a request type are filled, tested and shown.
 import type { FieldValue, FormField } from '../../core/api/types';
-import { amountText, readAmount } from '../../core/money';
+import { amountText } from '../../core/money';
 import { slugOf } from '../../core/forms/draftFields';
 
 export { fieldLabel, numberLabel } from '../../core/forms/fieldLogic';
-
-/**
- * The value of a number field's text: null when it is blank, the number it denotes, or NaN when it
- * denotes none ("-", "1,2,3", "1e999") or more digits than a number holds exactly. NaN fails the
- * form's tests, so such text is never sent.
- */
-export function numberValue(text: string): number | null {
-  const read = readAmount(text, { arabicDigits: true });
-  if (read.kind === 'empty') return null;
-  if (read.kind === 'invalid') return Number.NaN;
-  const value = Number(read.value.toFixed());
-  return Number.isFinite(value) && amountText(value) === amountText(read.value)
-    ? value
-    : Number.NaN;
-}
-
-/** A number field's text for a stored value ("" for none or for an unreadable one). */
-export function numberTextOf(value: FieldValue | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? amountText(value) : '';
-}
 
 function isBadNumber(value: FieldValue | undefined): boolean {
   return typeof value === 'number' && !Number.isFinite(value);

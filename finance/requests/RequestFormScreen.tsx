@@ -9,7 +9,6 @@ import { requestTypeKeys, requestTypesApi } from '../../core/api/requestTypes';
 import type { FieldData } from '../../core/api/types';
 import { userKeys, usersApi } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { personOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -17,7 +16,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
-import { DynamicRequestField } from '../fields/DynamicRequestField';
+import { DynamicField } from '../../ui/fields/DynamicField';
 import { fieldErrors, sentData } from '../fields/requestFieldLogic';
 
 /** A new request: a type, the fields it defines, and the submission into its approval stages. */
@@ -32,7 +31,7 @@ export function RequestFormScreen() {
 
   const types = useQuery({ queryKey: requestTypeKeys.all, queryFn: () => requestTypesApi.list() });
   const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
-  const people = (users.data?.items ?? []).map(personOption);
+  const people = users.data?.items ?? [];
   const typeList = types.data?.items ?? [];
   const chosen = typeList.find((type) => type.id === typeId);
 
@@ -73,13 +72,15 @@ export function RequestFormScreen() {
       {chosen && (chosen.fields ?? []).length > 0 ? (
         <Card style={styles.card} testID="requestForm.fields">
           {(chosen.fields ?? []).map((field) => (
-            <DynamicRequestField
+            <DynamicField
               key={`${chosen.id}.${field.key}`}
               field={field}
               value={data[field.key]}
               onChange={(value) => setData((d) => ({ ...d, [field.key]: value }))}
               error={errors[field.key] ? t(errors[field.key]!) : null}
               people={people}
+              timePlaceholder="09:00"
+              unreadableNumber="keep"
               testID={`requestForm.field.${field.key}`}
             />
           ))}

@@ -6,7 +6,13 @@ import { DateField, Field } from './Field';
 import { personOption, type SelectOption } from './options';
 import { SelectField } from './SelectField';
 import { ToggleField } from './ToggleField';
-import { fieldLabel, numberEdit, numberLabel, numberText } from '../../core/forms/fieldLogic';
+import {
+  fieldLabel,
+  numberChange,
+  numberLabel,
+  numberText,
+  type UnreadableNumber,
+} from '../../core/forms/fieldLogic';
 
 /** Someone a "user" field can name. */
 export interface FieldPerson {
@@ -23,32 +29,41 @@ export interface DynamicFieldProps {
   people: readonly FieldPerson[];
   /** The placeholder of a time field. */
   timePlaceholder?: string;
+  /** What a number field does with text that denotes no number (refused unless told). */
+  unreadableNumber?: UnreadableNumber;
   testID?: string;
 }
 
-/** A number input that keeps half-typed text ("12.", "-") while the value holds a number or null. */
+/**
+ * A number input that keeps half-typed text ("12.", "-") while the value holds the number it
+ * denotes, null while blank; text that denotes none is refused or held as NaN, as `unreadable` says.
+ */
 function NumberInput({
   field,
   value,
   onChange,
   error,
+  unreadable,
   testID,
-}: Omit<DynamicFieldProps, 'people' | 'timePlaceholder'>) {
+}: Omit<DynamicFieldProps, 'people' | 'timePlaceholder' | 'unreadableNumber'> & {
+  unreadable: UnreadableNumber;
+}) {
   const { language } = useI18n();
   // The text as typed, with the number it stood for. A value set from outside (a restored
-  // draft, a loaded record) replaces the text; the value this input reported itself does not.
+  // draft, a loaded record, a change of type that empties the data) replaces the text; the value
+  // this input reported itself does not.
   const stored = typeof value === 'number' ? value : null;
   const [local, setLocal] = useState(() => ({ text: numberText(value), value: stored }));
-  if (local.value !== stored) setLocal({ text: numberText(value), value: stored });
+  if (!Object.is(local.value, stored)) setLocal({ text: numberText(value), value: stored });
   return (
     <Field
       label={numberLabel(field, language)}
       value={local.text}
       onChangeText={(typed) => {
-        const edit = numberEdit(typed, { negative: true });
-        if (!edit) return;
-        setLocal(edit);
-        onChange(edit.value);
+        const change = numberChange(typed, unreadable);
+        if (!change) return;
+        setLocal(change);
+        onChange(change.value);
       }}
       keyboardType="decimal-pad"
       required={field.required}
@@ -58,7 +73,7 @@ function NumberInput({
   );
 }
 
-/** One field of an activity type, drawn by its kind. */
+/** One field of a typed form (an activity type's, a request type's), drawn by its kind. */
 export function DynamicField({
   field,
   value,
@@ -66,109 +81,66 @@ export function DynamicField({
   error,
   people,
   timePlaceholder = '20:00',
+  unreadableNumber = 'refuse',
   testID,
 }: DynamicFieldProps) {
   const { language } = useI18n();
+  const kind = drawnKind(field.type);
+  if (kind === 'number') {
+    return (
+      <NumberInput
+        field={field}
+        value={value}
+        onChange={onChange}
+        error={error}
+        unreadable={unreadableNumber}
+        testID={testID}
+      />
+    );
+  }
   const label = fieldLabel(field, language);
+  if (kind === 'boolean') {
+    return (
+      <ToggleField
+        label={label}
+        value={value === true}
+        onChange={onChange}
+        error={error}
+        testID={testID}
+      />
+    );
+  }
+  const shared = { label, required: field.required, error, testID };
+  if (kind === 'select' || kind === 'user') {
+    const options: SelectOption[] =
+      kind === 'user'
+        ? people.map(personOption)
+        : (field.options ?? []).map((option) => ({
+            value: option.value,
+            label: fieldLabel(option, language),
+          }));
+    return (
+      <SelectField<string>
+        {...shared}
+        value={typeof value === 'string' ? value : null}
+        options={options}
+        onChange={onChange}
+      />
+    );
+  }
   const text = typeof value === 'string' ? value : '';
-  switch (drawnKind(field.type)) {
-    case 'number':
-      return (
-        <NumberInput
-          field={field}
-          value={value}
-          onChange={onChange}
-          error={error}
-          testID={testID}
-        />
-      );
+  switch (kind) {
     case 'textarea':
-      return (
-        <Field
-          label={label}
-          value={text}
-          onChangeText={onChange}
-          multiline
-          required={field.required}
-          error={error}
-          testID={testID}
-        />
-      );
+      return <Field {...shared} value={text} onChangeText={onChange} multiline />;
     case 'date':
-      return (
-        <DateField
-          label={label}
-          value={text}
-          onChange={onChange}
-          required={field.required}
-          error={error}
-          testID={testID}
-        />
-      );
+      return <DateField {...shared} value={text} onChange={onChange} />;
     case 'time':
       return (
-        <Field
-          label={label}
-          value={text}
-          onChangeText={onChange}
-          placeholder={timePlaceholder}
-          required={field.required}
-          error={error}
-          testID={testID}
-        />
+        <Field {...shared} value={text} onChangeText={onChange} placeholder={timePlaceholder} />
       );
-    case 'boolean':
-      return (
-        <ToggleField
-          label={label}
-          value={value === true}
-          onChange={onChange}
-          error={error}
-          testID={testID}
-        />
-      );
-    case 'select': {
-      const options: SelectOption[] = (field.options ?? []).map((option) => ({
-        value: option.value,
-        label: fieldLabel(option, language),
-      }));
-      return (
-        <SelectField<string>
-          label={label}
-          value={typeof value === 'string' ? value : null}
-          options={options}
-          onChange={onChange}
-          required={field.required}
-          error={error}
-          testID={testID}
-        />
-      );
-    }
-    case 'user': {
-      const options = people.map(personOption);
-      return (
-        <SelectField<string>
-          label={label}
-          value={typeof value === 'string' ? value : null}
-          options={options}
-          onChange={onChange}
-          required={field.required}
-          error={error}
-          testID={testID}
-        />
-      );
-    }
     default:
       return (
-        <Field
-          label={label}
-          value={text}
-          onChangeText={onChange}
-          hint={field.helpAr || undefined}
-          required={field.required}
-          error={error}
-          testID={testID}
-        />
+        <Field {...shared} value={text} onChangeText={onChange} hint={field.helpAr || undefined} />
       );
   }
 }

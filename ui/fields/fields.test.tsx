@@ -1,7 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { FieldValue } from '../../core/api/types';
+import type { UnreadableNumber } from '../../core/forms/fieldLogic';
 
 import { renderWithLanguage } from '../testing/renderWithLanguage';
+import { DynamicField } from './DynamicField';
 import { DateField, Field } from './Field';
 import { MultiSelectField } from './MultiSelectField';
 import { personOption, type SelectOption } from './options';
@@ -375,5 +380,40 @@ describe('SegmentedControl', () => {
     expect(onChange.mock.calls).toEqual([['w'], ['m']]);
     expect(haptics).toEqual(['selection', 'selection']);
     expect(within(screen.getByTestId('seg.option.w')).getByText('Week')).toBeTruthy();
+  });
+});
+
+describe('DynamicField number input', () => {
+  const field = { key: 'n', labelAr: 'العدد', labelEn: 'Count', type: 'number', required: false };
+
+  function Form({ unreadable }: { unreadable?: UnreadableNumber }) {
+    const [value, setValue] = useState<FieldValue | undefined>(3);
+    return (
+      <>
+        <DynamicField
+          field={field}
+          value={value}
+          onChange={setValue}
+          people={[]}
+          unreadableNumber={unreadable}
+          testID="n"
+        />
+        <Text testID="held">{String(value)}</Text>
+      </>
+    );
+  }
+
+  test.each<[UnreadableNumber | undefined, string, string]>([
+    // the activity forms: the change that would spell no number is turned down
+    [undefined, '12', '12'],
+    // the request form: the text stays, its value is not a number until the form's test says so
+    ['keep', '12a', 'NaN'],
+  ])('with %p, typing 12 then 12a shows %p and holds %p', (unreadable, shown, held) => {
+    renderWithLanguage(<Form unreadable={unreadable} />, 'en');
+    expect(screen.getByTestId('n.input').props.value).toBe('3');
+    fireEvent.changeText(screen.getByTestId('n.input'), '12');
+    fireEvent.changeText(screen.getByTestId('n.input'), '12a');
+    expect(screen.getByTestId('n.input').props.value).toBe(shown);
+    expect(screen.getByTestId('held')).toHaveTextContent(held);
   });
 });
