@@ -1,4 +1,4 @@
-// How the dynamic fields of an activity type read and write their values.
+// How the dynamic fields of activity and request types read and write their values.
 import type { FieldOption, FieldValue, FormField } from '../api/types';
 import { amountText, readAmount } from '../money';
 import { latinDigits } from '../utils/typedNumber';

@@ -9,6 +9,7 @@ import { requestTypeKeys, requestTypesApi } from '../../core/api/requestTypes';
 import type { FieldData } from '../../core/api/types';
 import { userKeys, usersApi } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { DynamicField } from '../../ui/fields/DynamicField';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -16,7 +17,6 @@ import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
-import { DynamicField } from '../../ui/fields/DynamicField';
 import { fieldErrors, sentData } from '../fields/requestFieldLogic';
 
 /** A new request: a type, the fields it defines, and the submission into its approval stages. */
