@@ -10,9 +10,9 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { IconButton } from '../../ui/kit/IconButton';
-import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
+import { QueryBody } from '../../ui/lists/QueryBody';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { displayLink } from '../shared/displayLink';
 import { DisplayLinkCard } from './DisplayLinkCard';
@@ -167,21 +167,20 @@ export function DisplaySlidesScreen() {
         subtitle={t('display.orderHint')}
         icon="albums-outline"
       />
-      {slides.isError ? (
-        <LoadError
-          error={slides.error}
-          onRetry={() => void slides.refetch()}
-          retrying={slides.isFetching}
-        />
-      ) : items.length === 0 ? (
-        <EmptyState
-          icon="tv-outline"
-          title={t('display.noSlides')}
-          subtitle={t('display.noSlidesHint')}
-          testID="display.empty"
-        />
-      ) : (
-        items.map((slide, index) => (
+      <QueryBody
+        query={slides}
+        count={items.length}
+        errorTestID="display.loadError"
+        empty={
+          <EmptyState
+            icon="tv-outline"
+            title={t('display.noSlides')}
+            subtitle={t('display.noSlidesHint')}
+            testID="display.empty"
+          />
+        }
+      >
+        {items.map((slide, index) => (
           <SlideCard
             key={slide.id}
             slide={slide}
@@ -192,8 +191,8 @@ export function DisplaySlidesScreen() {
             onEdit={() => setDraft(draftOf(slide))}
             onDelete={() => confirmDelete(slide)}
           />
-        ))
-      )}
+        ))}
+      </QueryBody>
     </Screen>
   );
 }
