@@ -10,12 +10,11 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
+import { GradientIconButton } from '../../ui/kit/GradientIconButton';
 import { Icon } from '../../ui/kit/Icon';
-import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { QueryBody } from '../../ui/lists/QueryBody';
-import { Gradient } from '../../ui/motion/Gradient';
 import { colors, spacing, typography } from '../../ui/theme';
 import { joinPieces } from '../../core/i18n/bidi';
 
@@ -60,15 +59,13 @@ export function LettersScreen() {
   const letters = query.data?.items ?? [];
 
   const add = (
-    <Pressable3D
+    <GradientIconButton
+      icon="add"
       onPress={() => navigation.navigate('LetterForm', {})}
+      size={42}
       accessibilityLabel={t('letter.newLetter')}
       testID="letters.add"
-    >
-      <Gradient name="button" style={styles.add}>
-        <Icon name="add" size={22} color="#FFFFFF" />
-      </Gradient>
-    </Pressable3D>
+    />
   );
 
   return (
@@ -112,5 +109,4 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', gap: spacing.sm },
   fill: { flex: 1 },
   muted: { color: colors.textMuted },
-  add: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
 });

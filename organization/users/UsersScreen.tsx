@@ -12,12 +12,10 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Avatar } from '../../ui/kit/Avatar';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
-import { Icon } from '../../ui/kit/Icon';
-import { Pressable3D } from '../../ui/kit/Pressable3D';
+import { GradientIconButton } from '../../ui/kit/GradientIconButton';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
 import { QueryBody } from '../../ui/lists/QueryBody';
-import { Gradient } from '../../ui/motion/Gradient';
 import { DataTable, type DataTableColumn } from '../../ui/table/DataTable';
 import { colors, spacing, typography } from '../../ui/theme';
 import { USERS_PAGE_SIZE, userCardLine, usersCutOff } from './usersList';
@@ -88,15 +86,14 @@ export function UsersScreen() {
   );
 
   const addButton = manage ? (
-    <Pressable3D
+    <GradientIconButton
+      icon="person-add-outline"
       onPress={() => navigation.navigate('UserForm', {})}
+      size={38}
+      iconSize={20}
       accessibilityLabel={t('users.newUser')}
       testID="users.add"
-    >
-      <Gradient name="button" style={styles.add}>
-        <Icon name="person-add-outline" size={20} color="#FFFFFF" />
-      </Gradient>
-    </Pressable3D>
+    />
   ) : null;
 
   const choose = (id: string | null) => setDepartmentId((current) => (current === id ? null : id));
@@ -175,5 +172,4 @@ const styles = StyleSheet.create({
   muted: { color: colors.textMuted },
   role: { color: colors.primary },
   note: { color: colors.warning, marginBottom: spacing.sm },
-  add: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,12 +12,10 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
-import { Icon } from '../../ui/kit/Icon';
-import { Pressable3D } from '../../ui/kit/Pressable3D';
+import { GradientIconButton } from '../../ui/kit/GradientIconButton';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { RecordList } from '../../ui/lists/RecordList';
-import { Gradient } from '../../ui/motion/Gradient';
 import { Reveal } from '../../ui/motion/Reveal';
 import { colors, spacing, typography } from '../../ui/theme';
 import {
@@ -120,15 +118,12 @@ export function MeetingsScreen() {
   );
 
   const addButton = can('meeting.create') ? (
-    <Pressable3D
+    <GradientIconButton
+      icon="add"
       onPress={() => navigation.navigate('MeetingForm', { programId, departmentId })}
       accessibilityLabel={t('meeting.newMeeting')}
       testID="meetings.add"
-    >
-      <Gradient name="button" style={styles.add}>
-        <Icon name="add" size={22} color="#FFFFFF" />
-      </Gradient>
-    </Pressable3D>
+    />
   ) : null;
 
   return (
@@ -165,5 +160,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, gap: 4 },
   title: { color: colors.text },
   muted: { color: colors.textMuted },
-  add: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

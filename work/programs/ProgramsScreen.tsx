@@ -13,12 +13,10 @@ import { ProgramCard } from '../../ui/cards/ProgramCard';
 import { Field } from '../../ui/fields/Field';
 import { Chip } from '../../ui/kit/Chip';
 import { EmptyState } from '../../ui/kit/EmptyState';
-import { Icon } from '../../ui/kit/Icon';
-import { Pressable3D } from '../../ui/kit/Pressable3D';
+import { GradientIconButton } from '../../ui/kit/GradientIconButton';
 import { CardSkeleton } from '../../ui/kit/Skeleton';
 import { Screen } from '../../ui/layout/Screen';
 import { RecordList } from '../../ui/lists/RecordList';
-import { Gradient } from '../../ui/motion/Gradient';
 import { prepareReveal, Reveal } from '../../ui/motion/Reveal';
 import { spacing } from '../../ui/theme';
 import { SideStrip } from '../../ui/layout/SideStrip';
@@ -110,15 +108,12 @@ export function ProgramsScreen() {
   );
 
   const addButton = can('program.create') ? (
-    <Pressable3D
+    <GradientIconButton
+      icon="add"
       onPress={() => navigation.navigate('ProgramForm')}
       accessibilityLabel={t('program.newProgram')}
       testID="programs.add"
-    >
-      <Gradient name="button" style={styles.add}>
-        <Icon name="add" size={22} color="#FFFFFF" />
-      </Gradient>
-    </Pressable3D>
+    />
   ) : null;
 
   return (
@@ -159,5 +154,4 @@ export function ProgramsScreen() {
 const styles = StyleSheet.create({
   controls: { paddingTop: spacing.xs },
   chips: { flexGrow: 1, gap: spacing.sm, paddingTop: spacing.xs, paddingBottom: spacing.md },
-  add: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
