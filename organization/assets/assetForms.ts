@@ -1,6 +1,6 @@
 import type { OrganizationSettings } from '../../core/api/organization';
 import type { OrgAsset, OrgAssetType } from '../../core/api/orgAdmin';
-import { readPlainDecimal } from '../../core/utils/typedNumber';
+import { latinDigits, readPlainDecimal } from '../../core/utils/typedNumber';
 import type { IconName } from '../../ui/kit/Icon';
 
 export const ASSET_TYPES: {
@@ -54,12 +54,12 @@ export function nameWithoutExtension(fileName: string): string {
 
 /** The numbering start: the text read as a number, rounded down, at least 1 (no value or 0 gives 1). */
 export function startAtValue(text: string): number {
-  return Math.max(1, Math.floor(readPlainDecimal(text) ?? 1));
+  return Math.max(1, Math.floor(readPlainDecimal(latinDigits(text, { eastern: true })) ?? 1));
 }
 
 /** A margin in millimetres: no value counts as 0; clamped to 0 to 120, not rounded. */
 export function marginValue(text: string): number {
-  return Math.min(120, Math.max(0, readPlainDecimal(text) ?? 0));
+  return Math.min(120, Math.max(0, readPlainDecimal(latinDigits(text, { eastern: true })) ?? 0));
 }
 
 export interface LetterForm {

@@ -36,6 +36,9 @@ describe('settings forms', () => {
       settings: { kpiThresholds: { aheadGap: 12.5, onTrackGap: 10, attentionGap: 10 } },
     });
     expect(readNumber('1e3')).toBeNull();
+    // the digits of an Arabic keyboard are read as the same figures
+    expect(readNumber(' ٢٤ ')).toBe(24);
+    expect(readNumber('۴۸')).toBe(48);
   });
 
   it('leaves out topics without a label or keyword and trims keyword lines', () => {

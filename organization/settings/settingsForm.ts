@@ -5,7 +5,7 @@ import type {
 } from '../../core/api/organization';
 import type { OrganizationUpdate } from '../../core/api/orgAdmin';
 import { secureRandomBytes } from '../../core/platform/secureRandom';
-import { readPlainDecimal } from '../../core/utils/typedNumber';
+import { latinDigits, readPlainDecimal } from '../../core/utils/typedNumber';
 
 export interface DetailsForm {
   name: string;
@@ -45,7 +45,7 @@ export const DISPLAY_KEY_MIN_LENGTH = 20;
 
 /** A decimal number with blanks around it ignored; blank text is 0; anything else that is no number is null. */
 export function readNumber(text: string): number | null {
-  return text.trim() === '' ? 0 : readPlainDecimal(text);
+  return text.trim() === '' ? 0 : readPlainDecimal(latinDigits(text, { eastern: true }));
 }
 
 const numberText = (value: unknown, fallback: string) =>

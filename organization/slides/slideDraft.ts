@@ -1,6 +1,6 @@
 import type { ChartKind, DisplaySlide, DisplaySlideInput, SlideKind } from '../../core/api/display';
 import type { DisplayTheme } from '../../core/api/organization';
-import { readPlainDecimal } from '../../core/utils/typedNumber';
+import { latinDigits, readPlainDecimal } from '../../core/utils/typedNumber';
 import type { IconName } from '../../ui/kit/Icon';
 
 export const SLIDE_KINDS: { kind: SlideKind; icon: IconName }[] = [
@@ -93,7 +93,7 @@ export function draftOf(slide: DisplaySlide): SlideDraft {
 
 /** Seconds from the duration text: no value, or 0, gives 12; clamped to 3 to 120, not rounded. */
 export function durationValue(text: string): number {
-  const n = readPlainDecimal(text) ?? 0;
+  const n = readPlainDecimal(latinDigits(text, { eastern: true })) ?? 0;
   const seconds = n === 0 ? 12 : n;
   return Math.min(120, Math.max(3, seconds));
 }
