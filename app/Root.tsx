@@ -14,10 +14,13 @@ import { I18nProvider, useI18n } from '../core/i18n/LanguageProvider';
 import { DialogHost } from '../core/platform/dialogs';
 import { queryClient } from '../core/query/queryClient';
 import { AuthProvider } from '../core/session/SessionProvider';
+import { installFocusRing } from '../ui/layout/focusRing';
 import { colors } from '../ui/theme';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { UpdatePrompt } from './update/UpdatePrompt';
+
+installFocusRing();
 
 /** How long the start waits for the fonts before it goes on without them. */
 export const FONT_WAIT_MS = 6000;

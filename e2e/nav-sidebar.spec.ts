@@ -76,7 +76,8 @@ test.describe('side bar of wide windows', () => {
     await expect(page.getByTestId('screen.Calendar')).toBeVisible();
 
     await sidebar.toggle.click();
-    await expect(sidebar.toggle).toHaveAttribute('aria-label', 'Collapse sidebar');
+    // Open, it is named by the organization's name it shows, then by what it does.
+    await expect(sidebar.toggle).toHaveAttribute('aria-label', 'Tovarin, Collapse sidebar');
     await expect(sidebar.entry('Calendar')).toContainText('Calendar');
   });
 

@@ -56,7 +56,7 @@ export function BrandPattern({
 }: BrandPatternProps) {
   const stars = useMemo(() => patternStars(cell, width, height), [cell, width, height]);
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, style]}>
+    <View pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, style]}>
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} pointerEvents="none">
         <G opacity={opacity}>
           {stars.map((d, i) => (

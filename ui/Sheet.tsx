@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../core/i18n/LanguageProvider';
 import { AlignedText } from './kit/AlignedText';
 import { childId } from './kit/feedback';
 import { IconButton } from './kit/IconButton';
-import { KEYBOARD_BEHAVIOR } from './layout/keyboardBehavior';
 import { Reveal } from './motion/Reveal';
+import { SheetFrame } from './SheetFrame';
 import { colors, radius, shadow, typography } from './theme';
 
 export interface SheetProps {
@@ -19,49 +19,39 @@ export interface SheetProps {
 
 /**
  * The shared bottom sheet: shown while drawn, never closing itself. Taps inside the panel never
- * reach the backdrop.
+ * reach the backdrop; Escape closes it on the web.
  */
 export function Sheet({ title, onClose, children, testID }: SheetProps) {
-  const { isRTL } = useI18n();
+  const { isRTL, t } = useI18n();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={childId(testID, 'backdrop')}>
-          <Pressable style={styles.panel} onPress={() => undefined} testID={testID}>
-            <View style={styles.handle} />
-            <View style={[styles.titleRow, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
-              <AlignedText
-                style={[typography.heading, styles.title]}
-                testID={childId(testID, 'title')}
-              >
-                {title}
-              </AlignedText>
-              <IconButton
-                icon="close"
-                size={34}
-                onPress={onClose}
-                testID={childId(testID, 'close')}
-              />
-            </View>
-            <ScrollView
-              style={styles.body}
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-            >
-              <Reveal delay={0} from={8}>
-                {children}
-              </Reveal>
-            </ScrollView>
-          </Pressable>
-        </Pressable>
-      </KeyboardAvoidingView>
-    </Modal>
+    <SheetFrame label={title} onClose={onClose} panelStyle={styles.panel} testID={testID}>
+      <View style={styles.handle} />
+      <View style={[styles.titleRow, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+        <AlignedText style={[typography.heading, styles.title]} testID={childId(testID, 'title')}>
+          {title}
+        </AlignedText>
+        <IconButton
+          icon="close"
+          size={34}
+          onPress={onClose}
+          accessibilityLabel={t('common.close')}
+          testID={childId(testID, 'close')}
+        />
+      </View>
+      <ScrollView
+        style={styles.body}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Reveal delay={0} from={8}>
+          {children}
+        </Reveal>
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
   panel: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xxl,
@@ -69,7 +59,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 32,
-    cursor: 'auto',
     ...shadow.lifted,
   },
   handle: {

@@ -18,6 +18,7 @@ import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
+import { usePressGuard } from '../../ui/kit/pressGuard';
 import { Pressable3D } from '../../ui/kit/Pressable3D';
 import { Row } from '../../ui/kit/Row';
 import { KEYBOARD_BEHAVIOR } from '../../ui/layout/keyboardBehavior';
@@ -88,10 +89,11 @@ export function LoginScreen() {
   const shake = useShake(error);
   const entry = useEntry();
 
-  const submit = () => {
+  // The button and Enter in the password field share one guard: one sign-in at a time.
+  const submit = usePressGuard(() => {
     if (email.trim() === '' || password === '') return;
     return signIn(email, password);
-  };
+  });
 
   const otherLanguage = language === 'ar' ? 'en' : 'ar';
   const cardMotion = {
@@ -167,7 +169,7 @@ export function LoginScreen() {
               value={email}
               onChangeText={setEmail}
               keyboardType="email-address"
-              autoComplete="email"
+              autoComplete="username"
               icon="mail-outline"
               placeholder={EXAMPLE_EMAIL}
               testID="login.email"
@@ -177,8 +179,10 @@ export function LoginScreen() {
               value={password}
               onChangeText={setPassword}
               secureTextEntry
-              autoComplete="password"
+              autoComplete="current-password"
               icon="lock-closed-outline"
+              onSubmitEditing={submit}
+              returnKeyType="go"
               testID="login.password"
             />
             {error ? (

@@ -7,6 +7,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
+import { usePressGuard } from '../../ui/kit/pressGuard';
 import { Icon, type IconName } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { Sheet } from '../../ui/Sheet';
@@ -53,7 +54,8 @@ export function ServerSettingsSheet({ onClose }: ServerSettingsSheetProps) {
     setProbe('idle');
   };
 
-  const save = async () => {
+  // The button and Enter in the field share one guard: one check at a time.
+  const save = usePressGuard(async () => {
     const normalized = normalizeServer(address);
     if (normalized === '') return;
     setAddress(normalized);
@@ -69,7 +71,7 @@ export function ServerSettingsSheet({ onClose }: ServerSettingsSheetProps) {
       return;
     }
     onClose();
-  };
+  });
 
   const restore = async () => {
     fieldVersion.current += 1;
@@ -89,6 +91,8 @@ export function ServerSettingsSheet({ onClose }: ServerSettingsSheetProps) {
         keyboardType="email-address"
         icon="server-outline"
         placeholder={EXAMPLE_ADDRESS}
+        onSubmitEditing={save}
+        returnKeyType="done"
         testID="server.address"
       />
       {status ? (

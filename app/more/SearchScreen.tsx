@@ -17,6 +17,7 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { AppNavigation } from '../navigation/types';
+import { SUBMIT_KEEPS_FOCUS } from '../../ui/fields/submitFocus';
 import { SEARCH_GROUPS, searchEnabled, searchView, taskSubtitle } from './searchState';
 
 /** One search over programs, tasks, activities, achievements and users, results grouped by kind. */
@@ -81,8 +82,12 @@ export function SearchScreen() {
           onChangeText={setText}
           autoFocus
           placeholder={t('common.search')}
+          accessibilityLabel={t('common.search')}
           placeholderTextColor={colors.textFaint}
           style={textInputStyle(isRTL, text)}
+          // The results follow the typing; Enter keeps the focus here, with them below.
+          returnKeyType="search"
+          {...SUBMIT_KEEPS_FOCUS}
           testID="search.input"
         />
       </View>

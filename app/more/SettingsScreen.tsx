@@ -13,6 +13,7 @@ import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
+import { usePressGuard } from '../../ui/kit/pressGuard';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
@@ -32,7 +33,8 @@ export function SettingsScreen() {
   const { address, edit, restore } = useServerAddressField();
   const [saving, setSaving] = useState(false);
 
-  const save = async () => {
+  // The button and Enter in the field share one guard: one save at a time.
+  const save = usePressGuard(async () => {
     if (saving) return;
     setSaving(true);
     try {
@@ -50,7 +52,7 @@ export function SettingsScreen() {
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   const name = organization.data?.name || t('app.organization');
   const registration = organization.data?.commercialRegistration;
@@ -96,13 +98,15 @@ export function SettingsScreen() {
           onChangeText={edit}
           keyboardType="email-address"
           hint={EXAMPLE_ADDRESS}
+          onSubmitEditing={save}
+          returnKeyType="done"
           testID="settings.server"
         />
         <Button
           label={t('common.save')}
           full
           loading={saving}
-          onPress={() => void save()}
+          onPress={save}
           testID="settings.server.save"
         />
         <Button

@@ -115,7 +115,7 @@ export function SidebarSection({ title, entries, onPress, collapsed }: SidebarSe
 /** The wide-window navigation beside the screens: brand, user, main tabs, entries, sign-out. */
 export function Sidebar() {
   const { user, signOut } = useAuth();
-  const { t, isRTL } = useI18n();
+  const { t, isRTL, language } = useI18n();
   const navigation = useNavigation<AppNavigation>();
   const entries = useNavEntries();
   const [collapsed, setCollapsed] = useState(false);
@@ -139,7 +139,12 @@ export function Sidebar() {
           testID="sidebar.toggle"
           onPress={() => setCollapsed((value) => !value)}
           accessibilityRole="button"
-          accessibilityLabel={t(collapsed ? 'nav.expandSidebar' : 'nav.collapseSidebar')}
+          // Named by what it shows first (the organization's name), then by what it does.
+          accessibilityLabel={
+            collapsed
+              ? t('nav.expandSidebar')
+              : `${t('app.organization')}${language === 'ar' ? '، ' : ', '}${t('nav.collapseSidebar')}`
+          }
           style={[styles.brand, direction, collapsed && styles.centred]}
         >
           <BrandMark size={32} />
@@ -154,7 +159,8 @@ export function Sidebar() {
           testID="sidebar.user"
           onPress={() => navigation.navigate('Main', { screen: 'Account' })}
           accessibilityRole="button"
-          accessibilityLabel={user?.name ?? ''}
+          // Collapsed it shows only the picture; open, its name and role name it.
+          accessibilityLabel={collapsed ? (user?.name ?? '') : undefined}
           style={[styles.userCard, direction, collapsed && styles.centred]}
         >
           <Avatar name={user?.name ?? ''} size={38} />

@@ -16,6 +16,7 @@ import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { EmptyState } from '../../ui/kit/EmptyState';
 import { Icon } from '../../ui/kit/Icon';
+import { accessState } from '../../ui/kit/accessState';
 import { usePressGuard } from '../../ui/kit/pressGuard';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
@@ -67,7 +68,8 @@ export function NotificationsScreen() {
         onPress={readAllPress}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityState={{ busy: markAll.isPending }}
+        accessibilityLabel={t('notification.readAll')}
+        {...accessState({ busy: markAll.isPending })}
         testID="notifications.readAll"
       >
         {markAll.isPending ? (

@@ -9,6 +9,7 @@ import { errorMessage } from '../../core/utils/errorMessage';
 import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
+import { usePressGuard } from '../../ui/kit/pressGuard';
 import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { KEYBOARD_BEHAVIOR } from '../../ui/layout/keyboardBehavior';
@@ -32,7 +33,8 @@ export function ChangePasswordScreen() {
   const rules = passwordRules(texts);
   const ready = canSubmitPasswordChange(texts);
 
-  const submit = async () => {
+  // The button and Enter in the last field share one guard: one change at a time.
+  const submit = usePressGuard(async () => {
     if (!ready || busy) return;
     setBusy(true);
     try {
@@ -43,7 +45,7 @@ export function ChangePasswordScreen() {
     } finally {
       setBusy(false);
     }
-  };
+  });
 
   return (
     <View style={styles.root} testID="screen.ChangePassword">
@@ -76,6 +78,7 @@ export function ChangePasswordScreen() {
               value={current}
               onChangeText={setCurrent}
               secureTextEntry
+              autoComplete="current-password"
               icon="card-outline"
               hint={t('password.currentHint')}
               testID="password.current"
@@ -85,6 +88,7 @@ export function ChangePasswordScreen() {
               value={next}
               onChangeText={setNext}
               secureTextEntry
+              autoComplete="new-password"
               icon="lock-closed-outline"
               testID="password.new"
             />
@@ -93,6 +97,9 @@ export function ChangePasswordScreen() {
               value={confirm}
               onChangeText={setConfirm}
               secureTextEntry
+              autoComplete="new-password"
+              onSubmitEditing={submit}
+              returnKeyType="done"
               icon="lock-closed-outline"
               testID="password.confirm"
             />
@@ -103,6 +110,7 @@ export function ChangePasswordScreen() {
                     name={rule.met ? 'checkmark-circle' : 'ellipse-outline'}
                     size={17}
                     color={rule.met ? colors.success : colors.textFaint}
+                    label={t(rule.met ? 'password.ruleMet' : 'password.ruleUnmet')}
                     testID={`password.rule.${rule.name}.${rule.met ? 'met' : 'unmet'}`}
                   />
                   <AlignedText

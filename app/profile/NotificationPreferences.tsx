@@ -6,6 +6,7 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { errorMessage } from '../../core/utils/errorMessage';
 import { ToggleField } from '../../ui/fields/ToggleField';
+import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
@@ -58,7 +59,7 @@ export function NotificationPreferences() {
             key={row.key}
             style={row.disabled ? styles.disabled : null}
             pointerEvents={row.disabled ? 'none' : 'auto'}
-            accessibilityState={{ disabled: row.disabled }}
+            {...accessState({ disabled: row.disabled })}
           >
             <ToggleField
               label={t(row.label)}

@@ -54,14 +54,16 @@ export function ProfileHero({
       ) : null}
       <Row gap={spacing.lg} style={styles.identity}>
         <View>
+          <View style={styles.ring}>
+            <Avatar name={user?.name ?? ''} uri={user?.avatarUrl} size={54} />
+          </View>
+          {/* The button lies over the picture: the initials it shows are no part of its name. */}
           <Pressable3D
             onPress={onChangePhoto}
             accessibilityLabel={t('prefs.changePhoto')}
-            style={styles.ring}
+            style={styles.ringButton}
             testID="profile.avatar"
-          >
-            <Avatar name={user?.name ?? ''} uri={user?.avatarUrl} size={54} />
-          </Pressable3D>
+          />
           <View
             pointerEvents="none"
             style={[styles.badge, styles.cameraBadge, endSide]}
@@ -155,6 +157,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.35)',
     backgroundColor: 'rgba(255,255,255,0.1)',
   },
+  ringButton: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 40 },
   badge: {
     position: 'absolute',
     width: 22,

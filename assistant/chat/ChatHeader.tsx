@@ -32,6 +32,7 @@ export function ChatHeader({ onBack, online, onHistory, onNewChat, onPlanning }:
             icon={isRTL ? 'chevron-forward' : 'chevron-back'}
             size={36}
             onPress={onBack}
+            accessibilityLabel={t('common.back')}
             testID="ai.back"
           />
         ) : null}

@@ -121,6 +121,7 @@ export function Composer({ value, onChange, onSend, onAttach, canAttach, dimmed 
       <Pressable3D
         scaleTo={0.92}
         onPress={onSend}
+        accessibilityLabel={t('ai.send')}
         style={[styles.send, dimmed ? styles.dimmed : null]}
         testID="ai.send"
       >

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   ConfidentialityLevel,
@@ -9,6 +9,7 @@ import type {
 } from '../../core/api/knowledge';
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -69,9 +70,16 @@ export const DocumentCard = memo(function DocumentCard({
   const assignable = (levels ?? []).filter((l) => l.assignable);
   return (
     <FadeIn delay={cardDelay(index)}>
-      <Card onPress={() => setExpanded((e) => !e)} style={styles.card} testID={id}>
+      <Card style={styles.card} testID={id}>
+        {/* The part that opens and closes the details; the quick-open button stands beside it. */}
         <View style={[styles.head, { flexDirection: row }]}>
-          <View style={styles.fill}>
+          <Pressable
+            onPress={() => setExpanded((e) => !e)}
+            accessibilityRole="button"
+            {...accessState({ expanded })}
+            style={styles.fill}
+            testID={`${id}.head`}
+          >
             <AlignedText
               style={typography.subheading}
               numberOfLines={expanded ? undefined : 2}
@@ -86,7 +94,7 @@ export const DocumentCard = memo(function DocumentCard({
             >
               {cardMeta(doc, categories, formatDate(doc.createdAt, language))}
             </AlignedText>
-          </View>
+          </Pressable>
           {doc.status !== 'INDEXED' ? (
             <StatusPill
               size="sm"

@@ -56,17 +56,42 @@ export function DialogHost({ rtl = false, okText = 'OK', store = dialogStore }: 
       {dialog || closing ? (
         // A modal of its own, so that an alert raised from an open bottom sheet (itself a modal,
         // drawn above the app) is drawn above that sheet and can be pressed.
-        <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+        // It takes the focus when it opens and gives it back when it closes; Escape closes it as
+        // its cancel button would (an alert with several choices and no cancel stays).
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          onRequestClose={() => {
+            if (dialog) store.dismiss(dialog.id);
+          }}
+          accessibilityLabel={dialog?.title}
+        >
           {!dialog ? (
             <View style={styles.closing} testID="dialog.closing" />
           ) : (
             <View style={styles.backdrop}>
-              <View testID="dialog" role="alertdialog" aria-modal style={styles.card}>
-                <Text testID="dialog.title" style={[styles.title, textDirection]}>
+              <View
+                testID="dialog"
+                role="alertdialog"
+                aria-modal
+                aria-labelledby={`dialog.${dialog.id}.title`}
+                {...(dialog.message ? { 'aria-describedby': `dialog.${dialog.id}.message` } : null)}
+                style={styles.card}
+              >
+                <Text
+                  testID="dialog.title"
+                  nativeID={`dialog.${dialog.id}.title`}
+                  style={[styles.title, textDirection]}
+                >
                   {dialog.title}
                 </Text>
                 {dialog.message ? (
-                  <Text testID="dialog.message" style={[styles.message, textDirection]}>
+                  <Text
+                    testID="dialog.message"
+                    nativeID={`dialog.${dialog.id}.message`}
+                    style={[styles.message, textDirection]}
+                  >
                     {dialog.message}
                   </Text>
                 ) : null}

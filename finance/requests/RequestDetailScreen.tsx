@@ -185,15 +185,12 @@ export function RequestDetailScreen() {
           return (
             <Fragment key={stage.stageId}>
               {index > 0 ? <View style={styles.divider} /> : null}
-              <View
-                style={[styles.stage, row]}
-                testID={`requestDetail.stage.${index}`}
-                accessibilityLabel={stage.look}
-              >
+              <View style={[styles.stage, row]} testID={`requestDetail.stage.${index}`}>
                 <Icon
                   name={look.icon}
                   size={22}
                   color={look.color}
+                  label={t(`request.stageLook.${stage.look}`)}
                   testID={`requestDetail.stage.${index}.${stage.look}`}
                 />
                 <View style={styles.fill}>

@@ -12,6 +12,7 @@ import { Field } from '../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
+import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
@@ -21,6 +22,7 @@ import { useRecordForm } from '../../ui/forms/useRecordForm';
 import {
   buildDepartmentInput,
   DEPARTMENT_PALETTE,
+  paletteColorName,
   type DepartmentFormValues,
   emptyDepartmentValues,
   parentChoices,
@@ -142,7 +144,12 @@ export function DepartmentFormScreen() {
       </Card>
 
       <SectionTitle title={t('department.color')} icon="color-palette-outline" />
-      <View style={[styles.swatches, { flexDirection: row }]} testID="department.form.palette">
+      <View
+        style={[styles.swatches, { flexDirection: row }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('department.color')}
+        testID="department.form.palette"
+      >
         {DEPARTMENT_PALETTE.map((color) => {
           const chosen = values.color === color;
           return (
@@ -150,8 +157,8 @@ export function DepartmentFormScreen() {
               key={color}
               onPress={() => set('color', color)}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
-              accessibilityLabel={color}
+              {...accessState({ checked: chosen })}
+              accessibilityLabel={t(`department.colors.${paletteColorName(color)}`)}
               style={[styles.swatch, { backgroundColor: color }, chosen ? styles.chosen : null]}
               testID={`department.form.color.${color.slice(1)}`}
             />

@@ -16,6 +16,24 @@ export const DEPARTMENT_PALETTE = [
   '#55637C',
 ] as const;
 
+/** The name of each colour of the palette, as the text tables call it. */
+const PALETTE_NAMES: Record<(typeof DEPARTMENT_PALETTE)[number], string> = {
+  '#E4602A': 'orange',
+  '#0B1A3C': 'navy',
+  '#1A96A0': 'teal',
+  '#146C98': 'blue',
+  '#EF4E5D': 'red',
+  '#F2A516': 'amber',
+  '#12A579': 'green',
+  '#C14E1E': 'rust',
+  '#55637C': 'slate',
+};
+
+/** The text key's last part for a colour of the palette (a swatch is named by it, not its code). */
+export function paletteColorName(color: (typeof DEPARTMENT_PALETTE)[number]): string {
+  return PALETTE_NAMES[color];
+}
+
 export interface DepartmentFormValues {
   name: string;
   nameEn: string;

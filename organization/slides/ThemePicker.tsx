@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DisplayTheme } from '../../core/api/organization';
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { accessState } from '../../ui/kit/accessState';
 import { Icon } from '../../ui/kit/Icon';
 import { Row } from '../../ui/kit/Row';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
@@ -31,7 +32,7 @@ export function ThemePicker({
             <Pressable
               key={th.theme}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...accessState({ selected })}
               onPress={() => onChoose(th.theme)}
               style={[styles.themeTile, selected && styles.themeChosen]}
               testID={`display.theme.${th.theme}`}

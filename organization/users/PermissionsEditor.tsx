@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { UsersCatalog } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
@@ -56,7 +57,7 @@ export function PermissionsEditor({
             <Pressable
               onPress={() => setOpenGroup(open ? null : group.group)}
               accessibilityRole="button"
-              accessibilityState={{ expanded: open }}
+              {...accessState({ expanded: open })}
               style={[styles.header, { flexDirection: row }]}
               testID={`user.permissions.group.${groupIndex}.header`}
             >

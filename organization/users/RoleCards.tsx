@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UsersCatalog } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Icon, isIconName } from '../../ui/kit/Icon';
 import { Gradient } from '../../ui/motion/Gradient';
@@ -17,10 +18,14 @@ export interface RoleCardsProps {
 
 /** One radio card per role on offer. */
 export function RoleCards({ roles, selected, onSelect }: RoleCardsProps) {
-  const { isRTL } = useI18n();
+  const { isRTL, t } = useI18n();
   const row = isRTL ? 'row-reverse' : 'row';
   return (
-    <View accessibilityRole="radiogroup" testID="user.roles">
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('users.sectionRole')}
+      testID="user.roles"
+    >
       {roles.map((role, index) => {
         const chosen = role.role === selected;
         const glyph = roleIcon(role.role);
@@ -30,7 +35,7 @@ export function RoleCards({ roles, selected, onSelect }: RoleCardsProps) {
             <Pressable
               onPress={() => onSelect(role.role)}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen, checked: chosen }}
+              {...accessState({ checked: chosen })}
               style={[styles.card, { flexDirection: row }, chosen ? styles.chosen : null]}
               testID={`user.role.${role.role}`}
             >

@@ -45,7 +45,7 @@ const ApprovalRow = memo(function ApprovalRow({
   onOpen,
   onApprove,
 }: RowProps) {
-  const { language } = useI18n();
+  const { language, t } = useI18n();
   const testID = `home.approvals.row.${request.id}`;
   return (
     <Row gap={10} style={[styles.row, last ? null : styles.divider]} testID={testID}>
@@ -73,6 +73,7 @@ const ApprovalRow = memo(function ApprovalRow({
         <Pressable
           onPress={() => onApprove(request)}
           accessibilityRole="button"
+          accessibilityLabel={t('request.approve')}
           hitSlop={6}
           testID={`${testID}.approve`}
         >

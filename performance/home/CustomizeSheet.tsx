@@ -95,12 +95,14 @@ export function CustomizeSheet({ available, onClose }: CustomizeSheetProps) {
               icon="arrow-up"
               size={30}
               onPress={() => change(moveEntry(entries, index, -1))}
+              accessibilityLabel={t('common.moveUp')}
               testID={`${testID}.up`}
             />
             <IconButton
               icon="arrow-down"
               size={30}
               onPress={() => change(moveEntry(entries, index, 1))}
+              accessibilityLabel={t('common.moveDown')}
               testID={`${testID}.down`}
             />
             <Switch

@@ -238,7 +238,9 @@ describe('home screen', () => {
     await screen.findByTestId('home.employee');
     expect(screen.getAllByTestId(/^home\.reminder\.rem-\d$/)).toHaveLength(3);
     expect(screen.getAllByTestId(/^home\.upcoming\.task\.tsk-\d$/)).toHaveLength(5);
-    expect(screen.getByTestId('home.hero.overdue.warn')).toBeTruthy();
+    expect(
+      screen.getByTestId('home.hero.overdue.warn', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('home.recentActivities')).toBeNull();
     fireEvent.press(screen.getByTestId('home.reminder.rem-1.record'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ActivityForm', {

@@ -313,7 +313,9 @@ describe('health card', () => {
   it('draws an unknown status as attention and leaves out an empty risks list', async () => {
     health.mockResolvedValue(summary());
     renderWith(<HealthCard />);
-    expect(await screen.findByTestId('home.health.icon.attention')).toBeTruthy();
+    expect(
+      await screen.findByTestId('home.health.icon.attention', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByTestId('home.health.status')).toHaveTextContent('Needs follow-up');
     fireEvent.press(screen.getByTestId('home.health.summary'));
     expect(screen.getByTestId('home.health.strengths')).toBeTruthy();

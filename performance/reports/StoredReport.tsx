@@ -41,7 +41,7 @@ export function StoredReport({
               showAlert(t('errors.generic'), errorMessage(error)),
             );
           }}
-          accessibilityLabel={t('report.export')}
+          accessibilityLabel={t('report.view')}
           testID={`${id}.view`}
         />
         <Button

@@ -33,11 +33,18 @@ export function BuilderItemCard({ id, position, onMove, onRemove, children }: It
         <View style={styles.fill} />
         {onMove ? (
           <>
-            <IconButton icon="arrow-up" size={32} onPress={() => onMove(-1)} testID={`${id}.up`} />
+            <IconButton
+              icon="arrow-up"
+              size={32}
+              onPress={() => onMove(-1)}
+              accessibilityLabel={t('common.moveUp')}
+              testID={`${id}.up`}
+            />
             <IconButton
               icon="arrow-down"
               size={32}
               onPress={() => onMove(1)}
+              accessibilityLabel={t('common.moveDown')}
               testID={`${id}.down`}
             />
           </>

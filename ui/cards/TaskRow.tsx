@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { formatDate } from '../../core/i18n/format';
+import { accessState } from '../kit/accessState';
 import { AlignedText } from '../kit/AlignedText';
 import { Card } from '../kit/Card';
 import { childId, pressHaptic } from '../kit/feedback';
@@ -93,7 +94,7 @@ function TaskRowView({ task, onPress, onToggle, busy, testID }: TaskRowProps) {
               testID={childId(testID, 'toggle')}
               accessibilityRole="button"
               accessibilityLabel={t(done ? 'task.reopen' : 'task.complete')}
-              accessibilityState={{ disabled: !!busy, busy: !!busy }}
+              {...accessState({ disabled: !!busy, busy: !!busy })}
               disabled={busy}
               hitSlop={10}
               onPress={() => {

@@ -212,7 +212,7 @@ describe('ActivityRow', () => {
 
   test('an unknown type icon falls back to the megaphone; an empty photo list shows the no-photos pill', () => {
     renderWithLanguage(<ActivityRow activity={{ ...base, files: null }} testID="r" />, 'en');
-    expect(screen.getByTestId('r.icon.megaphone')).toBeTruthy();
+    expect(screen.getByTestId('r.icon.megaphone', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('r.badges')).toHaveTextContent('No photos', { exact: false });
   });
 });

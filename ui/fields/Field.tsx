@@ -14,6 +14,7 @@ import { childId } from '../kit/feedback';
 import { Icon, type IconName } from '../kit/Icon';
 import { colors, typography } from '../theme';
 import { fieldStyles, inputBoxStyle, textInputStyle } from './inputStyles';
+import { SUBMIT_KEEPS_FOCUS } from './submitFocus';
 
 export interface FieldProps {
   label?: string;
@@ -28,6 +29,11 @@ export interface FieldProps {
   error?: string | null;
   icon?: IconName;
   autoComplete?: TextInputProps['autoComplete'];
+  /** The field's name for screen readers when it shows no label (a search box). */
+  accessibilityLabel?: string;
+  /** Enter (the keyboard's return key) in this field: the form's action, as its button would. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   /** Height of a multi-line input (112 by default). */
   height?: number;
   /** The larger type: 16 points on a line height of 30. */
@@ -49,11 +55,14 @@ export function Field({
   error,
   icon,
   autoComplete,
+  accessibilityLabel,
+  onSubmitEditing,
+  returnKeyType,
   height,
   large,
   testID,
 }: FieldProps) {
-  const { isRTL } = useI18n();
+  const { isRTL, t } = useI18n();
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const noCapitals = keyboardType === 'email-address' || !!secureTextEntry;
@@ -95,6 +104,11 @@ export function Field({
           secureTextEntry={!!secureTextEntry && hidden}
           autoComplete={autoComplete}
           autoCapitalize={noCapitals ? 'none' : 'sentences'}
+          accessibilityLabel={label ?? accessibilityLabel}
+          aria-required={required || undefined}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          {...(onSubmitEditing ? SUBMIT_KEEPS_FOCUS : null)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[
@@ -109,6 +123,7 @@ export function Field({
             onPress={() => setHidden((h) => !h)}
             hitSlop={10}
             accessibilityRole="button"
+            accessibilityLabel={t(hidden ? 'common.showPassword' : 'common.hidePassword')}
           >
             <Icon
               name={hidden ? 'eye-outline' : 'eye-off-outline'}

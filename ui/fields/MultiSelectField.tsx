@@ -45,6 +45,9 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
     .filter((option) => (values as readonly SelectOption['value'][]).includes(option.value))
     .map((option) => option.label);
   const shown = filterOptions(options, search, false);
+  const shownText = chosenLabels.length
+    ? chosenLabels.join(CHOSEN_SEPARATOR)
+    : (placeholder ?? t('common.pick'));
   return (
     <View style={fieldStyles.field} testID={testID}>
       <AlignedText
@@ -57,6 +60,7 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
         testID={childId(testID, 'box')}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shownText}`}
         style={inputBoxStyle(isRTL)}
       >
         <AlignedText
@@ -68,9 +72,7 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
             { color: chosenLabels.length ? colors.text : colors.textFaint },
           ]}
         >
-          {chosenLabels.length
-            ? chosenLabels.join(CHOSEN_SEPARATOR)
-            : (placeholder ?? t('common.pick'))}
+          {shownText}
         </AlignedText>
         <Icon name="chevron-down" size={17} color={colors.textFaint} />
       </Pressable>
@@ -101,6 +103,7 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
               key={String(option.value)}
               option={option}
               chosen={(values as readonly SelectOption['value'][]).includes(option.value)}
+              multiple
               testID={childId(testID, `option.${option.value}`)}
               onPress={() => onChange(toggleValue(values, option.value as V))}
             />

@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { AlignedText } from '../kit/AlignedText';
+import { accessState } from '../kit/accessState';
 import { childId } from '../kit/feedback';
 import { Icon } from '../kit/Icon';
-import { KEYBOARD_BEHAVIOR } from '../layout/keyboardBehavior';
+import { SheetFrame } from '../SheetFrame';
 import { colors, radius, typography } from '../theme';
 import { inputBoxStyle, textInputStyle } from './inputStyles';
 import type { SelectOption } from './options';
@@ -42,42 +35,39 @@ export function PickerSheet({
 }: PickerSheetProps) {
   const { isRTL } = useI18n();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={childId(testID, 'backdrop')}>
-          <Pressable
-            style={styles.sheet}
-            onPress={() => undefined}
-            testID={childId(testID, 'sheet')}
-          >
-            <View style={styles.handle} />
-            <AlignedText style={[typography.heading, styles.heading]}>{label}</AlignedText>
-            {search !== null ? (
-              <View style={[inputBoxStyle(isRTL), styles.search]}>
-                <Icon name="search" size={17} color={colors.textFaint} />
-                <TextInput
-                  testID={childId(testID, 'search')}
-                  value={search}
-                  onChangeText={onSearch}
-                  placeholder={searchPlaceholder}
-                  placeholderTextColor={colors.textFaint}
-                  autoCorrect={false}
-                  style={textInputStyle(isRTL, search)}
-                />
-              </View>
-            ) : null}
-            <ScrollView
-              style={styles.list}
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="always"
-            >
-              {children}
-            </ScrollView>
-            {footer}
-          </Pressable>
-        </Pressable>
-      </KeyboardAvoidingView>
-    </Modal>
+    <SheetFrame
+      label={label}
+      onClose={onClose}
+      panelStyle={styles.sheet}
+      testID={childId(testID, 'sheet')}
+      backdropTestID={childId(testID, 'backdrop')}
+    >
+      <View style={styles.handle} />
+      <AlignedText style={[typography.heading, styles.heading]}>{label}</AlignedText>
+      {search !== null ? (
+        <View style={[inputBoxStyle(isRTL), styles.search]}>
+          <Icon name="search" size={17} color={colors.textFaint} />
+          <TextInput
+            testID={childId(testID, 'search')}
+            value={search}
+            onChangeText={onSearch}
+            placeholder={searchPlaceholder}
+            accessibilityLabel={searchPlaceholder}
+            placeholderTextColor={colors.textFaint}
+            autoCorrect={false}
+            style={textInputStyle(isRTL, search)}
+          />
+        </View>
+      ) : null}
+      <ScrollView
+        style={styles.list}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+      >
+        {children}
+      </ScrollView>
+      {footer}
+    </SheetFrame>
   );
 }
 
@@ -85,19 +75,21 @@ export interface OptionRowProps {
   option: SelectOption;
   chosen: boolean;
   onPress: () => void;
+  /** One of several that can be chosen together (a check box), not one among them (a radio). */
+  multiple?: boolean;
   testID?: string;
 }
 
 /** One option of a picker sheet: label and hint, indented by depth, checked when chosen. */
-export function OptionRow({ option, chosen, onPress, testID }: OptionRowProps) {
+export function OptionRow({ option, chosen, onPress, multiple, testID }: OptionRowProps) {
   const { isRTL } = useI18n();
   const indent = Math.max(0, option.depth ?? 0) * 16;
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      {...accessState({ checked: chosen })}
       style={[
         styles.row,
         { flexDirection: isRTL ? 'row-reverse' : 'row' },
@@ -139,8 +131,6 @@ export const pickerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xxl,

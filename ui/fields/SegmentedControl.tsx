@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { accessState } from '../kit/accessState';
 import { childId, selectionHaptic } from '../kit/feedback';
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { colors, radius, shadow, typography } from '../theme';
@@ -12,6 +13,8 @@ export interface SegmentedControlProps<V extends SelectOption['value'] = SelectO
   options: readonly SelectOption[];
   value: V | null | undefined;
   onChange: (value: V) => void;
+  /** The group's name for screen readers (the question the options answer). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -20,11 +23,12 @@ export function thumbGeometry(trackWidth: number, count: number): { width: numbe
   return { width: (trackWidth - 6) / Math.max(1, count) };
 }
 
-/** One choice among a few, with a thumb that springs to the chosen option. */
+/** One choice among a few (a group of radio buttons), with a thumb that springs to the chosen option. */
 export function SegmentedControl<V extends SelectOption['value'] = SelectOption['value']>({
   options,
   value,
   onChange,
+  accessibilityLabel,
   testID,
 }: SegmentedControlProps<V>) {
   const { isRTL } = useI18n();
@@ -52,6 +56,8 @@ export function SegmentedControl<V extends SelectOption['value'] = SelectOption[
   return (
     <View
       testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
       onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}
       style={[styles.track, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
     >
@@ -74,8 +80,8 @@ export function SegmentedControl<V extends SelectOption['value'] = SelectOption[
           <Pressable
             key={String(option.value)}
             testID={childId(testID, `option.${option.value}`)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="radio"
+            {...accessState({ checked: selected })}
             style={styles.option}
             onPress={() => {
               selectionHaptic();

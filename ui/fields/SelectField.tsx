@@ -74,6 +74,7 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
   const shown =
     searchResults && search.trim() !== '' ? searchResults : filterOptions(options, search, true);
   const addRow = !!onCreate && canAddNamed(options, search);
+  const shownText = chosen ? chosen.label : (placeholder ?? t('common.pick'));
   return (
     <View style={fieldStyles.field} testID={testID}>
       <AlignedText
@@ -86,6 +87,7 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
         testID={childId(testID, 'box')}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shownText}`}
         style={[inputBoxStyle(isRTL), error ? { borderColor: colors.danger } : null]}
       >
         {icon ? <Icon name={icon} size={17} color={colors.textFaint} /> : null}
@@ -98,7 +100,7 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
             { color: chosen ? colors.text : colors.textFaint },
           ]}
         >
-          {chosen ? chosen.label : (placeholder ?? t('common.pick'))}
+          {shownText}
         </AlignedText>
         <Icon name="chevron-down" size={17} color={colors.textFaint} />
       </Pressable>

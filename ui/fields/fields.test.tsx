@@ -207,7 +207,7 @@ describe('hint search and choosing', () => {
     openSelect('s');
     fireEvent.changeText(screen.getByTestId('s.sheet.search'), 'finance');
     expect(optionIds('s')).toEqual(['x']);
-    fireEvent.press(screen.getByTestId('s.sheet.backdrop'));
+    fireEvent.press(screen.getByTestId('s.sheet.backdrop', { includeHiddenElements: true }));
     openSelect('m');
     fireEvent.changeText(screen.getByTestId('m.sheet.search'), 'finance');
     expect(optionIds('m')).toEqual([]);
@@ -306,10 +306,15 @@ describe('Field', () => {
     );
     expect(screen.getByTestId('f.label')).toHaveTextContent('Password *');
     expect(screen.getByTestId('f.input').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('f.eye-outline')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('f.reveal'));
+    expect(screen.getByTestId('f.eye-outline', { includeHiddenElements: true })).toBeTruthy();
+    // The input is named by its label (without the mark), the eye by what it does now.
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('f.input'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('f.input').props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('f.eye-off-outline')).toBeTruthy();
+    expect(screen.getByTestId('f.eye-off-outline', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBe(
+      screen.getByTestId('f.reveal'),
+    );
   });
 
   test.each<['ar' | 'en', string, string, string]>([

@@ -37,10 +37,17 @@ export function ButtonsSection() {
             tone={tone}
             badge={[0, 7, 99][i]}
             onPress={() => undefined}
+            accessibilityLabel={t('common.search')}
           />
         ))}
         <Gradient name="copper" style={styles.glassStage}>
-          <IconButton icon="close" tone="glass" badge={100} onPress={() => undefined} />
+          <IconButton
+            icon="close"
+            tone="glass"
+            badge={100}
+            onPress={() => undefined}
+            accessibilityLabel={t('common.close')}
+          />
         </Gradient>
       </Row>
     </GallerySection>

@@ -42,7 +42,13 @@ export function KitGalleryScreen() {
     <Screen
       title="Kit gallery"
       subtitle={language === 'ar' ? 'right to left' : 'left to right'}
-      headerRight={<IconButton icon="notifications-outline" badge={128} />}
+      headerRight={
+        <IconButton
+          icon="notifications-outline"
+          badge={128}
+          accessibilityLabel={t('notification.notifications')}
+        />
+      }
       testID="kitGallery"
     >
       <SegmentedControl

@@ -25,12 +25,17 @@ export function initialsOf(name: string): string {
     .join('');
 }
 
-/** A circle of initials on the AI gradient (navy with tone "copper"), under an optional picture. */
+/**
+ * A circle of initials on the AI gradient (navy with tone "copper"), under an optional picture. The
+ * person's name always stands beside it or names the control around it, so it is hidden from
+ * screen readers.
+ */
 export function Avatar({ name, size = 40, tone = 'soft', uri, testID }: AvatarProps) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <Gradient
       testID={testID}
+      aria-hidden
       name={tone === 'copper' ? 'copper' : 'ai'}
       style={[round, { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }]}
     >

@@ -9,6 +9,12 @@ export interface IconProps {
   size: number;
   color: string;
   style?: StyleProp<TextStyle>;
+  /**
+   * What the glyph says when it says something no text beside it does (a state, a kind): it is
+   * then a picture named by this text. Without it the glyph is decoration, hidden from screen
+   * readers, and the control or text around it carries the meaning.
+   */
+  label?: string;
   testID?: string;
 }
 
@@ -17,6 +23,18 @@ export function isIconName(name: unknown): name is IconName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name);
 }
 
-export function Icon({ name, size, color, style, testID }: IconProps) {
-  return <Ionicons name={name} size={size} color={color} style={style} testID={testID} />;
+export function Icon({ name, size, color, style, label, testID }: IconProps) {
+  return label ? (
+    <Ionicons
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      role="img"
+      aria-label={label}
+      testID={testID}
+    />
+  ) : (
+    <Ionicons name={name} size={size} color={color} style={style} aria-hidden testID={testID} />
+  );
 }

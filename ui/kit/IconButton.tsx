@@ -15,7 +15,8 @@ export interface IconButtonProps {
   size?: number;
   /** A count shown in a bubble on the top right; "99+" above 99; none for 0. */
   badge?: number | null;
-  accessibilityLabel?: string;
+  /** What the button does, in the current language: the glyph alone names nothing. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -49,7 +50,8 @@ export function IconButton({
       testID={testID}
       onPress={onPress}
       scaleTo={0.92}
-      accessibilityLabel={accessibilityLabel}
+      // The count is read with the name, as it is seen beside the glyph.
+      accessibilityLabel={bubble ? `${accessibilityLabel} ${bubble}` : accessibilityLabel}
       style={{
         width: size,
         height: size,

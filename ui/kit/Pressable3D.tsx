@@ -10,6 +10,7 @@ import {
 
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { motion } from '../theme';
+import { type AccessState, accessState } from './accessState';
 import { pressHaptic } from './feedback';
 import { type PressAction, usePressGuard } from './pressGuard';
 import { useAnimatedValue } from '../motion/useAnimatedValue';
@@ -25,8 +26,8 @@ export interface Pressable3DProps {
   testID?: string;
   hitSlop?: Insets | number;
   accessibilityLabel?: string;
-  accessibilityRole?: 'button' | 'tab' | 'link';
-  accessibilityState?: { selected?: boolean; disabled?: boolean; busy?: boolean };
+  accessibilityRole?: 'button' | 'tab' | 'link' | 'radio' | 'checkbox';
+  accessibilityState?: AccessState;
 }
 
 const SPRING = {
@@ -81,7 +82,7 @@ export function Pressable3D({
       hitSlop={hitSlop}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
+      {...accessState({ ...accessibilityState, disabled: !!disabled }, accessibilityRole)}
       onPressIn={() => springTo(scaleTo)}
       onPressOut={() => springTo(1)}
       onPress={() => {

@@ -84,7 +84,9 @@ describe('press guard', () => {
     ['Button', (onPress: () => unknown) => <Button label="Save" onPress={onPress} testID="p" />],
     [
       'IconButton',
-      (onPress: () => unknown) => <IconButton icon="add" onPress={onPress} testID="p" />,
+      (onPress: () => unknown) => (
+        <IconButton icon="add" onPress={onPress} accessibilityLabel="Add" testID="p" />
+      ),
     ],
     ['Card', (onPress: () => unknown) => <Card onPress={onPress} testID="p" />],
     [
@@ -148,7 +150,14 @@ describe('IconButton badge', () => {
     [100, '99+'],
     [2500, '99+'],
   ])('badge %p shows %p', (badge, shown) => {
-    renderWithLanguage(<IconButton icon="notifications-outline" badge={badge} testID="i" />);
+    renderWithLanguage(
+      <IconButton
+        icon="notifications-outline"
+        badge={badge}
+        accessibilityLabel="Notifications"
+        testID="i"
+      />,
+    );
     if (shown === null) expect(screen.queryByTestId('i.badge')).toBeNull();
     else expect(screen.getByTestId('i.badge')).toHaveTextContent(shown);
   });
@@ -203,7 +212,7 @@ describe('mirroring', () => {
         language,
       );
       expect(flat('row').flexDirection).toBe(direction);
-      expect(screen.getByTestId(`s.${chevron}`)).toBeTruthy();
+      expect(screen.getByTestId(`s.${chevron}`, { includeHiddenElements: true })).toBeTruthy();
     },
   );
 });

@@ -19,12 +19,14 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * press is still running. The flag is set the moment the press lands (not through React state,
  * which two presses in one frame would both pass) and cleared when the action's promise settles,
  * or at once for an action that returns nothing. A failed action's rejection is the action's own
- * business (its mutation shows the failure); the guard only waits for it.
+ * business (its mutation shows the failure); the guard only waits for it. The handler gives back
+ * the action's promise, so a form's button and its Enter key can share one guard: the handler is
+ * then itself the button's action.
  */
-export function usePressGuard(action: PressAction | undefined): () => void {
+export function usePressGuard(action: PressAction | undefined): () => unknown {
   const running = useRef(false);
   return () => {
-    if (running.current || !action) return;
+    if (running.current || !action) return undefined;
     running.current = true;
     let result: unknown;
     try {
@@ -35,11 +37,12 @@ export function usePressGuard(action: PressAction | undefined): () => void {
     }
     if (!isThenable(result)) {
       running.current = false;
-      return;
+      return result;
     }
     const release = () => {
       running.current = false;
     };
     result.then(release, release);
+    return result;
   };
 }

@@ -73,7 +73,7 @@ export function Screen({
   children,
   testID,
 }: ScreenProps) {
-  const { isRTL } = useI18n();
+  const { isRTL, t } = useI18n();
   const navigation = useContext(NavigationContext);
   const clearance = useTabBarClearance();
   const scrollRef = useRef<ScrollView>(null);
@@ -121,6 +121,7 @@ export function Screen({
               icon={isRTL ? 'chevron-forward' : 'chevron-back'}
               size={36}
               onPress={goBack}
+              accessibilityLabel={t('common.back')}
               testID={childId(testID, 'back')}
             />
           ) : null}

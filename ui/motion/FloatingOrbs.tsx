@@ -38,7 +38,11 @@ export interface FloatingOrbsProps {
 /** Drifting orbs that cover their parent, clip what leaves it and take no touches. */
 export function FloatingOrbs({ variant = 'hero' }: FloatingOrbsProps) {
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]}>
+    <View
+      pointerEvents="none"
+      aria-hidden
+      style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]}
+    >
       {ORBS[variant].map((orb, i) => (
         <OrbView key={`${variant}-${i}`} orb={orb} />
       ))}

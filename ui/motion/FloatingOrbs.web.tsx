@@ -22,7 +22,11 @@ function orbLoop(orb: Orb) {
 export function FloatingOrbs({ variant = 'hero' }: FloatingOrbsProps) {
   const active = useLoopActive();
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]}>
+    <View
+      pointerEvents="none"
+      aria-hidden
+      style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]}
+    >
       {ORBS[variant].map((orb, i) => (
         <View
           key={`${variant}-${i}`}

@@ -15,6 +15,8 @@ export interface GradientProps {
   angle?: GradientAngle;
   testID?: string;
   pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
+  /** Hidden from screen readers, with all it holds (a decorative layer, a picture of initials). */
+  'aria-hidden'?: boolean;
 }
 
 const DIRECTIONS: Record<
@@ -43,6 +45,7 @@ export function Gradient({
   angle = 'diagonal',
   testID,
   pointerEvents,
+  'aria-hidden': hidden,
 }: GradientProps) {
   const { start, end } = DIRECTIONS[angle];
   return (
@@ -53,6 +56,7 @@ export function Gradient({
       style={style}
       testID={testID}
       pointerEvents={pointerEvents}
+      aria-hidden={hidden}
     >
       {children}
     </LinearGradient>

@@ -55,7 +55,7 @@ export function PulseRings({
   // The number of rings is fixed when first shown.
   const [count] = useState(() => Math.max(1, Math.floor(rings)));
   return (
-    <View pointerEvents="none" style={[styles.stage, { width: size, height: size }]}>
+    <View pointerEvents="none" aria-hidden style={[styles.stage, { width: size, height: size }]}>
       {Array.from({ length: count }, (_, i) => (
         <Ring key={i} index={i} count={count} size={size} color={color} duration={duration} />
       ))}

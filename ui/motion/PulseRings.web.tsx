@@ -27,7 +27,7 @@ export function PulseRings({
   const [count] = useState(() => Math.max(1, Math.floor(rings)));
   const active = useLoopActive();
   return (
-    <View pointerEvents="none" style={[styles.stage, { width: size, height: size }]}>
+    <View pointerEvents="none" aria-hidden style={[styles.stage, { width: size, height: size }]}>
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}

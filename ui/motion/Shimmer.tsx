@@ -36,6 +36,7 @@ export function Shimmer({ style, radius = 8, testID }: ShimmerProps) {
   return (
     <View
       testID={testID}
+      aria-hidden
       style={[styles.block, { borderRadius: radius }, style]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >

@@ -22,7 +22,7 @@ const sweep = () =>
 export function Shimmer({ style, radius = 8, testID }: ShimmerProps) {
   const active = useLoopActive();
   return (
-    <View testID={testID} style={[styles.block, { borderRadius: radius }, style]}>
+    <View testID={testID} aria-hidden style={[styles.block, { borderRadius: radius }, style]}>
       <View pointerEvents="none" style={[styles.band, sweep(), !active && pausedLoop]}>
         <Gradient colors={BAND} angle="horizontal" style={StyleSheet.absoluteFill} />
       </View>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { accessState } from '../kit/accessState';
 import { selectionHaptic } from '../kit/feedback';
 import type { IconName } from '../kit/Icon';
 import { useIsDesktop, useKeyboardVisible } from '../layout/hooks';
@@ -11,6 +12,7 @@ import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { PulseRings } from '../motion/PulseRings';
 import { useAnimatedValue } from '../motion/useAnimatedValue';
 import { colors, fonts, radius, shadow, typography } from '../theme';
+import { ASSISTANT_IN_BAR } from './assistantPlacement';
 import { StarGlyph } from './StarGlyph';
 import { TabItem } from './TabItem';
 
@@ -164,6 +166,27 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
   const scaleX = visibility.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
   const assistant = state.routes.find((route) => route.name === CENTRE_ROUTE);
   const turn = starTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const assistantButton = assistant ? (
+    <Pressable
+      testID="tabBar.assistant"
+      accessibilityRole="tab"
+      accessibilityLabel={t('ai.title')}
+      {...accessState({ selected: assistantFocused }, 'tab')}
+      onPress={() => press(assistant, assistantFocused)}
+      style={styles.stage}
+    >
+      <View pointerEvents="none" style={styles.pulse}>
+        <PulseRings size={62} color={colors.primaryLight} />
+      </View>
+      <Animated.View style={[styles.ring, shadow.fab, { transform: [{ scale: ringScale }] }]}>
+        <Gradient name="ai" style={styles.button}>
+          <Animated.View style={{ transform: [{ rotate: turn }] }}>
+            <StarGlyph size={assistantFocused ? 25 : 22} color="#FFFFFF" />
+          </Animated.View>
+        </Gradient>
+      </Animated.View>
+    </Pressable>
+  ) : null;
 
   return (
     <View
@@ -173,6 +196,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
     >
       <View
         testID="tabBar.bar"
+        accessibilityRole="tablist"
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         style={[styles.bar, { bottom, flexDirection: isRTL ? 'row-reverse' : 'row' }]}
       >
@@ -191,8 +215,9 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           </Animated.View>
         ) : null}
         {first.map(item)}
-        <View pointerEvents="none" style={styles.centreSlot}>
+        <View pointerEvents={ASSISTANT_IN_BAR ? 'box-none' : 'none'} style={styles.centreSlot}>
           <Text
+            aria-hidden
             style={[
               typography.tiny,
               {
@@ -204,30 +229,17 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           >
             {t('ai.title')}
           </Text>
+          {ASSISTANT_IN_BAR && assistantButton ? (
+            <View pointerEvents="box-none" style={styles.centreInBar}>
+              {assistantButton}
+            </View>
+          ) : null}
         </View>
         {second.map(item)}
       </View>
-      {assistant ? (
+      {!ASSISTANT_IN_BAR && assistantButton ? (
         <View pointerEvents="box-none" style={[styles.centreLayer, { bottom: 32 + bottom }]}>
-          <Pressable
-            testID="tabBar.assistant"
-            accessibilityRole="button"
-            accessibilityLabel={t('ai.title')}
-            accessibilityState={{ selected: assistantFocused }}
-            onPress={() => press(assistant, assistantFocused)}
-            style={styles.stage}
-          >
-            <View pointerEvents="none" style={styles.pulse}>
-              <PulseRings size={62} color={colors.primaryLight} />
-            </View>
-            <Animated.View style={[styles.ring, shadow.fab, { transform: [{ scale: ringScale }] }]}>
-              <Gradient name="ai" style={styles.button}>
-                <Animated.View style={{ transform: [{ rotate: turn }] }}>
-                  <StarGlyph size={assistantFocused ? 25 : 22} color="#FFFFFF" />
-                </Animated.View>
-              </Gradient>
-            </Animated.View>
-          </Pressable>
+          {assistantButton}
         </View>
       ) : null}
     </View>
@@ -257,6 +269,15 @@ const styles = StyleSheet.create({
   },
   centreSlot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 14 },
   centreLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // The same place as the layer above, from inside the bar's centre slot (which sits in the middle
+  // of the bar, its bottom 1 point above the bar's outer edge, inside the border).
+  centreInBar: {
+    position: 'absolute',
+    bottom: 31,
+    left: '50%',
+    marginLeft: -STAGE / 2,
+    zIndex: 1,
+  },
   stage: { width: STAGE, height: STAGE, alignItems: 'center', justifyContent: 'center' },
   pulse: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
+import { accessState } from '../kit/accessState';
 import { Icon, type IconName } from '../kit/Icon';
 import { NATIVE_DRIVER } from '../motion/nativeDriver';
 import { useAnimatedValue } from '../motion/useAnimatedValue';
@@ -37,7 +38,7 @@ export function TabItem({ label, icon, focused, onPress, testID }: TabItemProps)
       onPress={onPress}
       hitSlop={6}
       accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      {...accessState({ selected: focused }, 'tab')}
       accessibilityLabel={label}
       style={styles.tab}
     >

@@ -129,7 +129,7 @@ describe('wide screens', () => {
     const header = screen.getByTestId('t.header.amount');
     fireEvent.press(header);
     expect(shownRowIds()).toEqual(['i1', 'i3', 'i2']);
-    expect(screen.getByTestId('t.header.amount.asc')).toBeTruthy();
+    expect(screen.getByTestId('t.header.amount.asc', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(header);
     expect(shownRowIds()).toEqual(['i2', 'i3', 'i1']);
     fireEvent.press(header);
@@ -137,7 +137,7 @@ describe('wide screens', () => {
     fireEvent.press(header);
     fireEvent.press(screen.getByTestId('t.header.code'));
     expect(shownRowIds()).toEqual(['i3', 'i2', 'i1']);
-    expect(screen.queryByTestId('t.header.amount.asc')).toBeNull();
+    expect(screen.queryByTestId('t.header.amount.asc', { includeHiddenElements: true })).toBeNull();
   });
 
   test('export writes every filtered row in its order and shares it as text/csv', async () => {

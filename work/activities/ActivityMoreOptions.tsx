@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
+import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
@@ -27,7 +28,7 @@ export function ActivityMoreOptions({
       <Pressable
         onPress={() => setOptionsOpen((open) => !open)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: optionsOpen }}
+        {...accessState({ expanded: optionsOpen })}
         style={styles.moreRow}
         testID="activity.moreOptions"
       >

@@ -153,6 +153,7 @@ export function CalendarScreen() {
           tone="glass"
           size={36}
           onPress={() => changeMonth(-1)}
+          accessibilityLabel={t('calendar.previousMonth')}
           testID="calendar.prev"
         />
         <View style={styles.heroTitle}>
@@ -181,6 +182,7 @@ export function CalendarScreen() {
           tone="glass"
           size={36}
           onPress={() => changeMonth(1)}
+          accessibilityLabel={t('calendar.nextMonth')}
           testID="calendar.next"
         />
       </View>

@@ -45,34 +45,39 @@ export function DocumentsSection({
             file.storage === 'GOOGLE_DRIVE' ? t('files.drive') : '',
           ]);
           return (
-            <Pressable
+            // The delete button stands beside the part that opens the file, not inside it.
+            <View
               key={file.id}
-              onPress={() => onOpen(file)}
-              accessibilityRole="button"
               style={[
                 styles.fileRow,
                 { flexDirection: row },
                 index < files.length - 1 ? styles.divider : null,
               ]}
-              testID={`files.row.${file.id}`}
             >
-              <View style={styles.kindTile}>
-                <Icon name={kindIcon(file.kind)} size={18} color={colors.primaryDark} />
-              </View>
-              <View style={styles.fill}>
-                <AlignedText
-                  numberOfLines={1}
-                  style={[typography.bodyStrong, { color: colors.text }]}
-                >
-                  {file.name}
-                </AlignedText>
-                <AlignedText
-                  numberOfLines={1}
-                  style={[typography.tiny, { color: colors.textMuted }]}
-                >
-                  {details}
-                </AlignedText>
-              </View>
+              <Pressable
+                onPress={() => onOpen(file)}
+                accessibilityRole="button"
+                style={[styles.fileOpen, { flexDirection: row }]}
+                testID={`files.row.${file.id}`}
+              >
+                <View style={styles.kindTile}>
+                  <Icon name={kindIcon(file.kind)} size={18} color={colors.primaryDark} />
+                </View>
+                <View style={styles.fill}>
+                  <AlignedText
+                    numberOfLines={1}
+                    style={[typography.bodyStrong, { color: colors.text }]}
+                  >
+                    {file.name}
+                  </AlignedText>
+                  <AlignedText
+                    numberOfLines={1}
+                    style={[typography.tiny, { color: colors.textMuted }]}
+                  >
+                    {details}
+                  </AlignedText>
+                </View>
+              </Pressable>
               {canRemove(file) ? (
                 <IconButton
                   icon="trash-outline"
@@ -82,7 +87,7 @@ export function DocumentsSection({
                   testID={`files.remove.${file.id}`}
                 />
               ) : null}
-            </Pressable>
+            </View>
           );
         })}
       </Card>
@@ -98,6 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
   },
+  fileOpen: { flex: 1, alignItems: 'center', gap: spacing.md },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   kindTile: {
     width: 40,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StoredFile } from '../../core/api/files';
 import { ProtectedImage } from '../../core/files/ProtectedImage';
+import { joinPieces } from '../../core/i18n/bidi';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Icon } from '../../ui/kit/Icon';
 import { colors, radius, typography } from '../../ui/theme';
@@ -22,24 +23,28 @@ export function PhotoTile({ file, deletable, onOpen, onRemove }: PhotoTileProps)
     </View>
   );
   const local = file.storage === undefined || file.storage === 'LOCAL';
+  const band = file.activity ? file.activity.title || t('activity.title') : null;
+  // The delete badge lies over the tile beside the part that opens the photo, not inside it.
   return (
-    <Pressable
-      onPress={onOpen}
-      onLongPress={deletable ? onRemove : undefined}
-      accessibilityRole="button"
-      accessibilityLabel={file.name}
-      style={styles.tile}
-      testID={`files.photo.${file.id}`}
-    >
-      {placeholder}
-      {local && file.url ? <ProtectedImage path={file.url} style={styles.tileImage} /> : null}
-      {file.activity ? (
-        <View style={styles.band}>
-          <Text numberOfLines={1} style={[typography.tiny, styles.bandText]}>
-            {file.activity.title || t('activity.title')}
-          </Text>
-        </View>
-      ) : null}
+    <View style={styles.tile}>
+      <Pressable
+        onPress={onOpen}
+        onLongPress={deletable ? onRemove : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={band ? joinPieces([file.name, band]) : file.name}
+        style={StyleSheet.absoluteFill}
+        testID={`files.photo.${file.id}`}
+      >
+        {placeholder}
+        {local && file.url ? <ProtectedImage path={file.url} style={styles.tileImage} /> : null}
+        {band ? (
+          <View style={styles.band}>
+            <Text numberOfLines={1} style={[typography.tiny, styles.bandText]}>
+              {band}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
       {deletable ? (
         <Pressable
           onPress={onRemove}
@@ -52,7 +57,7 @@ export function PhotoTile({ file, deletable, onOpen, onRemove }: PhotoTileProps)
           <Icon name="trash" size={13} color="#FFFFFF" />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

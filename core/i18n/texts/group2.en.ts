@@ -79,6 +79,7 @@ export const en2: typeof ar2 = {
     preview: 'Preview',
     export: 'Share PDF',
     exportExcel: 'Share Excel',
+    view: 'View PDF',
     empty: 'No saved reports',
     types: {
       DELAYED_PROGRAMS: 'Delayed projects',
@@ -92,6 +93,8 @@ export const en2: typeof ar2 = {
     agenda: 'Agenda',
     allOrganization: 'Whole organization',
     freeDay: 'Nothing on this day',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
   },
   meeting: {
     meetings: 'Meetings',
@@ -361,6 +364,8 @@ export const en2: typeof ar2 = {
     ruleMatch: 'Confirmation matches',
     ruleDifferent: 'Different from the current one',
     later: 'Later',
+    ruleMet: 'Met',
+    ruleUnmet: 'Not met yet',
   },
   streams: {
     measure: 'How progress is counted',
@@ -484,6 +489,7 @@ export const en2: typeof ar2 = {
   notification: {
     notifications: 'Notifications',
     empty: 'No notifications',
+    readAll: 'Mark all as read',
   },
   ai: {
     modes: {
@@ -540,6 +546,7 @@ export const en2: typeof ar2 = {
     description:
       "Ask about projects, tasks, customers and performance. The assistant answers from the company's data within your permissions, and reads the files you attach.",
     placeholder: 'Ask the assistant…',
+    send: 'Send',
     thinking: 'Thinking…',
     basedOn: 'Based on',
     dataSources: 'Data sources',

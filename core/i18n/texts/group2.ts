@@ -77,6 +77,7 @@ export const ar2 = {
     preview: 'معاينة',
     export: 'مشاركة PDF',
     exportExcel: 'مشاركة Excel',
+    view: 'عرض PDF',
     empty: 'لا توجد تقارير محفوظة',
     types: {
       DELAYED_PROGRAMS: 'المشاريع المتعثرة',
@@ -90,6 +91,8 @@ export const ar2 = {
     agenda: 'الأجندة',
     allOrganization: 'الشركة كلها',
     freeDay: 'لا شيء في هذا اليوم',
+    previousMonth: 'الشهر السابق',
+    nextMonth: 'الشهر التالي',
   },
   meeting: {
     meetings: 'الاجتماعات',
@@ -350,6 +353,8 @@ export const ar2 = {
     ruleMatch: 'التأكيد مطابق',
     ruleDifferent: 'مختلفة عن الحالية',
     later: 'لاحقًا',
+    ruleMet: 'متحقق',
+    ruleUnmet: 'لم يتحقق بعد',
   },
   streams: {
     measure: 'طريقة احتساب الإنجاز',
@@ -471,6 +476,7 @@ export const ar2 = {
   notification: {
     notifications: 'الإشعارات',
     empty: 'لا توجد إشعارات',
+    readAll: 'تعليم الكل كمقروء',
   },
   ai: {
     modes: {
@@ -526,6 +532,7 @@ export const ar2 = {
     description:
       'اسأل عن المشاريع والمهام والعملاء والأداء. يجيبك المساعد من بيانات الشركة في حدود صلاحياتك، ويقرأ الملفات التي ترفقها.',
     placeholder: 'اسأل المساعد…',
+    send: 'إرسال',
     thinking: 'جارٍ التفكير…',
     basedOn: 'استنادًا إلى',
     dataSources: 'مصادر البيانات',

@@ -387,6 +387,12 @@ export const en3: typeof ar3 = {
     disbursed: 'Disbursed',
     invalidNumber: 'Enter a valid number',
     amountPositive: 'The amount must be greater than zero',
+    stageLook: {
+      approved: 'Approved',
+      rejected: 'Rejected',
+      current: 'Awaiting decision',
+      idle: 'Not reached yet',
+    },
   },
   requestType: {
     requestTypes: 'Request types',

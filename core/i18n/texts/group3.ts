@@ -383,6 +383,12 @@ export const ar3 = {
     disbursed: 'تم الصرف',
     invalidNumber: 'أدخل رقمًا صالحًا',
     amountPositive: 'يجب أن يكون المبلغ أكبر من صفر',
+    stageLook: {
+      approved: 'تمت الموافقة',
+      rejected: 'مرفوض',
+      current: 'بانتظار القرار',
+      idle: 'لم يصل إليها بعد',
+    },
   },
   requestType: {
     requestTypes: 'أنواع الطلبات',

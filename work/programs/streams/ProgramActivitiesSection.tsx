@@ -212,6 +212,7 @@ export function ProgramActivitiesSection({
                         size={32}
                         tone="soft"
                         onPress={() => move(index, -1)}
+                        accessibilityLabel={t('common.moveUp')}
                         testID={`streams.item.${item.id}.up`}
                       />
                       <IconButton
@@ -219,6 +220,7 @@ export function ProgramActivitiesSection({
                         size={32}
                         tone="soft"
                         onPress={() => move(index, 1)}
+                        accessibilityLabel={t('common.moveDown')}
                         testID={`streams.item.${item.id}.down`}
                       />
                     </View>

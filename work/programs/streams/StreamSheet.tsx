@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../../core/i18n/LanguageProvider';
 import { AlignedText } from '../../../ui/kit/AlignedText';
 import { IconButton } from '../../../ui/kit/IconButton';
-import { KEYBOARD_BEHAVIOR } from '../../../ui/layout/keyboardBehavior';
+import { SheetFrame } from '../../../ui/SheetFrame';
 import { colors, radius, shadow, spacing, typography } from '../../../ui/theme';
 
 export interface StreamSheetProps {
@@ -30,53 +30,42 @@ export function StreamSheet({
   scroll = true,
   testID,
 }: StreamSheetProps) {
-  const { isRTL } = useI18n();
+  const { isRTL, t } = useI18n();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          testID={testID ? `${testID}.backdrop` : undefined}
+    <SheetFrame label={title} onClose={onClose} panelStyle={styles.panel} testID={testID}>
+      <View style={styles.handle} />
+      <View style={[styles.titleRow, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
+        <AlignedText
+          style={[typography.heading, styles.title]}
+          testID={testID ? `${testID}.title` : undefined}
         >
-          <Pressable style={styles.panel} onPress={() => undefined} testID={testID}>
-            <View style={styles.handle} />
-            <View style={[styles.titleRow, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
-              <AlignedText
-                style={[typography.heading, styles.title]}
-                testID={testID ? `${testID}.title` : undefined}
-              >
-                {title}
-              </AlignedText>
-              <IconButton
-                icon="close"
-                size={34}
-                onPress={onClose}
-                testID={testID ? `${testID}.close` : undefined}
-              />
-            </View>
-            {scroll ? (
-              <ScrollView
-                style={styles.body}
-                showsVerticalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-              >
-                {children}
-              </ScrollView>
-            ) : (
-              <View>{children}</View>
-            )}
-            {footer ? <View style={styles.footer}>{footer}</View> : null}
-          </Pressable>
-        </Pressable>
-      </KeyboardAvoidingView>
-    </Modal>
+          {title}
+        </AlignedText>
+        <IconButton
+          icon="close"
+          size={34}
+          onPress={onClose}
+          accessibilityLabel={t('common.close')}
+          testID={testID ? `${testID}.close` : undefined}
+        />
+      </View>
+      {scroll ? (
+        <ScrollView
+          style={styles.body}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View>{children}</View>
+      )}
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
   panel: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.xxl,
@@ -84,7 +73,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
     paddingBottom: spacing.xxl,
-    cursor: 'auto',
     ...shadow.lifted,
   },
   handle: {
