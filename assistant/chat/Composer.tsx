@@ -65,6 +65,8 @@ export function AttachmentBar({
         <Pressable
           key={`${file.id}-${i}`}
           onPress={() => onRemove(i)}
+          accessibilityRole="button"
+          accessibilityLabel={`${file.name}${isRTL ? '، ' : ', '}${t('common.delete')}`}
           style={[styles.tag, { flexDirection: row }]}
           testID={`ai.attachment.${i}`}
         >

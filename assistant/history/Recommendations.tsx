@@ -57,7 +57,13 @@ export function Recommendations({ enabled }: { enabled: boolean }) {
             testID="ai.recommendations.refreshing"
           />
         ) : (
-          <Pressable onPress={onRefresh} hitSlop={8} testID="ai.recommendations.refresh">
+          <Pressable
+            onPress={onRefresh}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={t('health.refresh')}
+            testID="ai.recommendations.refresh"
+          >
             <Icon
               name="refresh-outline"
               size={20}
@@ -128,7 +134,13 @@ function DismissPress({
 }) {
   const press = usePressGuard(onPress);
   return (
-    <Pressable disabled={busy} onPress={press} style={[styles.dismiss, style]} testID={testID}>
+    <Pressable
+      disabled={busy}
+      onPress={press}
+      accessibilityRole="button"
+      style={[styles.dismiss, style]}
+      testID={testID}
+    >
       <Text style={[typography.captionStrong, styles.dismissText]}>{label}</Text>
     </Pressable>
   );

@@ -222,6 +222,7 @@ export function ProgramFromPlan() {
                 </View>
                 <Pressable
                   onPress={() => removeActivity(index)}
+                  accessibilityRole="button"
                   accessibilityLabel={t('common.delete')}
                   style={styles.remove}
                   testID={`ai.program.removeActivity.${index}`}

@@ -17,6 +17,8 @@ export interface FadeInImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit: ContentFit;
   useNativeDriver: boolean;
+  /** Names the picture for screen readers; without it the picture is left unnamed. */
+  label?: string;
 }
 
 /** An image that fades in over 200 ms once it has loaded; one that fails stays empty. */
@@ -26,6 +28,7 @@ export function FadeInImage({
   style,
   contentFit,
   useNativeDriver,
+  label,
 }: FadeInImageProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   return (
@@ -33,6 +36,7 @@ export function FadeInImage({
       source={headers ? { uri, headers } : { uri }}
       style={[style, { opacity }]}
       resizeMode={RESIZE_MODES[contentFit] ?? 'cover'}
+      accessibilityLabel={label}
       onLoad={() => {
         Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start();
       }}

@@ -13,6 +13,7 @@ export function ProtectedImage({
   style,
   contentFit = 'cover',
   fallback = null,
+  label,
 }: ProtectedImageProps) {
   const [resolved, setResolved] = useState<{ path: string; source: ProtectedSource } | null>(null);
 
@@ -41,6 +42,7 @@ export function ProtectedImage({
       headers={source.headers}
       style={style}
       contentFit={contentFit}
+      label={label}
       useNativeDriver
     />
   );

@@ -57,6 +57,7 @@ export function ProtectedImage({
   style,
   contentFit = 'cover',
   fallback = null,
+  label,
 }: ProtectedImageProps) {
   // `uri` null: fetching the file failed, and the area stays empty.
   const [resolved, setResolved] = useState<{ path: string; uri: string | null } | null>(null);
@@ -107,6 +108,7 @@ export function ProtectedImage({
       uri={uri}
       style={style}
       contentFit={contentFit}
+      label={label}
       useNativeDriver={false}
     />
   );

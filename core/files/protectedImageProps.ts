@@ -10,4 +10,6 @@ export interface ProtectedImageProps {
   contentFit?: ContentFit;
   /** Shown while no image source is known. */
   fallback?: ReactNode;
+  /** What the picture shows, for screen readers, when no text beside it says so. */
+  label?: string;
 }

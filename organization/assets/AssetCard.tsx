@@ -23,6 +23,7 @@ export function AssetThumb({ asset }: { asset: OrgAsset }) {
       <View style={styles.thumb}>
         <ProtectedImage
           path={asset.url}
+          label={asset.name}
           style={styles.image}
           contentFit="contain"
           fallback={<Icon name="image-outline" size={24} color={colors.textMuted} />}

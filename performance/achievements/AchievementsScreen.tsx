@@ -40,7 +40,11 @@ function AchievementCard({ achievement }: { achievement: Achievement }) {
     <Card tone={achievement.highlighted ? 'secondary' : 'surface'} style={styles.card} testID={id}>
       {achievement.imageUrl ? (
         <View testID={`${id}.photo`}>
-          <ProtectedImage path={achievement.imageUrl} style={styles.photo} />
+          <ProtectedImage
+            path={achievement.imageUrl}
+            label={achievement.title}
+            style={styles.photo}
+          />
         </View>
       ) : null}
       <Row>

@@ -61,7 +61,12 @@ export function PhotoPicks({ photos, onAdd, onRemove }: PhotoPicksProps) {
               style={styles.thumb}
               testID={`activity.photo.${index}`}
             >
-              <Image source={{ uri: photo.uri }} style={styles.image} resizeMode="cover" />
+              <Image
+                source={{ uri: photo.uri }}
+                style={styles.image}
+                resizeMode="cover"
+                accessibilityLabel={photo.name ?? photo.fileName ?? undefined}
+              />
               <Pressable
                 onPress={() => onRemove(index)}
                 hitSlop={6}
