@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { tables } from '../core/i18n/tables';
 import { apiCall, apiToken } from './pages/api';
 import { ChatPage, PlanPage } from './pages/assistant';
 import { DialogPage } from './pages/dialog';
@@ -238,8 +239,20 @@ for (const language of ['ar', 'en'] as const) {
       await plan.byId('ai.assign.generate').click();
       await expect(plan.byId('ai.assign.assignee.0.input')).toHaveValue('فاطمة الدوسري');
       await plan.byId('ai.assign.title.0.input').fill('Quarterly report draft');
+      // A due date typed in Arabic-Indic digits that names no day is refused before anything is sent.
+      const due = plan.byId('ai.assign.dueDate.0.input');
+      await due.fill('٢٠٢٧-٠٢-٣٠');
+      await due.blur();
+      await expect(plan.byId('ai.assign.dueDate.0.error')).toHaveText(
+        tables[language].errors.dateInvalid,
+      );
       await plan.byId('ai.assign.approve').click();
       const dialog = new DialogPage(page);
+      await expect(dialog.message).toHaveText(tables[language].errors.dateInvalid);
+      await dialog.dismiss();
+      await due.fill('٢٠٢٧-٠١-١٥');
+      await expect(due).toHaveValue('2027-01-15');
+      await plan.byId('ai.assign.approve').click();
       await dialog.button(1).click();
       await expect(dialog.title).toBeVisible();
       await dialog.dismiss();
@@ -247,14 +260,12 @@ for (const language of ['ar', 'en'] as const) {
       await expect(plan.byId('ai.assign.request.input')).toHaveValue('');
 
       const token = await apiToken(devserver, PROJECTS);
-      const tasks = await apiCall<{ items: { title: string; assignee?: { id: string } | null }[] }>(
-        devserver,
-        token,
-        'GET',
-        '/tasks',
-      );
+      const tasks = await apiCall<{
+        items: { title: string; dueDate?: string | null; assignee?: { id: string } | null }[];
+      }>(devserver, token, 'GET', '/tasks');
       const made = tasks.items.find((t) => t.title === 'Quarterly report draft');
       expect(made?.assignee?.id).toBe('usr-9');
+      expect(made?.dueDate?.slice(0, 10)).toBe('2027-01-15');
     });
 
     test('a remembered fact is added, refused when too short, and deleted', async ({

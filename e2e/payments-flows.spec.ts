@@ -135,7 +135,7 @@ test.describe('payments on a phone (ar)', () => {
     await expect(form.title).toHaveText(tables.ar.supplierBill.pay);
     await expect(form.input('amount')).toHaveValue('600.1');
     await form.input('date').fill('2026-02-30');
-    await expect(form.dateError()).toHaveText(tables.ar.payment.dateInvalid);
+    await expect(form.dateError()).toHaveText(tables.ar.errors.dateInvalid);
     await form.choose('holding.cashBox', 'box-1');
     await expect(form.save).toBeDisabled();
     await form.input('date').fill('2026-02-28');

@@ -22,6 +22,7 @@ import { requestAccepted } from './request';
 import {
   approvedMessage,
   type AssignmentField,
+  assignmentToSend,
   type AssignmentState,
   draftAssignment,
   editItem,
@@ -87,7 +88,12 @@ export function AssignmentProposal() {
   const onApprove = () => {
     const { suggestionId } = proposal;
     if (approving.current || suggestionId === null || proposal.items.length === 0) return;
-    const held = { ...proposal, suggestionId };
+    const items = assignmentToSend(proposal.items);
+    if (!items) {
+      showAlert(t('errors.saveFailed'), t('errors.dateInvalid'));
+      return;
+    }
+    const held = { ...proposal, items, suggestionId };
     showAlert(t('ai.assignApprove'), t('ai.assignConfirm', { count: held.items.length }), [
       { text: t('common.cancel'), style: 'cancel' },
       {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { Field } from '../../ui/fields/Field';
+import { DateField, Field } from '../../ui/fields/Field';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
@@ -79,11 +79,11 @@ export function DraftItemCard({
           />
         </View>
         <View style={styles.fill}>
-          <Field
+          <DateField
             label={t('task.dueDate')}
             placeholder="2026-10-01"
             value={dueDate}
-            onChangeText={onDueDate}
+            onChange={onDueDate}
             testID={`${prefix}.dueDate.${index}`}
           />
         </View>

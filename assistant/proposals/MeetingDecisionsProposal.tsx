@@ -13,6 +13,7 @@ import {
   approveMeetingDecisions,
   canApproveDecisions,
   type DecisionField,
+  decisionsToSend,
   draftMeetingDecisions,
   editDecision,
   EMPTY_PROPOSAL,
@@ -72,7 +73,12 @@ export function MeetingDecisionsProposal({ meetingId }: MeetingDecisionsProposal
   const onApprove = () => {
     // An empty list is never sent: there would be nothing to create.
     if (approve.isPending || !canApproveDecisions(proposal)) return;
-    const held = proposal;
+    const decisions = decisionsToSend(proposal.decisions);
+    if (!decisions) {
+      showAlert(t('errors.saveFailed'), t('errors.dateInvalid'));
+      return;
+    }
+    const held = { ...proposal, decisions };
     showAlert(
       t('ai.meetingDecisionsApprove'),
       t('ai.meetingDecisionsConfirm', { count: held.decisions.length }),

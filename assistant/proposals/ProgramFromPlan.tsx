@@ -7,7 +7,7 @@ import type { AppNavigation } from '../../app/navigation/types';
 import { aiApi } from '../../core/api/ai';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
-import { Field } from '../../ui/fields/Field';
+import { DateField, Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -93,6 +93,11 @@ export function ProgramFromPlan() {
   const onApprove = () => {
     const { suggestionId, program } = proposal;
     if (approving.current || suggestionId === null || program === null) return;
+    const sent = programToSend(program);
+    if (!sent) {
+      showAlert(t('errors.saveFailed'), t('errors.dateInvalid'));
+      return;
+    }
     showAlert(t('ai.programApprove'), t('ai.programApproveConfirm'), [
       { text: t('common.cancel'), style: 'cancel' },
       {
@@ -101,7 +106,7 @@ export function ProgramFromPlan() {
           if (approving.current) return;
           approving.current = true;
           approve.mutate(
-            { suggestionId, program: programToSend(program) },
+            { suggestionId, program: sent },
             {
               onSuccess: (answer) => {
                 // The draft is spent: it is cleared so it cannot be approved a second time.
@@ -178,20 +183,20 @@ export function ProgramFromPlan() {
             />
             <Row style={styles.top}>
               <View style={styles.fill}>
-                <Field
+                <DateField
                   label={t('program.startDate')}
                   placeholder="2026-10-01"
                   value={program.startDate ?? ''}
-                  onChangeText={(text) => editText('startDate', text)}
+                  onChange={(text) => editText('startDate', text)}
                   testID="ai.program.startDate"
                 />
               </View>
               <View style={styles.fill}>
-                <Field
+                <DateField
                   label={t('program.endDate')}
                   placeholder="2027-09-30"
                   value={program.endDate ?? ''}
-                  onChangeText={(text) => editText('endDate', text)}
+                  onChange={(text) => editText('endDate', text)}
                   testID="ai.program.endDate"
                 />
               </View>

@@ -1,4 +1,5 @@
 // The assignment proposal: tasks for named people drafted from a request, edited, then approved.
+import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
 import { runAi } from '../ai/runAi';
 
 /** One proposed task; every member it came with goes back with the approval. */
@@ -62,6 +63,18 @@ export function editItem(
 
 export function removeItem(items: readonly AssignmentItem[], index: number): AssignmentItem[] {
   return items.filter((_, i) => i !== index);
+}
+
+/**
+ * The items as approved: each typed due date read as a date ("YYYY-MM-DD" in Latin digits, null
+ * when emptied); null when one of them is not a real date, so nothing is sent.
+ */
+export function assignmentToSend(items: readonly AssignmentItem[]): AssignmentItem[] | null {
+  const typed = (item: AssignmentItem) => (typeof item.dueDate === 'string' ? item.dueDate : '');
+  if (!items.every((item) => isTypedDateValid(typed(item)))) return null;
+  return items.map((item) =>
+    typeof item.dueDate === 'string' ? { ...item, dueDate: typedDateOrNull(item.dueDate) } : item,
+  );
 }
 
 /** The body of the approval's result alert: the count, then the names that matched no one. */

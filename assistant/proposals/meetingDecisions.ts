@@ -1,6 +1,7 @@
 // The meeting decisions proposal: the draft the assistant makes from the stored minutes, the edits
 // the user makes to it, and the approval that turns it into tasks.
 import { api, pathId } from '../../core/http/client';
+import { readTypedDate } from '../../core/utils/localDate';
 import { runAi } from '../ai/runAi';
 
 /** One suggested decision; edited texts are kept as typed. */
@@ -86,6 +87,20 @@ export function removeDecision(
   index: number,
 ): DraftDecision[] {
   return decisions.filter((_, i) => i !== index);
+}
+
+/**
+ * The decisions as approved: each typed due date read as a date ("YYYY-MM-DD" in Latin digits, left
+ * out when emptied); null when one of them is not a real date, so nothing is sent.
+ */
+export function decisionsToSend(decisions: readonly DraftDecision[]): DraftDecision[] | null {
+  const sent: DraftDecision[] = [];
+  for (const { suggestedDueDate, ...decision } of decisions) {
+    const due = readTypedDate(suggestedDueDate);
+    if (due.kind === 'invalid') return null;
+    sent.push(due.kind === 'date' ? { ...decision, suggestedDueDate: due.value } : decision);
+  }
+  return sent;
 }
 
 /** Only a held suggestion with at least one decision can be approved. */

@@ -1,4 +1,5 @@
 // The program proposal: a new program with its activities and targets drafted from a plan text.
+import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
 import { latinDigits, readPlainDecimal } from '../../core/utils/typedNumber';
 import { runAi } from '../ai/runAi';
 
@@ -80,10 +81,17 @@ export function targetText(target: number | null | undefined): string {
   return typeof target === 'number' && Number.isFinite(target) ? String(target) : '';
 }
 
-/** The draft as approved: activities named with fewer than two characters are left out. */
-export function programToSend(program: DraftProgram): DraftProgram {
+/**
+ * The draft as approved, or null while a typed start or end is not a real date: the dates read as
+ * typed ("YYYY-MM-DD" in Latin digits; an empty one as it is, for the server to answer), and
+ * activities named with fewer than two characters left out.
+ */
+export function programToSend(program: DraftProgram): DraftProgram | null {
+  if (!isTypedDateValid(program.startDate) || !isTypedDateValid(program.endDate)) return null;
   return {
     ...program,
+    startDate: typedDateOrNull(program.startDate) ?? program.startDate,
+    endDate: typedDateOrNull(program.endDate) ?? program.endDate,
     activities: program.activities.filter((a) => a.name.trim().length >= ACTIVITY_NAME_MIN),
   };
 }

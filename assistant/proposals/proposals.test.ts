@@ -3,7 +3,8 @@ import { requestAccepted } from './request';
 import { kilobytes, recommendationsOf } from '../history/historyLogic';
 import { memoryInputOf } from '../memory/memoryForm';
 import { kpiTargetText, takePlan } from '../plan/planLogic';
-import { approvedMessage, takeAssignment } from './assignment';
+import { approvedMessage, assignmentToSend, takeAssignment } from './assignment';
+import { decisionsToSend } from './meetingDecisions';
 import { programToSend, readTarget, takeProgramDraft, targetText } from './programDraft';
 
 describe('requests', () => {
@@ -54,9 +55,54 @@ describe('a program draft', () => {
   it('sends only activities named with two characters or more, as typed', () => {
     const sent = programToSend({
       name: 'Reach',
+      startDate: '2026-10-01',
+      endDate: '2027-09-30',
       activities: [{ name: '' }, { name: ' a ' }, { name: ' ab' }, { name: 'Visits', target: 4 }],
     });
-    expect(sent.activities).toEqual([{ name: ' ab' }, { name: 'Visits', target: 4 }]);
+    expect(sent?.activities).toEqual([{ name: ' ab' }, { name: 'Visits', target: 4 }]);
+  });
+
+  it.each([
+    ['٢٠٢٧-٠١-١٥', ' 2027-06-30 ', { startDate: '2027-01-15', endDate: '2027-06-30' }],
+    ['2027-02-30', '2027-06-30', null],
+    ['', '2027-06-30', { startDate: '', endDate: '2027-06-30' }],
+    ['2027/01/15', '2027-06-30', null],
+  ])('reads the start %j and the end %j as %j', (startDate, endDate, dates) => {
+    const sent = programToSend({ name: 'Reach', startDate, endDate, activities: [] });
+    expect(sent === null ? null : { startDate: sent.startDate, endDate: sent.endDate }).toEqual(
+      dates,
+    );
+  });
+});
+
+describe('typed due dates of proposals', () => {
+  it('sends assignment due dates in Latin digits, an emptied one as null, and refuses a false date', () => {
+    const items = [
+      { title: 'Call', assignee: 'Sara', dueDate: '٢٠٢٧-٠١-١٥', reason: 'kept' },
+      { title: 'Visit', assignee: 'Omar', dueDate: '' },
+      { title: 'Plan', assignee: 'Lina' },
+    ];
+    expect(assignmentToSend(items)).toEqual([
+      { title: 'Call', assignee: 'Sara', dueDate: '2027-01-15', reason: 'kept' },
+      { title: 'Visit', assignee: 'Omar', dueDate: null },
+      { title: 'Plan', assignee: 'Lina' },
+    ]);
+    expect(assignmentToSend([...items, { title: 'x', assignee: '', dueDate: '2027-13-01' }])).toBe(
+      null,
+    );
+  });
+
+  it('sends decision due dates in Latin digits, leaves an emptied one out, and refuses a false date', () => {
+    expect(
+      decisionsToSend([
+        { text: 'Print', suggestedDueDate: '۲۰۲۷-۰۱-۱۵' },
+        { text: 'Call', suggestedAssigneeName: 'Sara', suggestedDueDate: ' ' },
+      ]),
+    ).toEqual([
+      { text: 'Print', suggestedDueDate: '2027-01-15' },
+      { text: 'Call', suggestedAssigneeName: 'Sara' },
+    ]);
+    expect(decisionsToSend([{ text: 'Print', suggestedDueDate: 'next week' }])).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 // How the dynamic fields of activity and request types read and write their values.
 import type { FieldOption, FieldValue, FormField } from '../api/types';
 import { amountText, readAmount } from '../money';
+import { readTypedDate } from '../utils/localDate';
 import { latinDigits } from '../utils/typedNumber';
 
 /** The English label in English when it is not empty, else the Arabic one. */
@@ -72,4 +73,39 @@ export function numberChange(
 ): { text: string; value: number | null } | null {
   if (unreadable === 'keep') return { text: typed, value: numberValue(typed) };
   return numberEdit(typed, { negative: true });
+}
+
+/** The keys of the date fields whose filled text is neither empty nor a real date. */
+export function invalidDateKeys(
+  fields: readonly FormField[],
+  data: Readonly<Record<string, FieldValue | undefined>>,
+): string[] {
+  return fields
+    .filter((field) => {
+      const value = data[field.key];
+      return (
+        field.type === 'date' &&
+        typeof value === 'string' &&
+        readTypedDate(value).kind === 'invalid'
+      );
+    })
+    .map((field) => field.key);
+}
+
+/**
+ * The filled data with each date field's text read as a date ("YYYY-MM-DD" in Latin digits, null
+ * when emptied); every other value as it is. Call it for data that `invalidDateKeys` accepted.
+ */
+export function withTypedDates<D extends Readonly<Record<string, FieldValue>>>(
+  fields: readonly FormField[],
+  data: D,
+): D {
+  const out: Record<string, FieldValue> = { ...data };
+  for (const field of fields) {
+    const value = out[field.key];
+    if (field.type !== 'date' || typeof value !== 'string') continue;
+    const read = readTypedDate(value);
+    out[field.key] = read.kind === 'date' ? read.value : read.kind === 'empty' ? null : value;
+  }
+  return out as D;
 }

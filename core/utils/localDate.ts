@@ -1,3 +1,5 @@
+import { latinDigits } from './typedNumber';
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -33,4 +35,32 @@ export function calendarDay(text: string): Date | null {
  */
 export function isCalendarDate(text: string): boolean {
   return calendarDay(text) !== null;
+}
+
+/** What a typed date text reads as. */
+export type TypedDate = { kind: 'empty' } | { kind: 'date'; value: string } | { kind: 'invalid' };
+
+/**
+ * A date as people type it: blanks around it are ignored and Arabic-Indic or Eastern Arabic-Indic
+ * digits read as Latin ones ("٢٠٢٧-٠١-١٥" is "2027-01-15"). A text that is not then a real calendar
+ * day written "YYYY-MM-DD" is invalid, never silently no date.
+ */
+export function readTypedDate(text: string | null | undefined): TypedDate {
+  const latin = latinDigits(text ?? '', { eastern: true }).trim();
+  if (latin === '') return { kind: 'empty' };
+  return isCalendarDate(latin) ? { kind: 'date', value: latin } : { kind: 'invalid' };
+}
+
+/** Whether the text is empty or a real date, as typed. */
+export function isTypedDateValid(text: string | null | undefined): boolean {
+  return readTypedDate(text).kind !== 'invalid';
+}
+
+/**
+ * The date to send for a typed text: its "YYYY-MM-DD" in Latin digits, or null when it is empty.
+ * Call it for texts that `isTypedDateValid` accepted; an invalid text also gives null.
+ */
+export function typedDateOrNull(text: string | null | undefined): string | null {
+  const read = readTypedDate(text);
+  return read.kind === 'date' ? read.value : null;
 }

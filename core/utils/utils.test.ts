@@ -1,4 +1,4 @@
-import { isCalendarDate, localDate } from './localDate';
+import { isCalendarDate, localDate, readTypedDate } from './localDate';
 import { appendPickedFile } from './pickedFile';
 import { treeOrder } from './treeOrder';
 import { latinDigits, readDecimal, readPlainDecimal } from './typedNumber';
@@ -69,6 +69,20 @@ describe('localDate', () => {
     ['', false],
   ])('tells whether %j is a real calendar date', (text, expected) => {
     expect(isCalendarDate(text)).toBe(expected);
+  });
+
+  it.each([
+    ['٢٠٢٧-٠١-١٥', { kind: 'date', value: '2027-01-15' }],
+    ['۲۰۲۷-۰۱-۱۵', { kind: 'date', value: '2027-01-15' }],
+    [' 2027-01-15 ', { kind: 'date', value: '2027-01-15' }],
+    ['', { kind: 'empty' }],
+    ['  ', { kind: 'empty' }],
+    ['٢٠٢٧-٠٢-٣٠', { kind: 'invalid' }],
+    ['2027/01/15', { kind: 'invalid' }],
+    ['2027-1-5', { kind: 'invalid' }],
+    ['tomorrow', { kind: 'invalid' }],
+  ])('reads the typed date %j as %j', (text, reading) => {
+    expect(readTypedDate(text)).toEqual(reading);
   });
 });
 

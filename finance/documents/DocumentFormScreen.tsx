@@ -7,6 +7,7 @@ import type { AppNavigation } from '../../app/navigation/types';
 import { programKeys, programsApi } from '../../core/api/programs';
 import { taxRateKeys, taxRatesApi } from '../../core/api/taxRates';
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
 import { DateField, Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
@@ -24,6 +25,7 @@ import {
   type DocumentFormValues,
   type DocumentLineValues,
   buildDocumentBody,
+  documentDatesValid,
   canSaveDocument,
   emptyDocumentValues,
   newDocumentLine,
@@ -84,6 +86,10 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
   });
   const onSave = () => {
     if (!canSaveDocument(values)) return;
+    if (!documentDatesValid(values)) {
+      showAlert(t('errors.saveFailed'), t('errors.dateInvalid'));
+      return;
+    }
     return save.mutateAsync(buildDocumentBody(values));
   };
 

@@ -5,6 +5,7 @@ import {
   type DocumentLineValues,
   buildDocumentBody,
   canSaveDocument,
+  documentDatesValid,
   emptyDocumentValues,
   positiveAmount,
   previewTotals,
@@ -91,6 +92,14 @@ describe('saving', () => {
     ['a unit price that is not a number', false, values([line({ unitPrice: '5O' })])],
   ])('%s: save offered %p', (_, expected, form) => {
     expect(canSaveDocument(form)).toBe(expected);
+  });
+
+  it('refuses a typed date that is not a real date and sends dates in Latin digits', () => {
+    expect(documentDatesValid(values([line()], { dueDate: '2026-02-30' }))).toBe(false);
+    expect(documentDatesValid(values([line()], { date: 'today' }))).toBe(false);
+    const typed = values([line()], { date: '٢٠٢٦-٠٣-٠١', dueDate: '' });
+    expect(documentDatesValid(typed)).toBe(true);
+    expect(buildDocumentBody(typed)).toMatchObject({ date: '2026-03-01', dueDate: null });
   });
 
   it('sends texts trimmed, numbers as read, and empty choices as null', () => {

@@ -10,7 +10,7 @@ import {
   sumAmounts,
   toAmount,
 } from '../../core/money';
-import { localDate } from '../../core/utils/localDate';
+import { isTypedDateValid, localDate, typedDateOrNull } from '../../core/utils/localDate';
 import type { SelectOption } from '../../ui/fields/options';
 import { optionalText } from '../shared/treeChoice';
 
@@ -102,18 +102,23 @@ export function lineIsComplete(line: DocumentLineValues): boolean {
   );
 }
 
+/** Whether the date and the due date are each empty or a real date, as typed. */
+export function documentDatesValid(values: Pick<DocumentFormValues, 'date' | 'dueDate'>): boolean {
+  return isTypedDateValid(values.date) && isTypedDateValid(values.dueDate);
+}
+
 /** Save is offered once a party is chosen and every line is complete. */
 export function canSaveDocument(values: DocumentFormValues): boolean {
   return values.partyId !== '' && values.lines.length > 0 && values.lines.every(lineIsComplete);
 }
 
-/** The body of a save; call it only when `canSaveDocument` holds. */
+/** The body of a save; call it only when `canSaveDocument` and `documentDatesValid` hold. */
 export function buildDocumentBody(values: DocumentFormValues): DocumentBody {
   return {
     partyId: values.partyId,
     programId: values.programId || null,
-    date: values.date,
-    dueDate: values.dueDate === '' ? null : values.dueDate,
+    date: typedDateOrNull(values.date) ?? values.date,
+    dueDate: typedDateOrNull(values.dueDate),
     notes: optionalText(values.notes),
     lines: values.lines.map((line) => ({
       description: line.description.trim(),

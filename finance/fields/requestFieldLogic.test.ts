@@ -59,6 +59,14 @@ describe('the required test', () => {
     expect(fieldErrors(amount, { amount: 0 })).toEqual({});
   });
 
+  it('refuses a date field whose text is not a real date', () => {
+    const dates = [field('d', 'date'), field('r', 'date', true)];
+    expect(fieldErrors(dates, { d: '2027-02-30', r: '٢٠٢٧-٠١-١٥' })).toEqual({
+      d: 'errors.dateInvalid',
+    });
+    expect(fieldErrors(dates, { d: '', r: '2027-01-15' })).toEqual({});
+  });
+
   it('sends only touched keys, text untrimmed', () => {
     expect(sentData({ t: ' a ', o: '' })).toEqual({ t: ' a ', o: '' });
   });

@@ -2,6 +2,7 @@
 import type { FieldValue, FormField } from '../../core/api/types';
 import { amountText } from '../../core/money';
 import { slugOf } from '../../core/forms/draftFields';
+import { invalidDateKeys } from '../../core/forms/fieldLogic';
 
 export { fieldLabel, numberLabel } from '../../core/forms/fieldLogic';
 
@@ -16,8 +17,8 @@ export function hasValue(value: FieldValue | undefined): boolean {
 
 /**
  * The submit test: the text key of each failing field's error. A number field whose text denotes no
- * number fails whether or not it is required; a required field without a value fails; the amount
- * field (when the type names one) must be above zero.
+ * number fails whether or not it is required; a required field without a value fails; a date field
+ * must hold a real date when filled; the amount field (when the type names one) must be above zero.
  */
 export function fieldErrors(
   fields: readonly FormField[],
@@ -29,6 +30,7 @@ export function fieldErrors(
     const value = data[field.key];
     if (isBadNumber(value)) errors[field.key] = 'request.invalidNumber';
     else if (field.required && !hasValue(value)) errors[field.key] = 'common.required';
+    else if (invalidDateKeys([field], data).length > 0) errors[field.key] = 'errors.dateInvalid';
     else if (field.key === amountFieldKey && typeof value === 'number' && value <= 0)
       errors[field.key] = 'request.amountPositive';
   }

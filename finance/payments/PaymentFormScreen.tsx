@@ -126,7 +126,7 @@ function PaymentForm({
           label={t('salesInvoice.date')}
           value={values.date}
           onChange={(text) => set('date', text)}
-          error={paymentDateValid(values) ? null : t('payment.dateInvalid')}
+          error={paymentDateValid(values) ? null : t('errors.dateInvalid')}
           testID="paymentForm.date"
         />
         <Field

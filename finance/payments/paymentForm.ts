@@ -6,7 +6,7 @@ import type {
   PaymentMethod,
 } from '../../core/api/payments';
 import { amountText, readAmount } from '../../core/money';
-import { isCalendarDate } from '../../core/utils/localDate';
+import { readTypedDate, typedDateOrNull } from '../../core/utils/localDate';
 import {
   holdingBody,
   holdingChosen,
@@ -91,7 +91,7 @@ function paidAmount(text: string) {
 
 /** Whether the date field holds a day that exists. */
 export function paymentDateValid(values: Pick<PaymentFormValues, 'date'>): boolean {
-  return isCalendarDate(values.date.trim());
+  return readTypedDate(values.date).kind === 'date';
 }
 
 /** Save needs a real date, an amount above 0 and exactly one holding. */
@@ -118,7 +118,7 @@ export function buildPaymentInput(
     partyType: params.partyType,
     partyId: params.partyId,
     method: values.method,
-    date: values.date.trim(),
+    date: typedDateOrNull(values.date) ?? '',
     amount: sent,
     ...holdingBody(values.holding),
     reference: trimmedOrNull(values.reference),

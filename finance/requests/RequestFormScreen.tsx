@@ -17,6 +17,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { withTypedDates } from '../../core/forms/fieldLogic';
 import { fieldErrors, sentData } from '../fields/requestFieldLogic';
 
 /** A new request: a type, the fields it defines, and the submission into its approval stages. */
@@ -50,7 +51,11 @@ export function RequestFormScreen() {
     const found = fieldErrors(chosen.fields ?? [], data, chosen.amountFieldKey);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    return submit.mutateAsync({ requestTypeId: chosen.id, data: sentData(data) });
+    const fields = chosen.fields ?? [];
+    return submit.mutateAsync({
+      requestTypeId: chosen.id,
+      data: sentData(withTypedDates(fields, data)),
+    });
   };
 
   return (

@@ -44,6 +44,7 @@ const REFUSALS = {
   name: 'users.nameRequired',
   email: 'users.emailRequired',
   nationalId: 'users.nationalIdRequired',
+  hireDate: 'errors.dateInvalid',
   salary: 'users.salaryInvalid',
   catalog: 'errors.generic',
 } as const;

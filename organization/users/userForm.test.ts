@@ -111,6 +111,7 @@ describe('user save body', () => {
     ['a salary with separators', { salary: '8,500' }, { ...edit, canSeeSalary: true }, 'salary'],
     ['a salary in words', { salary: 'ten' }, { ...edit, canSeeSalary: true }, 'salary'],
     ['no catalog yet', {}, { ...edit, catalog: undefined }, 'catalog'],
+    ['a hire date that is not a real date', { hireDate: '2026-02-30' }, edit, 'hireDate'],
   ] as const)('refuses %s', (_, change, context, reason) => {
     expect(buildUserInput({ ...valid, ...change }, context)).toEqual({ ok: false, reason });
   });
@@ -135,6 +136,11 @@ describe('user save body', () => {
       employmentStatus: null,
       contractType: null,
     });
+  });
+
+  it('sends a hire date typed in Arabic-Indic digits in Latin ones', () => {
+    const result = buildUserInput({ ...valid, hireDate: '٢٠٢٤-٠٣-٠١' }, edit);
+    expect(result.ok && result.input.hireDate).toBe('2024-03-01');
   });
 
   it('leaves an emptied national ID out of an edit and sends the account state', () => {

@@ -9,6 +9,7 @@ import type {
   UsersCatalog,
 } from '../../core/api/users';
 import type { Role } from '../../core/api/types';
+import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
 import { readPlainDecimal } from '../../core/utils/typedNumber';
 import { overrideLists } from './permissionEditor';
 
@@ -161,7 +162,7 @@ export type UserInputResult =
   | { ok: true; input: UserInput }
   | {
       ok: false;
-      reason: 'name' | 'email' | 'nationalId' | 'salary' | 'catalog';
+      reason: 'name' | 'email' | 'nationalId' | 'hireDate' | 'salary' | 'catalog';
     };
 
 const orNull = (text: string) => (text === '' ? null : text);
@@ -185,6 +186,7 @@ export function buildUserInput(values: UserFormValues, context: SaveContext): Us
   if (idRequired) input.nationalId = nationalId;
   if (context.self) return { ok: true, input };
 
+  if (!isTypedDateValid(values.hireDate)) return { ok: false, reason: 'hireDate' };
   // Without the catalog there are no role defaults to weigh the overrides against.
   if (!context.catalog) return { ok: false, reason: 'catalog' };
   let salary: number | null | undefined;
@@ -206,7 +208,7 @@ export function buildUserInput(values: UserFormValues, context: SaveContext): Us
   input.permissions = lists.permissions;
   input.deniedPermissions = lists.deniedPermissions;
   input.employeeNumber = trimmedOrNull(values.employeeNumber);
-  input.hireDate = orNull(values.hireDate);
+  input.hireDate = typedDateOrNull(values.hireDate);
   input.positionId = orNull(values.positionId);
   input.managerId = orNull(values.managerId);
   input.employmentStatus = orNull(values.employmentStatus) as EmploymentStatus | null;

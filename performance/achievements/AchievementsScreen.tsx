@@ -10,6 +10,7 @@ import { ProtectedImage } from '../../core/files/ProtectedImage';
 import { joinPieces } from '../../core/i18n/bidi';
 import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
 import { localDate } from '../../core/utils/localDate';
 import type { SelectOption } from '../../ui/fields/options';
@@ -27,6 +28,7 @@ import { alertFailure } from '../../ui/feedback/alertFailure';
 import { AchievementForm } from './AchievementForm';
 import {
   type AchievementDraft,
+  achievementDateValid,
   achievementInputOf,
   attachPhoto,
   emptyAchievementDraft,
@@ -116,6 +118,10 @@ export function AchievementsScreen() {
   /** Saves the achievement, then its photo; a failed photo step leaves the achievement saved. */
   const onSave = async () => {
     if (!draft || sending.current || draft.title.trim() === '') return;
+    if (!achievementDateValid(draft)) {
+      showAlert(t('errors.saveFailed'), t('errors.dateInvalid'));
+      return;
+    }
     sending.current = true;
     setSaving(true);
     try {

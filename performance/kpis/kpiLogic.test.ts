@@ -62,6 +62,8 @@ describe('the editor', () => {
     expect(isDraftValid(draft)).toBe(true);
     expect(isDraftValid({ ...draft, name: 'a' })).toBe(false);
     expect(isDraftValid({ ...draft, target: '1e' })).toBe(false);
+    expect(isDraftValid({ ...draft, periodEnd: '2026-02-30' })).toBe(false);
+    expect(kpiInputOf({ ...draft, periodStart: '٢٠٢٦-٠١-٠١' }).periodStart).toBe('2026-01-01');
     expect(kpiInputOf(draft)).toEqual({
       name: 'ab',
       unit: null,

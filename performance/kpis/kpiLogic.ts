@@ -1,5 +1,6 @@
 import type { Kpi, KpiInput, KpiSource } from '../../core/api/kpis';
 import { joinPieces } from '../../core/i18n/bidi';
+import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
 
 export const KPI_SOURCES: readonly KpiSource[] = ['MANUAL', 'CUSTOMERS', 'ACTIVITIES', 'TASKS'];
 
@@ -63,8 +64,14 @@ export function draftFromKpi(
   };
 }
 
+/** A two-letter name, a valid target, and period dates that are each empty or a real date. */
 export function isDraftValid(draft: KpiDraft): boolean {
-  return draft.name.trim().length >= 2 && readKpiNumber(draft.target) !== null;
+  return (
+    draft.name.trim().length >= 2 &&
+    readKpiNumber(draft.target) !== null &&
+    isTypedDateValid(draft.periodStart) &&
+    isTypedDateValid(draft.periodEnd)
+  );
 }
 
 /** The body of a create or edit; call only for a valid draft. */
@@ -77,8 +84,8 @@ export function kpiInputOf(draft: KpiDraft): KpiInput {
     source: draft.source,
     programId: draft.programId,
     departmentId: draft.departmentId,
-    periodStart: draft.periodStart === '' ? null : draft.periodStart,
-    periodEnd: draft.periodEnd === '' ? null : draft.periodEnd,
+    periodStart: typedDateOrNull(draft.periodStart),
+    periodEnd: typedDateOrNull(draft.periodEnd),
   };
 }
 

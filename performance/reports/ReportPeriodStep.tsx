@@ -10,7 +10,7 @@ import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { Row } from '../../ui/kit/Row';
 import { colors, spacing, typography } from '../../ui/theme';
-import { type BuilderChoices, periodRange, PERIODS } from './reportLogic';
+import { type BuilderChoices, customRangeValid, periodRange, PERIODS } from './reportLogic';
 
 /** The second step: a period chip, the dates of a custom one or the range a chip stands for. */
 export function ReportPeriodStep({
@@ -61,7 +61,12 @@ export function ReportPeriodStep({
           {joinPieces([formatDate(range.from, language), formatDate(range.to, language)], ' — ')}
         </AlignedText>
       )}
-      <Button label={t('report.next')} onPress={onNext} testID="reports.next" />
+      <Button
+        label={t('report.next')}
+        disabled={choices.period === 'custom' && !customRangeValid(choices.custom)}
+        onPress={onNext}
+        testID="reports.next"
+      />
     </Card>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  customRangeValid,
   type BuilderChoices,
   generateInput,
   periodRange,
@@ -22,6 +23,16 @@ describe('periodRange', () => {
     ['custom', on(2026, 6, 1), '2026-05-09', '2026-01-01'],
   ] as const)('%s on %s runs %s to %s', (period, today, from, to) => {
     expect(periodRange(period, today, custom)).toEqual({ from, to });
+  });
+
+  it('reads a custom range typed in Arabic-Indic digits and refuses one that is not a date', () => {
+    const typed = { from: '٢٠٢٦-٠١-٠١', to: ' 2026-03-31 ' };
+    expect(customRangeValid(typed)).toBe(true);
+    expect(periodRange('custom', on(2026, 6, 1), typed)).toEqual({
+      from: '2026-01-01',
+      to: '2026-03-31',
+    });
+    expect(customRangeValid({ ...typed, to: '2026-04-31' })).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ReportGenerateInput, ReportSection, ReportType } from '../../core/api/reports';
+import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
 import type { IconName } from '../../ui/kit/Icon';
 
 export type ReportKind =
@@ -93,7 +94,15 @@ const day = (year: number, month: number, date: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-/** The dates of a period on the device's local `today`; a custom range is given back as typed. */
+/** Whether each end of a custom range is empty or a real date, as typed. */
+export function customRangeValid(custom: { from: string; to: string }): boolean {
+  return isTypedDateValid(custom.from) && isTypedDateValid(custom.to);
+}
+
+/**
+ * The dates of a period on the device's local `today`; a custom range is given back as read
+ * (Latin digits, blanks around dropped), or as typed where it is not a real date.
+ */
 export function periodRange(
   period: ReportPeriod,
   today: Date,
@@ -113,7 +122,10 @@ export function periodRange(
     case 'thisYear':
       return { from: day(y, 0, 1), to: day(y, 11, 31) };
     case 'custom':
-      return { from: custom.from, to: custom.to };
+      return {
+        from: typedDateOrNull(custom.from) ?? custom.from,
+        to: typedDateOrNull(custom.to) ?? custom.to,
+      };
   }
 }
 

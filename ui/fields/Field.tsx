@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { isTypedDateValid } from '../../core/utils/localDate';
 import { latinDigits } from '../../core/utils/typedNumber';
 import { AlignedText } from '../kit/AlignedText';
 import { childId } from '../kit/feedback';
@@ -38,6 +39,8 @@ export interface FieldProps {
   height?: number;
   /** The larger type: 16 points on a line height of 30. */
   large?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
   testID?: string;
 }
 
@@ -60,6 +63,8 @@ export function Field({
   returnKeyType,
   height,
   large,
+  onFocus,
+  onBlur,
   testID,
 }: FieldProps) {
   const { isRTL, t } = useI18n();
@@ -109,8 +114,14 @@ export function Field({
           onSubmitEditing={onSubmitEditing}
           returnKeyType={returnKeyType}
           {...(onSubmitEditing ? SUBMIT_KEEPS_FOCUS : null)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
           style={[
             textInputStyle(isRTL, value),
             large ? { fontSize: 16, lineHeight: 30 } : null,
@@ -154,24 +165,41 @@ export interface DateFieldProps {
   onChange?: (text: string) => void;
   required?: boolean;
   error?: string | null;
+  /** An example date in place of "2026-09-15". */
+  placeholder?: string;
   testID?: string;
 }
 
 /**
  * A field for a date typed as "YYYY-MM-DD": free text, passed on as typed except that Arabic-Indic
- * digits become Latin ones, as in the number fields ("٢٠٢٦-٠٩-١٥" is "2026-09-15").
+ * digits become Latin ones, as in the number fields ("٢٠٢٦-٠٩-١٥" is "2026-09-15"). While the user
+ * is not typing in it, a text that is not a real date says so under the box; the forms refuse to
+ * send it.
  */
-export function DateField({ label, value, onChange, required, error, testID }: DateFieldProps) {
+export function DateField({
+  label,
+  value,
+  onChange,
+  required,
+  error,
+  placeholder,
+  testID,
+}: DateFieldProps) {
+  const { t } = useI18n();
+  const [typing, setTyping] = useState(false);
+  const notADate = !typing && !isTypedDateValid(value);
   return (
     <Field
       label={label}
       value={value}
       onChangeText={onChange ? (text) => onChange(latinDigits(text, { eastern: true })) : undefined}
       required={required}
-      error={error}
-      placeholder="2026-09-15"
+      error={error || (notADate ? t('errors.dateInvalid') : null)}
+      placeholder={placeholder ?? '2026-09-15'}
       hint="YYYY-MM-DD"
       icon="calendar-outline"
+      onFocus={() => setTyping(true)}
+      onBlur={() => setTyping(false)}
       testID={testID}
     />
   );

@@ -338,11 +338,26 @@ describe('Field', () => {
     ['۲۰۲۶-۰۹-۱۵', '2026-09-15'],
   ])('DateField passes %p on as %p', (typed, passed) => {
     const onChange = jest.fn();
-    renderWithLanguage(<DateField label="Due" value="x" onChange={onChange} testID="d" />, 'en');
+    renderWithLanguage(<DateField label="Due" value="" onChange={onChange} testID="d" />, 'en');
     expect(screen.getByTestId('d.input').props.placeholder).toBe('2026-09-15');
     expect(screen.getByTestId('d.hint')).toHaveTextContent('YYYY-MM-DD');
     fireEvent.changeText(screen.getByTestId('d.input'), typed);
     expect(onChange).toHaveBeenCalledWith(passed);
+  });
+
+  test('DateField says a text is not a real date once the user has left it', () => {
+    const { rerender } = renderWithLanguage(
+      <DateField label="Due" value="2026-02-30" testID="d" />,
+      'en',
+    );
+    expect(screen.getByTestId('d.error')).toHaveTextContent('Enter a real date as YYYY-MM-DD');
+    fireEvent(screen.getByTestId('d.input'), 'focus');
+    expect(screen.queryByTestId('d.error')).toBeNull();
+    fireEvent(screen.getByTestId('d.input'), 'blur');
+    expect(screen.getByTestId('d.error')).toBeTruthy();
+    rerender(<DateField label="Due" value="٢٠٢٦-٠٢-٢٨" testID="d" />);
+    expect(screen.queryByTestId('d.error')).toBeNull();
+    expect(screen.getByTestId('d.hint')).toHaveTextContent('YYYY-MM-DD');
   });
 });
 

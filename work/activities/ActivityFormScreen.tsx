@@ -130,7 +130,14 @@ export function ActivityFormScreen() {
     setForm((current) => ({ ...current, [key]: value }));
   const setValue = (key: string, value: FieldValue) =>
     setForm((current) => ({ ...current, data: { ...current.data, [key]: value } }));
-  const errorOf = (name: string) => (errors.includes(name) ? t('common.required') : null);
+  // A missing value is required; a typed date that is not a real date says so.
+  const errorOf = (name: string) => {
+    if (!errors.includes(name)) return null;
+    const typed = name === 'date' ? form.date : form.data[name];
+    return typeof typed === 'string' && typed.trim() !== ''
+      ? t('errors.dateInvalid')
+      : t('common.required');
+  };
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -164,6 +171,7 @@ export function ActivityFormScreen() {
         programActivity,
         editing,
         reminderId: params.reminderId,
+        fields: type?.fields,
       });
       saved =
         activityId !== null

@@ -222,6 +222,21 @@ describe('validation', () => {
     expect(validateForm(answered, { asksQuantity: true, fields })).toEqual([]);
   });
 
+  it("refuses a date, the type's own dates too, that is not a real date", () => {
+    const dated: FormField[] = [
+      { key: 'visit', labelAr: 'الزيارة', type: 'date', required: false },
+    ];
+    const form = state({ programId: 'prg-1', programActivityId: 'pa-2', date: '2027-02-30' });
+    expect(validateForm(form, { asksQuantity: false, fields: dated })).toEqual(['date']);
+    const typed = { ...form, date: '٢٠٢٧-٠١-١٥', data: { visit: '2027-13-01' } };
+    expect(validateForm(typed, { asksQuantity: false, fields: dated })).toEqual(['visit']);
+    const sent = activityInputOf(
+      { ...typed, data: { visit: ' ۲۰۲۷-۰۱-۲۰ ' } },
+      { programActivity: null, editing: false, fields: dated },
+    );
+    expect([sent.date, sent.data]).toEqual(['2027-01-15', { visit: '2027-01-20' }]);
+  });
+
   it.each(['', '  ', '.', '-'])('refuses the quantity %j', (quantity) => {
     const form = state({ programId: 'prg-1', programActivityId: 'pa-2', quantity });
     expect(validateForm(form, { asksQuantity: true, fields: [] })).toEqual(['quantity']);

@@ -5,7 +5,9 @@ import type { ActivityType } from '../../core/api/activityTypes';
 import type { ProgramActivity, RecordableProgram } from '../../core/api/programActivities';
 import type { FieldData, FieldValue, FormField } from '../../core/api/types';
 import { isApiError } from '../../core/http/ApiError';
+import { invalidDateKeys, withTypedDates } from '../../core/forms/fieldLogic';
 import { errorMessage } from '../../core/utils/errorMessage';
+import { readTypedDate, typedDateOrNull } from '../../core/utils/localDate';
 import { readDecimal } from '../../core/utils/typedNumber';
 import { joinPieces } from '../../core/i18n/bidi';
 
@@ -286,8 +288,9 @@ function isUnanswered(value: FieldValue | undefined): boolean {
 }
 
 /**
- * The names of the missing values: "programId", "activityTypeId", "date", "quantity" and the keys
- * of unanswered required fields (0 and false are answers). Empty when the form may be saved.
+ * The names of the missing values: "programId", "activityTypeId", "date" (also when it is not a
+ * real date), "quantity" and the keys of unanswered required fields (0 and false are answers) and
+ * of date fields whose text is not a real date. Empty when the form may be saved.
  * A quantity that does not read as a number is refused like a blank one, as the body needs a number.
  */
 export function validateForm(
@@ -297,10 +300,13 @@ export function validateForm(
   const errors: string[] = [];
   if (state.programId === '') errors.push('programId');
   if (state.activityTypeId === '' && state.programActivityId === '') errors.push('activityTypeId');
-  if (state.date === '') errors.push('date');
+  if (readTypedDate(state.date).kind !== 'date') errors.push('date');
   if (context.asksQuantity && readQuantity(state.quantity) === null) errors.push('quantity');
   for (const field of context.fields) {
     if (field.required && isUnanswered(state.data[field.key])) errors.push(field.key);
+  }
+  for (const key of invalidDateKeys(context.fields, state.data)) {
+    if (!errors.includes(key)) errors.push(key);
   }
   return errors;
 }
@@ -309,13 +315,15 @@ function nullWhenEmpty(text: string): string | null {
   return text === '' ? null : text;
 }
 
-/** The body of the create or the update; texts go as typed. */
+/** The body of the create or the update; texts go as typed, dates (the type's own too) as read. */
 export function activityInputOf(
   state: ActivityFormState,
   context: {
     programActivity: ProgramActivity | null;
     editing: boolean;
     reminderId?: string | null;
+    /** The activity type's fields. */
+    fields?: readonly FormField[];
   },
 ): ActivityInput {
   const { programActivity, editing } = context;
@@ -324,8 +332,8 @@ export function activityInputOf(
     programActivityId: nullWhenEmpty(state.programActivityId),
     activityTypeId: programActivity ? programActivity.activityTypeId : state.activityTypeId,
     title: nullWhenEmpty(state.title),
-    date: state.date,
-    data: { ...state.data },
+    date: typedDateOrNull(state.date) ?? state.date,
+    data: withTypedDates(context.fields ?? [], { ...state.data }),
     summary: nullWhenEmpty(state.summary),
     locationName: nullWhenEmpty(state.locationName),
     latitude: state.latitude,

@@ -1,7 +1,7 @@
 // The meeting form's values, how they fill from a meeting, and the body they make.
 import type { Meeting, MeetingInput } from '../../core/api/meetings';
-import { localDate } from '../../core/utils/localDate';
-import { readDecimal } from '../../core/utils/typedNumber';
+import { localDate, readTypedDate } from '../../core/utils/localDate';
+import { latinDigits, readDecimal } from '../../core/utils/typedNumber';
 
 /** Everything the form holds, as typed texts and choices ('' means nothing chosen). */
 export interface MeetingFormValues {
@@ -84,11 +84,14 @@ const TIME_FORM = /^(\d{2}):(\d{2})$/;
 
 /**
  * The instant of a local date and time as an ISO 8601 UTC text with milliseconds ("…T07:00:00.000Z"),
- * or null when they do not name a real day and time of day. An empty time counts as 09:00.
+ * or null when they do not name a real day and time of day. Both are read as typed dates are
+ * (blanks around ignored, Arabic-Indic digits as Latin ones); an empty time counts as 09:00.
  */
 export function scheduledAtOf(date: string, time: string): string | null {
-  const day = DATE_FORM.exec(date);
-  const clock = TIME_FORM.exec(time === '' ? EMPTY_TIME : time);
+  const typed = readTypedDate(date);
+  const typedTime = latinDigits(time, { eastern: true }).trim();
+  const day = typed.kind === 'date' ? DATE_FORM.exec(typed.value) : null;
+  const clock = TIME_FORM.exec(typedTime === '' ? EMPTY_TIME : typedTime);
   if (!day || !clock) return null;
   const [year, month, dayOfMonth] = [Number(day[1]), Number(day[2]), Number(day[3])];
   const [hours, minutes] = [Number(clock[1]), Number(clock[2])];

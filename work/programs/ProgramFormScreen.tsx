@@ -116,6 +116,7 @@ export function ProgramFormScreen() {
     const result = buildProgramInput(values, editing ? 'edit' : 'create');
     if (!result.ok) {
       if (result.reason === 'required') showAlert(t('errors.saveFailed'), t('common.required'));
+      else if (result.reason === 'date') showAlert(t('errors.saveFailed'), t('errors.dateInvalid'));
       else
         showAlert(
           t('errors.saveFailed'),

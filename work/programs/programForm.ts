@@ -7,6 +7,7 @@ import type {
   ProgramInput,
   ProgramStatus,
 } from '../../core/api/programs';
+import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
 import { readDecimal } from '../../core/utils/typedNumber';
 
 export const PROGRAM_STATUSES: readonly ProgramStatus[] = [
@@ -102,12 +103,13 @@ export type NumberField = 'budget' | 'contractValue';
 export type ProgramInputResult =
   | { ok: true; input: ProgramInput }
   | { ok: false; reason: 'required' }
+  | { ok: false; reason: 'date' }
   | { ok: false; reason: 'number'; field: NumberField };
 
 /**
  * The body of a create or an edit, or why the values cannot be sent: a blank name or no
- * department, or a money text that does not read as a number (sending it as null would clear
- * the stored figure).
+ * department, a typed start or end that is not a real date (an emptied start is sent as it is,
+ * for the server to answer), or a money text that does not read as a number (sending it as null would clear the stored figure).
  */
 export function buildProgramInput(
   values: ProgramFormValues,
@@ -115,6 +117,9 @@ export function buildProgramInput(
 ): ProgramInputResult {
   if (values.name.trim() === '' || values.departmentId === '') {
     return { ok: false, reason: 'required' };
+  }
+  if (!isTypedDateValid(values.startDate) || !isTypedDateValid(values.endDate)) {
+    return { ok: false, reason: 'date' };
   }
   const money: Record<NumberField, number | null> = { budget: null, contractValue: null };
   for (const field of ['budget', 'contractValue'] as const) {
@@ -128,8 +133,8 @@ export function buildProgramInput(
     departmentId: values.departmentId,
     managerId: values.managerId === '' ? null : values.managerId,
     customerId: values.customerId === '' ? null : values.customerId,
-    startDate: values.startDate,
-    endDate: values.endDate === '' ? null : values.endDate,
+    startDate: typedDateOrNull(values.startDate) ?? values.startDate,
+    endDate: typedDateOrNull(values.endDate),
     status: values.status,
     priority: values.priority,
     frequency: values.frequency,

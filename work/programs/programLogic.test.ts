@@ -158,6 +158,20 @@ describe('program form body', () => {
     expect(buildProgramInput(values(over), 'edit')).toEqual(expected);
   });
 
+  it('reads dates in Arabic-Indic digits and refuses a typed text that is not a real date', () => {
+    const result = buildProgramInput(
+      values({ startDate: '٢٠٢٧-٠١-١٥', endDate: ' ٢٠٢٧-١٢-٣١ ' }),
+      'edit',
+    );
+    expect(result.ok && [result.input.startDate, result.input.endDate]).toEqual([
+      '2027-01-15',
+      '2027-12-31',
+    ]);
+    for (const over of [{ startDate: '2027-02-30' }, { endDate: '31/12/2027' }]) {
+      expect(buildProgramInput(values(over), 'edit')).toEqual({ ok: false, reason: 'date' });
+    }
+  });
+
   it('reads money in Arabic-Indic digits instead of dropping it', () => {
     const result = buildProgramInput(values({ budget: '٥٠٠٠' }), 'edit');
     expect(result.ok && result.input.budget).toBe(5000);

@@ -34,6 +34,7 @@ import {
   personalSegment,
   pickProgram,
   stateFromTask,
+  datesAccepted,
   taskInputOf,
   taskMode,
   titleAccepted,
@@ -146,6 +147,10 @@ export function TaskFormScreen() {
     if (remove.isPending || !loaded) return;
     if (!titleAccepted(mode, form.title)) {
       showAlert(t('errors.saveFailed'), t('task.titleRequired'));
+      return;
+    }
+    if (!datesAccepted(mode, form)) {
+      showAlert(t('errors.saveFailed'), t('errors.dateInvalid'));
       return;
     }
     return save.mutateAsync(taskInputOf(mode, form));

@@ -1,5 +1,6 @@
 import type { Task } from '../../core/api/tasks';
 import {
+  datesAccepted,
   effectiveWatchers,
   initialTaskState,
   personalSegment,
@@ -145,6 +146,15 @@ describe('task form state and body', () => {
     expect(pickProgram(state, 'p1')).toBe(state);
     expect(pickProgram(state, 'p2')).toMatchObject({ programId: 'p2', milestoneId: '' });
     expect(taskInputOf('manage', pickProgram(state, 'p2')).milestoneId).toBeNull();
+  });
+
+  it('refuses a typed date that is not a real date, and sends dates in Latin digits', () => {
+    const state = { ...stateFromTask(task()), date: '٢٠٢٧-٠١-١٥', recurrenceEnd: '2027-02-30' };
+    expect(datesAccepted('manage', state)).toBe(true);
+    expect(datesAccepted('manage', { ...state, recurrence: 'MONTHLY' })).toBe(false);
+    expect(datesAccepted('personal', { ...state, date: '15-01-2027' })).toBe(false);
+    expect(datesAccepted('limited', { ...state, date: 'x' })).toBe(true);
+    expect(taskInputOf('personal', state).dueDate).toBe('2027-01-15');
   });
 
   it('checks the title in modes "manage" and "personal" only', () => {

@@ -2,6 +2,7 @@
 // of each mode, and the watcher changes a multi-select edit stands for.
 import type { Frequency, Priority } from '../../core/api/programs';
 import type { Task, TaskInput, TaskStatus } from '../../core/api/tasks';
+import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
 
 export type TaskFormMode = 'manage' | 'limited' | 'personal';
 
@@ -99,7 +100,18 @@ function orNull(text: string): string | null {
   return text === '' ? null : text;
 }
 
-/** The request body in the shape of the mode. */
+/**
+ * Whether the dates that the mode shows are each empty or a real date (the end of a recurrence
+ * only while the task recurs).
+ */
+export function datesAccepted(mode: TaskFormMode, state: TaskFormState): boolean {
+  if (mode === 'limited') return true;
+  const recurs = mode === 'manage' && state.recurrence !== 'NONE';
+  const dates = recurs ? [state.date, state.recurrenceEnd] : [state.date];
+  return dates.every((date) => isTypedDateValid(date));
+}
+
+/** The request body in the shape of the mode; dates are read as typed. */
 export function taskInputOf(mode: TaskFormMode, state: TaskFormState): TaskInput {
   switch (mode) {
     case 'limited':
@@ -109,7 +121,7 @@ export function taskInputOf(mode: TaskFormMode, state: TaskFormState): TaskInput
         title: state.title.trim(),
         description: orNull(state.description),
         status: state.status,
-        dueDate: orNull(state.date),
+        dueDate: typedDateOrNull(state.date),
         notes: orNull(state.notes),
         isPersonal: true,
       };
@@ -122,10 +134,10 @@ export function taskInputOf(mode: TaskFormMode, state: TaskFormState): TaskInput
         milestoneId: orNull(state.milestoneId),
         priority: state.priority,
         status: state.status,
-        dueDate: orNull(state.date),
+        dueDate: typedDateOrNull(state.date),
         notes: orNull(state.notes),
         recurrence: state.recurrence,
-        recurrenceEndDate: orNull(state.recurrenceEnd),
+        recurrenceEndDate: typedDateOrNull(state.recurrenceEnd),
       };
   }
 }

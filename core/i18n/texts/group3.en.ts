@@ -326,6 +326,7 @@ export const en3: typeof ar3 = {
     generic: 'Something went wrong. Please try again.',
     network: 'No connection. Your draft was saved.',
     saveFailed: 'Could not save the update. Try again.',
+    dateInvalid: 'Enter a real date as YYYY-MM-DD',
   },
   taskFilters: {
     open: 'Open',
@@ -594,7 +595,6 @@ export const en3: typeof ar3 = {
       OTHER: 'Other',
     },
     empty: 'No payments',
-    dateInvalid: 'Enter a real date as YYYY-MM-DD',
   },
   expense: {
     expenses: 'Expenses',

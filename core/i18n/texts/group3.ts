@@ -322,6 +322,7 @@ export const ar3 = {
     generic: 'حدث خطأ غير متوقع. حاول مرة أخرى.',
     network: 'لا يوجد اتصال بالإنترنت. تم حفظ المسودة.',
     saveFailed: 'تعذر حفظ التحديث. حاول مرة أخرى.',
+    dateInvalid: 'أدخل تاريخًا صحيحًا بالصيغة YYYY-MM-DD',
   },
   taskFilters: {
     open: 'المفتوحة',
@@ -587,7 +588,6 @@ export const ar3 = {
       OTHER: 'أخرى',
     },
     empty: 'لا توجد مدفوعات',
-    dateInvalid: 'أدخل تاريخًا صحيحًا بالصيغة YYYY-MM-DD',
   },
   expense: {
     expenses: 'المصروفات',

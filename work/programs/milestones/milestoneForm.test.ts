@@ -27,18 +27,26 @@ describe('milestone editor', () => {
     });
   });
 
-  it('keeps Save off for a title of blanks', () => {
+  it('keeps Save off for a title of blanks and for a due date that is not a real date', () => {
     expect(canSaveMilestone({ ...initialMilestoneDraft(null), title: '   ' })).toBe(false);
     expect(canSaveMilestone({ ...initialMilestoneDraft(null), title: ' a ' })).toBe(true);
+    expect(canSaveMilestone({ ...initialMilestoneDraft(null), title: 'a', dueDate: 'soon' })).toBe(
+      false,
+    );
   });
 
-  it('trims the title, sends the rest as typed and empty texts as null', () => {
+  it('trims the title, reads the due date as typed, sends the rest as typed and empty texts as null', () => {
     expect(
-      milestoneBody({ title: '  Go  ', description: '  ', dueDate: 'soon', status: 'DELAYED' }),
+      milestoneBody({
+        title: '  Go  ',
+        description: '  ',
+        dueDate: '٢٠٢٦-٠٥-٠١',
+        status: 'DELAYED',
+      }),
     ).toEqual({
       title: 'Go',
       description: '  ',
-      dueDate: 'soon',
+      dueDate: '2026-05-01',
       status: 'DELAYED',
     });
     expect(milestoneBody({ title: 'Go', description: '', dueDate: '', status: 'PLANNED' })).toEqual(

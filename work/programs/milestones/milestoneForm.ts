@@ -1,4 +1,5 @@
 import type { Milestone, MilestoneInput, MilestoneStatus } from '../../../core/api/milestones';
+import { isTypedDateValid, typedDateOrNull } from '../../../core/utils/localDate';
 
 /** Milestone statuses in the editor's order; the first is the default. */
 export const MILESTONE_STATUSES: readonly MilestoneStatus[] = [
@@ -26,17 +27,20 @@ export function initialMilestoneDraft(milestone: Milestone | null): MilestoneDra
   };
 }
 
-/** Save is possible once the title holds more than blanks. */
+/** Save is possible once the title holds more than blanks and the due date is empty or a real date. */
 export function canSaveMilestone(draft: MilestoneDraft): boolean {
-  return draft.title.trim().length > 0;
+  return draft.title.trim().length > 0 && isTypedDateValid(draft.dueDate);
 }
 
-/** The body of a create or update: the title trimmed, the rest as typed, empty texts as null. */
+/**
+ * The body of a create or update: the title trimmed, the due date read as typed, the rest as
+ * typed, empty texts as null.
+ */
 export function milestoneBody(draft: MilestoneDraft): MilestoneInput {
   return {
     title: draft.title.trim(),
     description: draft.description === '' ? null : draft.description,
-    dueDate: draft.dueDate === '' ? null : draft.dueDate,
+    dueDate: typedDateOrNull(draft.dueDate),
     status: draft.status,
   };
 }
