@@ -1,9 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { bankAccountsApi } from '../../core/api/bankAccounts';
+import { bankAccountKeys, bankAccountsApi } from '../../core/api/bankAccounts';
 import { type EmployeeAdvance, employeeAdvancesApi } from '../../core/api/employeeAdvances';
 import { expensesApi } from '../../core/api/expenses';
+import { journalEntryKeys } from '../../core/api/journalEntries';
 import { ApiError } from '../../core/http/ApiError';
 import { showAlert } from '../../core/platform/dialogs';
 import { localDate } from '../../core/utils/localDate';
@@ -51,7 +52,10 @@ function renderScreen(ui: React.ReactElement) {
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
   clients.push(client);
-  return renderWithLanguage(<QueryClientProvider client={client}>{ui}</QueryClientProvider>, 'en');
+  return {
+    client,
+    ...renderWithLanguage(<QueryClientProvider client={client}>{ui}</QueryClientProvider>, 'en'),
+  };
 }
 
 async function choose(field: string, value: string) {
@@ -167,5 +171,62 @@ describe('expenses', () => {
       cashBoxId: null,
     });
     await waitFor(() => expect(expenses.list).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the books after a payout', () => {
+  // Reads that other screens left in the cache: the journal, one entry and the holdings' balances.
+  const books = [
+    journalEntryKeys.list(null, null),
+    journalEntryKeys.detail('je-1'),
+    bankAccountKeys.all,
+  ];
+
+  it.each([
+    [
+      'an expense paid out',
+      <ExpensesScreen key="e" />,
+      'expenses.disburse.exp-1',
+      'disburseSheet',
+      async () => {
+        expenses.disburse.mockResolvedValueOnce(undefined);
+        await choose('disburseSheet.holding.bank', 'bnk-1');
+      },
+    ],
+    [
+      'an advance paid out',
+      <EmployeeAdvancesScreen key="a" />,
+      'advances.disburse.adv-3',
+      'advanceDisburseSheet',
+      async () => {
+        advances.disburse.mockResolvedValueOnce(undefined);
+        await choose('advanceDisburseSheet.holding.cashBox', 'box-1');
+      },
+    ],
+    [
+      'an advance settled',
+      <EmployeeAdvancesScreen key="s" />,
+      'advances.settle.adv-1',
+      'settleSheet',
+      async () => {
+        advances.settle.mockResolvedValueOnce(undefined);
+        await choose('settleSheet.holding.cashBox', 'box-1');
+      },
+    ],
+  ])('%s refreshes the journal and the holdings', async (_, ui, open, sheet, fill) => {
+    advances.list.mockResolvedValue({
+      items: [advance({}), advance({ id: 'adv-3', status: 'PENDING_DISBURSEMENT' })],
+    });
+    const { client } = renderScreen(ui);
+    for (const key of books) client.setQueryData(key, { items: [] });
+    fireEvent.press(await screen.findByTestId(open));
+    await fill();
+    fireEvent.press(screen.getByTestId(`${sheet}.confirm`));
+    await waitFor(() => expect(screen.queryByTestId(sheet)).toBeNull());
+    expect(books.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 
+import { bankAccountKeys } from '../../core/api/bankAccounts';
 import {
   type AdvanceSettleInput,
   type EmployeeAdvance,
@@ -28,6 +29,7 @@ import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { HoldingChoice } from '../shared/HoldingChoice';
+import { invalidatePosted } from '../shared/invalidateJournal';
 import {
   holdingBody,
   holdingChosen,
@@ -125,8 +127,9 @@ export function EmployeeAdvancesScreen() {
     setAmount('');
   }, []);
 
+  // Paying out and settling post to the ledger and move money in or out of a holding.
   const onDone = () => {
-    void queryClient.invalidateQueries({ queryKey: employeeAdvanceKeys.all });
+    void invalidatePosted(queryClient, [employeeAdvanceKeys.all, bankAccountKeys.all]);
     resetSheets();
   };
   const disburse = useMutation({

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { bankAccountKeys } from '../../core/api/bankAccounts';
 import {
   type Expense,
   expenseKeys,
@@ -27,6 +28,7 @@ import { Sheet } from '../../ui/Sheet';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
 import { HoldingChoice } from '../shared/HoldingChoice';
+import { invalidatePosted } from '../shared/invalidateJournal';
 import {
   holdingBody,
   holdingChosen,
@@ -100,8 +102,9 @@ export function ExpensesScreen() {
   const disburse = useMutation({
     mutationFn: (expense: Expense) =>
       expensesApi.disburse(expense.id, { date: localDate(), ...holdingBody(holding) }),
+    // A disbursement posts to the ledger and takes money out of a holding.
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: expenseKeys.all });
+      void invalidatePosted(queryClient, [expenseKeys.all, bankAccountKeys.all]);
       setOpen(null);
       setHolding(NO_HOLDING);
     },
