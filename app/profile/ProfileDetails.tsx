@@ -4,7 +4,7 @@ import { usersApi } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
-import { errorMessage } from '../../core/utils/errorMessage';
+import { failureMessage } from '../../core/utils/errorMessage';
 import { Field } from '../../ui/fields/Field';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -28,7 +28,7 @@ export function ProfileDetails() {
       await refreshUser();
       setEditing(false);
     } catch (error) {
-      showAlert(t('errors.saveFailed'), errorMessage(error));
+      showAlert(t('errors.saveFailed'), failureMessage(error));
     } finally {
       setSavingProfile(false);
     }

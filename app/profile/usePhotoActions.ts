@@ -8,7 +8,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import { pickFromLibrary } from '../../core/platform/imagePicker';
 import { isPermissionDenied, type PickedAsset } from '../../core/platform/types';
 import { useAuth } from '../../core/session/SessionProvider';
-import { errorMessage } from '../../core/utils/errorMessage';
+import { failureMessage } from '../../core/utils/errorMessage';
 import { appendPickedFile } from '../../core/utils/pickedFile';
 
 /** The picked picture as it is uploaded: its own type and name, else "image/jpeg" and "avatar.jpg". */
@@ -41,7 +41,7 @@ export function usePhotoActions() {
       if (user?.id) await queryClient.invalidateQueries({ queryKey: userKeys.detail(user.id) });
       showAlert(t('prefs.photoSaved'));
     } catch (error) {
-      showAlert(t('errors.saveFailed'), errorMessage(error));
+      showAlert(t('errors.saveFailed'), failureMessage(error));
     } finally {
       setBusy(false);
     }

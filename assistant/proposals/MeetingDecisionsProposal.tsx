@@ -9,6 +9,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import { Button } from '../../ui/kit/Button';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { spacing } from '../../ui/theme';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   approveMeetingDecisions,
   canApproveDecisions,
@@ -23,12 +24,6 @@ import {
 } from './meetingDecisions';
 import { DraftItemCard } from './DraftItemCard';
 import { ThinkingNote } from './ThinkingNote';
-
-/** An alert titled `title` whose body is the error's message (an `ApiError` carries the server's text). */
-function alertFailure(title: string, error: unknown): void {
-  const message = error instanceof Error ? error.message : '';
-  showAlert(title, message === '' ? undefined : message);
-}
 
 export interface MeetingDecisionsProposalProps {
   meetingId: string;

@@ -39,3 +39,39 @@ export function isApiError(error: unknown): error is ApiError {
 export function networkError(): ApiError {
   return new ApiError(0, 'NETWORK', NETWORK_MESSAGE);
 }
+
+/** One field that a refusal names, with what the server says of it. */
+export interface FieldIssue {
+  /** The body member, as the server names it ("amountFieldKey", "stages[0].minAmount", "data.f1"). */
+  field: string;
+  message: string;
+}
+
+/**
+ * The fields a server refusal names in `details.fields`, in its order; entries without a field
+ * name or a message are left out, and any other failure names none.
+ */
+export function fieldIssues(error: unknown): FieldIssue[] {
+  if (!isApiError(error)) return [];
+  const details = error.details;
+  if (!details || typeof details !== 'object' || !('fields' in details)) return [];
+  const { fields } = details as { fields?: unknown };
+  if (!Array.isArray(fields)) return [];
+  return fields.flatMap((entry: unknown) => {
+    if (!entry || typeof entry !== 'object') return [];
+    const { field, message } = entry as { field?: unknown; message?: unknown };
+    return typeof field === 'string' &&
+      field !== '' &&
+      typeof message === 'string' &&
+      message !== ''
+      ? [{ field, message }]
+      : [];
+  });
+}
+
+/** The messages of the named fields by field name (the first message of a field named twice). */
+export function fieldMessages(error: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const issue of fieldIssues(error)) out[issue.field] ??= issue.message;
+  return out;
+}

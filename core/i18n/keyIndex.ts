@@ -1236,6 +1236,7 @@ export const KEY_INDEX: readonly string[] = [
   'requestType.nameRequired',
   'requestType.approverRequired',
   'requestType.minAmountInvalid',
+  'requestType.amountFieldInvalid',
   'ideas.status.NEW',
   'ideas.status.REVIEWED',
   'ideas.status.ADOPTED',

@@ -1,4 +1,4 @@
-export { errorMessage } from './errorMessage';
+export { errorMessage, failureMessage } from './errorMessage';
 export {
   calendarDay,
   isCalendarDate,

@@ -1,3 +1,5 @@
+import { ApiError, networkError } from '../http/ApiError';
+import { failureMessage } from './errorMessage';
 import { isCalendarDate, localDate, readTypedDate } from './localDate';
 import { appendPickedFile } from './pickedFile';
 import { treeOrder } from './treeOrder';
@@ -193,5 +195,39 @@ describe('typed numbers', () => {
     ['1e3', null],
   ])('reads %j as a plain decimal', (text, expected) => {
     expect(readPlainDecimal(text)).toBe(expected);
+  });
+});
+
+describe('the message of a failure', () => {
+  const refusal = (details: unknown) =>
+    new ApiError(400, 'VALIDATION_ERROR', 'The data sent is not valid.', details);
+
+  it.each([
+    [
+      'the fields a refusal names, each once, on lines of their own',
+      refusal({
+        fields: [
+          { field: 'amountFieldKey', message: 'Must be the key of a number field.' },
+          { field: 'stages[0].minAmount', message: 'Must be positive.' },
+          { field: 'stages[1].minAmount', message: 'Must be positive.' },
+        ],
+      }),
+      'The data sent is not valid.\n• Must be the key of a number field.\n• Must be positive.',
+    ],
+    [
+      'no line that only repeats the message',
+      refusal({ fields: [{ field: 'amount', message: 'The data sent is not valid.' }] }),
+      'The data sent is not valid.',
+    ],
+    [
+      'nothing of entries without a field or a message',
+      refusal({ fields: [{ message: 'x' }, { field: 'a', message: '' }, 'b', null] }),
+      'The data sent is not valid.',
+    ],
+    ['the message alone without fields', refusal(null), 'The data sent is not valid.'],
+    ['the message of a request that got no answer', networkError(), networkError().message],
+    ['a thrown text', 'Offline', 'Offline'],
+  ])('gives %s', (_, error, expected) => {
+    expect(failureMessage(error)).toBe(expected);
   });
 });

@@ -37,9 +37,10 @@ interface StageCardProps {
   draft: RequestTypeDraft;
   onChange: (draft: RequestTypeDraft) => void;
   choices: ApproverChoices;
+  fieldErrors?: Readonly<Record<string, string>>;
 }
 
-function StageCard({ stage, position, draft, onChange, choices }: StageCardProps) {
+function StageCard({ stage, position, draft, onChange, choices, fieldErrors }: StageCardProps) {
   const { t } = useI18n();
   const id = `requestTypes.stage.${position}`;
   const set = (patch: Partial<DraftStage>) => onChange(updateStage(draft, position, patch));
@@ -78,6 +79,7 @@ function StageCard({ stage, position, draft, onChange, choices }: StageCardProps
           options={valueOptions}
           onChange={(approverValue) => set({ approverValue })}
           required
+          error={fieldErrors?.[`stages[${position}].approverValue`]}
           testID={`${id}.value`}
         />
       ) : null}
@@ -88,6 +90,7 @@ function StageCard({ stage, position, draft, onChange, choices }: StageCardProps
           value={stage.minAmount}
           onChangeText={(minAmount) => set({ minAmount })}
           keyboardType="decimal-pad"
+          error={fieldErrors?.[`stages[${position}].minAmount`]}
           testID={`${id}.minAmount`}
         />
       ) : null}
@@ -113,6 +116,7 @@ export function RequestTypeEditor({ choices, ...editor }: RequestTypeEditorProps
           hint={t('requestType.amountFieldKeyHint')}
           value={draft.amountFieldKey}
           onChangeText={(amountFieldKey) => set({ amountFieldKey })}
+          error={editor.fieldErrors?.amountFieldKey}
           testID="requestTypes.amountFieldKey"
         />
       }
@@ -143,6 +147,7 @@ export function RequestTypeEditor({ choices, ...editor }: RequestTypeEditorProps
           draft={draft}
           onChange={onChange}
           choices={choices}
+          fieldErrors={editor.fieldErrors}
         />
       ))}
       <Button

@@ -161,6 +161,17 @@ describe('the type draft', () => {
     expect(requestTypeProblem(draft)).toEqual(values ? { key, values } : { key });
   });
 
+  it('wants the amount field key, trimmed, to name a number field of the type', () => {
+    let draft = addRequestField(addRequestField({ ...draftFromRequestType(), name: 'شراء' }));
+    draft = updateRequestField(draft, 0, { labelAr: 'البند' });
+    draft = updateRequestField(draft, 1, { labelAr: 'المبلغ', type: 'number' });
+    const refused = { key: 'requestType.amountFieldInvalid' };
+    expect(requestTypeProblem({ ...draft, amountFieldKey: 'f0' })).toEqual(refused);
+    expect(requestTypeProblem({ ...draft, amountFieldKey: 'total' })).toEqual(refused);
+    expect(requestTypeProblem({ ...draft, amountFieldKey: ' f1 ' })).toBeNull();
+    expect(requestTypeProblem({ ...draft, amountFieldKey: '' })).toBeNull();
+  });
+
   it('makes the key of a new type from its English name, else the name', () => {
     const now = 1767000000000;
     expect(

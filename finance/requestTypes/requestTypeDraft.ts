@@ -155,6 +155,12 @@ export function updateStage(
   };
 }
 
+/** Whether the amount field key is empty or, as the server reads it (trimmed), a number field's. */
+export function amountFieldNamesNumber(draft: Pick<RequestTypeDraft, 'amountFieldKey' | 'fields'>) {
+  const key = draft.amountFieldKey.trim();
+  return key === '' || draft.fields.some((field) => field.key === key && field.type === 'number');
+}
+
 /** The first rule a draft breaks, as a text key and its values, or null when it can be saved. */
 export function requestTypeProblem(
   draft: RequestTypeDraft,
@@ -162,6 +168,7 @@ export function requestTypeProblem(
   if (draft.name.trim().length < 2) return { key: 'requestType.nameRequired' };
   if (draft.fields.some((field) => field.labelAr.trim() === ''))
     return { key: 'builder.fieldLabelRequired' };
+  if (!amountFieldNamesNumber(draft)) return { key: 'requestType.amountFieldInvalid' };
   if (draft.stages.length === 0) return { key: 'requestType.stageRequired' };
   for (const [i, stage] of draft.stages.entries()) {
     const position = String(i + 1);

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type User, usersApi } from '../../core/api/users';
+import { ApiError } from '../../core/http/ApiError';
 import { showAlert } from '../../core/platform/dialogs';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
 import { UserFormScreen } from './UserFormScreen';
@@ -128,6 +129,30 @@ describe('user form', () => {
       'Account created',
       'Username: lina@tovarin.app\nPassword: national ID',
     );
+  });
+
+  it('marks the fields a refused save names until they are edited', async () => {
+    renderForm();
+    await waitFor(() => expect(screen.getByTestId('user.role.EMPLOYEE')).toBeTruthy());
+    type('name', 'Lina Omari');
+    type('email', 'lina@tovarin.app');
+    type('nationalId', '1020304050');
+    create.mockRejectedValueOnce(
+      new ApiError(400, 'VALIDATION_ERROR', 'The e-mail is taken.', {
+        fields: [{ field: 'email', message: 'The e-mail is taken.' }],
+      }),
+    );
+    fireEvent.press(screen.getByTestId('user.save'));
+    await waitFor(() =>
+      expect(screen.getByTestId('user.email.error')).toHaveTextContent('The e-mail is taken.'),
+    );
+    expect(showAlert).toHaveBeenCalledWith(
+      'Could not save the update. Try again.',
+      'The e-mail is taken.',
+    );
+    expect(screen.queryByTestId('user.name.error')).toBeNull();
+    type('email', 'lina.omari@tovarin.app');
+    expect(screen.queryByTestId('user.email.error')).toBeNull();
   });
 
   it("shrinks to the identity part for one's own record", async () => {

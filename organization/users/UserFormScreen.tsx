@@ -77,7 +77,7 @@ export function UserFormScreen() {
   const positions = useQuery({ queryKey: positionKeys.all, queryFn: () => positionsApi.list() });
   const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
 
-  const { values, set, setValues, onSave, saving } = useRecordForm({
+  const { values, set, setValues, onSave, saving, fieldErrors } = useRecordForm({
     empty: emptyUserValues,
     id,
     record: record.data,
@@ -173,6 +173,7 @@ export function UserFormScreen() {
           icon="person-outline"
           value={values.name}
           onChangeText={(text) => set('name', text)}
+          error={fieldErrors.name}
           testID="user.name"
         />
         <Field
@@ -183,6 +184,7 @@ export function UserFormScreen() {
           hint={t('users.emailHint')}
           value={values.email}
           onChangeText={(text) => set('email', text)}
+          error={fieldErrors.email}
           testID="user.email"
         />
         <Field
@@ -193,6 +195,7 @@ export function UserFormScreen() {
           hint={editing ? t('users.nationalIdEditHint') : t('users.nationalIdHint')}
           value={values.nationalId}
           onChangeText={(text) => set('nationalId', cleanNationalId(text))}
+          error={fieldErrors.nationalId}
           testID="user.nationalId"
         />
         <Field
@@ -234,6 +237,7 @@ export function UserFormScreen() {
               value={values.positionId}
               options={positionOptions}
               onChange={(value) => set('positionId', String(value))}
+              error={fieldErrors.positionId}
               testID="user.position"
             />
             <SelectField
@@ -241,6 +245,7 @@ export function UserFormScreen() {
               value={values.managerId}
               options={managerOptions}
               onChange={(value) => set('managerId', String(value))}
+              error={fieldErrors.managerId}
               testID="user.manager"
             />
             <SelectField
@@ -287,6 +292,7 @@ export function UserFormScreen() {
               onChange={(value) =>
                 setValues((v) => withDepartment(v, String(value), positionItems))
               }
+              error={fieldErrors.departmentId}
               testID="user.department"
             />
             {values.role === 'DEPARTMENT_MANAGER' ? (

@@ -26,6 +26,8 @@ export interface BuilderEditorProps<D> {
   /** Gives back the save's promise, so that a second press waits for its answer. */
   onSave: PressAction;
   saving: boolean;
+  /** What the server said of the fields it named when it refused the last save, by body member. */
+  fieldErrors?: Readonly<Record<string, string>>;
 }
 
 interface Props<D extends BuilderDraft> extends BuilderEditorProps<D> {
@@ -52,6 +54,7 @@ export function BuilderEditor<D extends BuilderDraft>({
   onCancel,
   onSave,
   saving,
+  fieldErrors,
   prefix,
   nameLabel,
   head,
@@ -71,18 +74,21 @@ export function BuilderEditor<D extends BuilderDraft>({
           required
           value={draft.name}
           onChangeText={(name) => set({ name })}
+          error={fieldErrors?.name}
           testID={`${prefix}.name`}
         />
         <Field
           label={t('builder.typeNameEn')}
           value={draft.nameEn}
           onChangeText={(nameEn) => set({ nameEn })}
+          error={fieldErrors?.nameEn}
           testID={`${prefix}.nameEn`}
         />
         <Field
           label={t('builder.description')}
           value={draft.description}
           onChangeText={(description) => set({ description })}
+          error={fieldErrors?.description}
           testID={`${prefix}.description`}
         />
         {head}

@@ -99,6 +99,7 @@ export function BuilderScreen<
           onCancel={() => editor.open(null)}
           onSave={editor.onSave}
           saving={editor.saving}
+          fieldErrors={editor.fieldErrors}
         />
       </Screen>
     );

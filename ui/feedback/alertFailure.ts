@@ -1,10 +1,13 @@
 import { openExternalUrl } from '../../core/files/openExternalUrl';
 import { showAlert } from '../../core/platform/dialogs';
-import { errorMessage } from '../../core/utils/errorMessage';
+import { failureMessage } from '../../core/utils/errorMessage';
 
-/** The alert of a failed save or action: the given title (a text, already translated) over the error's message. */
+/**
+ * The alert of a failed save or action: the given title (a text, already translated) over the
+ * error's message, followed by the messages of the fields the server named.
+ */
 export function alertFailure(title: string, error: unknown): void {
-  const message = errorMessage(error);
+  const message = failureMessage(error);
   showAlert(title, message === '' ? undefined : message);
 }
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { fieldMessages } from '../../core/http/ApiError';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useInFront } from '../layout/useInFront';
@@ -28,7 +29,9 @@ export interface RecordFormOptions<V, R, I, A> {
  * A form of one record: it fills from the record once per id (a later refetch never replaces
  * typing), refuses values it cannot send with an alert, gives its save press the request's promise
  * (so the button sends once), invalidates what the save changes and takes its success step only
- * while it is still the screen in front. A failure keeps what was typed.
+ * while it is still the screen in front. A failure keeps what was typed; a refusal that names
+ * fields leaves their messages in `fieldErrors` (by the body member's name) until the field is
+ * edited or the form is saved again.
  */
 export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V, R, I, A>) {
   const { id, record } = options;
@@ -38,8 +41,15 @@ export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V
   const inFront = useInFront();
 
   const [values, setValues] = useState<V>(options.empty);
-  const set = <K extends keyof V>(key: K, value: V[K]) =>
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  const set = <K extends keyof V>(key: K, value: V[K]) => {
     setValues((v) => ({ ...v, [key]: value }));
+    setFieldErrors((errors) => {
+      if (!(String(key) in errors)) return errors;
+      const { [String(key)]: _edited, ...rest } = errors;
+      return rest;
+    });
+  };
 
   const [filledFor, setFilledFor] = useState<string | null>(null);
   if (id && record && filledFor !== id) {
@@ -55,10 +65,14 @@ export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V
       if (options.done) options.done(answer);
       else navigation.goBack();
     },
-    onError: (error) => alertFailure(t('errors.saveFailed'), error),
+    onError: (error) => {
+      setFieldErrors(fieldMessages(error));
+      alertFailure(t('errors.saveFailed'), error);
+    },
   });
 
   const onSave = () => {
+    setFieldErrors({});
     const built = options.build(values);
     if ('refusal' in built) {
       showAlert(t('errors.saveFailed'), t(built.refusal));
@@ -67,5 +81,5 @@ export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V
     return save.mutateAsync(built.input);
   };
 
-  return { values, set, setValues, onSave, saving: save.isPending };
+  return { values, set, setValues, onSave, saving: save.isPending, fieldErrors };
 }

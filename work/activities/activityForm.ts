@@ -6,7 +6,7 @@ import type { ProgramActivity, RecordableProgram } from '../../core/api/programA
 import type { FieldData, FieldValue, FormField } from '../../core/api/types';
 import { isApiError } from '../../core/http/ApiError';
 import { invalidDateKeys, withTypedDates } from '../../core/forms/fieldLogic';
-import { errorMessage } from '../../core/utils/errorMessage';
+import { failureMessage } from '../../core/utils/errorMessage';
 import { readTypedDate, typedDateOrNull } from '../../core/utils/localDate';
 import { readDecimal } from '../../core/utils/typedNumber';
 import { joinPieces } from '../../core/i18n/bidi';
@@ -374,10 +374,11 @@ export function isNetworkFailure(error: unknown): boolean {
 
 /**
  * The body of the failed-save alert: the error's message, followed after a blank line by the
- * "no connection, draft saved" text only when no answer came; a server's refusal shows its message.
+ * "no connection, draft saved" text only when no answer came; a server's refusal shows its message
+ * and those of the fields it names.
  */
 export function saveFailureBody(error: unknown, networkText: string): string {
-  const message = errorMessage(error);
+  const message = failureMessage(error);
   if (!isNetworkFailure(error)) return message;
   return message === '' ? networkText : `${message}\n\n${networkText}`;
 }

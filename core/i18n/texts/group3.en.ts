@@ -422,6 +422,7 @@ export const en3: typeof ar3 = {
     nameRequired: 'The request type name is required',
     approverRequired: 'Choose the approver of stage {{position}}',
     minAmountInvalid: 'The minimum amount of stage {{position}} must be a positive number',
+    amountFieldInvalid: 'The amount field key must be the key of a number field of this form',
   },
   ideas: {
     status: {

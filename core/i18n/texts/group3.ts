@@ -417,6 +417,7 @@ export const ar3 = {
     nameRequired: 'اسم نوع الطلب مطلوب',
     approverRequired: 'اختر المعتمِد في المرحلة {{position}}',
     minAmountInvalid: 'الحد الأدنى للمبلغ في المرحلة {{position}} يجب أن يكون رقمًا موجبًا',
+    amountFieldInvalid: 'يجب أن يكون مفتاح حقل المبلغ مفتاحَ حقل رقمي في هذا النموذج',
   },
   ideas: {
     status: {
