@@ -33,7 +33,8 @@ export function RequestFormScreen() {
   const types = useQuery({ queryKey: requestTypeKeys.all, queryFn: () => requestTypesApi.list() });
   const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
   const people = users.data?.items ?? [];
-  const typeList = types.data?.items ?? [];
+  // Only an active type takes new requests; those who manage types also get the paused ones here.
+  const typeList = (types.data?.items ?? []).filter((type) => type.isActive);
   const chosen = typeList.find((type) => type.id === typeId);
 
   const inFront = useInFront();

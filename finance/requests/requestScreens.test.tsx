@@ -132,6 +132,18 @@ describe('the request form', () => {
       expect(mockNavigation.replace).toHaveBeenCalledWith('RequestDetail', { id: 'req-42' }),
     );
   });
+
+  it('offers active types only, also when the route names a paused one', async () => {
+    const paused = { ...expenseType, id: 'rqt-3', name: 'Paused', isActive: false };
+    (requestTypesApi.list as jest.Mock).mockResolvedValue({ items: [paused, expenseType] });
+    mockParams = { requestTypeId: 'rqt-3' };
+    render(<RequestFormScreen />);
+    fireEvent.press(await screen.findByTestId('requestForm.type.box'));
+    await screen.findByTestId('requestForm.type.option.rqt-2');
+    expect(screen.queryByTestId('requestForm.type.option.rqt-3')).toBeNull();
+    expect(screen.getByTestId('requestForm.type.value')).toHaveTextContent('Choose…');
+    expect(screen.queryByTestId('requestForm.fields')).toBeNull();
+  });
 });
 
 const base: Request = {
