@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -47,6 +47,9 @@ const LISTED_ROWS = 60;
 
 type Tone = 'neutral' | 'success' | 'danger';
 
+/** The server's check of a sheet, with the kind it was checked as. */
+type CheckedSheet = ImportPreview & { kind: ImportKind };
+
 function Summary({
   label,
   value,
@@ -87,23 +90,26 @@ export function ImportScreen() {
     queryFn: () => importApi.entities(),
   });
   const [kind, setKind] = useState<ImportKind>('plan');
-  const [preview, setPreview] = useState<ImportPreview | null>(null);
+  // The kind chosen now, for answers that come after the user chose another one.
+  const chosenKind = useRef<ImportKind>(kind);
+  const [preview, setPreview] = useState<CheckedSheet | null>(null);
   const [errorsOnly, setErrorsOnly] = useState(false);
   const [result, setResult] = useState<ImportResult | null>(null);
   const columns = columnsOf(entities.data, kind);
   const chosen = KINDS.find((k) => k.kind === kind)!;
 
   const check = useMutation({
-    mutationFn: async () => {
+    mutationFn: async (asked: ImportKind): Promise<CheckedSheet | null> => {
       const picked = await pickDocuments({ types: PICK_TYPES });
       if (!picked || picked.length === 0) return null;
       const form = new FormData();
       await appendPickedFile(form, 'file', picked[0]!, 'sheet.csv');
-      form.append('entity', kind);
-      return importApi.preview(form);
+      form.append('entity', asked);
+      return { ...(await importApi.preview(form)), kind: asked };
     },
     onSuccess: (answer) => {
-      if (!answer) return;
+      // A check of a kind no longer chosen is dropped: its rows belong to another kind.
+      if (!answer || answer.kind !== chosenKind.current) return;
       setResult(null);
       setErrorsOnly(answer.invalid > 0);
       setPreview(answer);
@@ -112,9 +118,9 @@ export function ImportScreen() {
   });
 
   const commit = useMutation({
-    mutationFn: (p: ImportPreview) =>
+    mutationFn: (p: CheckedSheet) =>
       importApi.commit({
-        entity: kind,
+        entity: p.kind,
         fileName: p.fileName,
         rows: p.rows.filter((r) => r.errors.length === 0).map((r) => r.values),
       }),
@@ -127,12 +133,13 @@ export function ImportScreen() {
   });
 
   const chooseKind = (next: ImportKind) => {
+    chosenKind.current = next;
     setKind(next);
     setPreview(null);
     setResult(null);
   };
 
-  const confirm = (p: ImportPreview) =>
+  const confirm = (p: CheckedSheet) =>
     showAlert(t('import.confirmTitle'), t('import.confirm', { count: p.valid }), [
       { text: t('common.cancel'), style: 'cancel' },
       { text: t('common.confirm'), onPress: () => commit.mutate(p) },
@@ -203,7 +210,7 @@ export function ImportScreen() {
               icon="cloud-upload-outline"
               label={t('import.pick')}
               loading={check.isPending}
-              onPress={() => check.mutateAsync()}
+              onPress={() => check.mutateAsync(kind)}
               testID="import.pick"
             />
           </Row>
