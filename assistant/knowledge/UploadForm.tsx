@@ -21,6 +21,7 @@ import { alertFailure } from '../../ui/feedback/alertFailure';
 import {
   addPicked,
   AUTO_CATEGORY,
+  batchAlert,
   categoryValue,
   NEW_CATEGORY,
   uploadBatch,
@@ -110,17 +111,14 @@ export function UploadForm({ onDone }: UploadFormProps) {
         (done, failed) => setProgress({ done, failed }),
       );
       setProgress(null);
+      const { title, message } = batchAlert(result, t);
+      showAlert(title, message);
       if (result.failed.length > 0) {
         // The stored files leave the list; the failed ones wait for a retry.
         setFiles(result.failed);
         if (result.done > 0) void queryClient.invalidateQueries({ queryKey: knowledgeKeys.all });
-        showAlert(
-          t('knowledge.uploaded'),
-          t('knowledge.uploadedSome', { done: result.done, failed: result.failed.length }),
-        );
         return;
       }
-      showAlert(t('knowledge.uploaded'), t('knowledge.uploadedHintAuto', { count: result.done }));
       onDone();
     } catch (error) {
       setProgress(null);

@@ -1,5 +1,6 @@
 import { FSI, joinPieces, PDI, visibleText } from '../../core/i18n/bidi';
 import type { KnowledgeDocument, KnowledgeLevel } from '../../core/api/knowledge';
+import { translate } from '../../core/i18n/LanguageProvider';
 import {
   addPicked,
   cardMeta,
@@ -10,6 +11,7 @@ import {
   listRequest,
   mayDeleteDocument,
   mayManageDocument,
+  batchAlert,
   uploadBatch,
   uploadLevel,
   uploadTitle,
@@ -130,11 +132,31 @@ describe('the upload', () => {
       (done, failed) => progress.push([done, failed]),
     );
     expect(sent).toEqual(['a', 'b', 'c']);
-    expect(result).toEqual({ done: 2, failed: ['b'] });
+    expect(result).toEqual({ done: 2, failed: ['b'], firstError: new Error('refused') });
     expect(progress).toEqual([
       [1, 0],
       [1, 1],
       [2, 1],
     ]);
+  });
+
+  it.each([
+    ['every file', { done: 2, failed: [] }, 'Added', /^2 files uploaded/],
+    [
+      'some files',
+      { done: 1, failed: ['b'], firstError: new Error('Too large') },
+      'Added',
+      /^1 uploaded, 1 failed\.$/,
+    ],
+    [
+      'no file',
+      { done: 0, failed: ['a'], firstError: new Error('Too large') },
+      'Could not save the update. Try again.',
+      /^0 uploaded, 1 failed\.\nToo large$/,
+    ],
+  ])('ends a batch that stored %s with its alert', (_, result, title, message) => {
+    const alert = batchAlert(result, (key, values) => translate('en', key, values));
+    expect(alert.title).toBe(title);
+    expect(alert.message).toMatch(message);
   });
 });

@@ -11,6 +11,7 @@ import type { PageOf } from '../../core/api/types';
 import type { IconName } from '../../ui/kit/Icon';
 import { colors } from '../../ui/theme';
 import { joinPieces } from '../../core/i18n/bidi';
+import { failureMessage } from '../../core/utils/errorMessage';
 
 export interface LevelLook {
   icon: IconName;
@@ -177,6 +178,8 @@ export function uploadLevel(
 export interface BatchResult<T> {
   done: number;
   failed: T[];
+  /** Why the first failed file was refused; absent while none failed. */
+  firstError?: unknown;
 }
 
 /**
@@ -190,14 +193,43 @@ export async function uploadBatch<T>(
 ): Promise<BatchResult<T>> {
   let done = 0;
   const failed: T[] = [];
+  let firstError: unknown;
   for (const file of files) {
     try {
       await send(file);
       done += 1;
-    } catch {
+    } catch (error) {
+      if (failed.length === 0) firstError = error;
       failed.push(file);
     }
     onProgress(done, failed.length);
   }
-  return { done, failed };
+  return failed.length > 0 ? { done, failed, firstError } : { done, failed };
+}
+
+type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+/**
+ * The alert that ends a batch: "knowledge.uploaded" over the count when every file was stored; over
+ * both counts when some failed; and when none was stored, the failure title over both counts and
+ * why the first file was refused.
+ */
+export function batchAlert(
+  result: BatchResult<unknown>,
+  t: Translate,
+): { title: string; message: string } {
+  const failed = result.failed.length;
+  if (failed === 0) {
+    return {
+      title: t('knowledge.uploaded'),
+      message: t('knowledge.uploadedHintAuto', { count: result.done }),
+    };
+  }
+  const counts = t('knowledge.uploadedSome', { done: result.done, failed });
+  if (result.done > 0) return { title: t('knowledge.uploaded'), message: counts };
+  const reason = failureMessage(result.firstError);
+  return {
+    title: t('errors.saveFailed'),
+    message: reason === '' ? counts : `${counts}\n${reason}`,
+  };
 }
