@@ -62,6 +62,7 @@ export function AchievementForm({
         value={draft.departmentId}
         options={departments}
         onChange={(departmentId) => set({ departmentId: String(departmentId) })}
+        onClear={() => set({ departmentId: null })}
         testID="achievements.form.department"
       />
       <SelectField
@@ -69,6 +70,7 @@ export function AchievementForm({
         value={draft.programId}
         options={programs}
         onChange={(programId) => set({ programId: String(programId) })}
+        onClear={() => set({ programId: null })}
         testID="achievements.form.program"
       />
       <ToggleField

@@ -88,6 +88,7 @@ export function KpiEditor(props: KpiEditorProps) {
           value={draft.programId}
           options={props.programs}
           onChange={(programId) => set({ programId: String(programId) })}
+          onClear={() => set({ programId: null })}
           testID="kpis.editor.program"
         />
         <SelectField
@@ -96,6 +97,7 @@ export function KpiEditor(props: KpiEditorProps) {
           value={draft.departmentId}
           options={props.departments}
           onChange={(departmentId) => set({ departmentId: String(departmentId) })}
+          onClear={() => set({ departmentId: null })}
           testID="kpis.editor.department"
         />
         <Row style={styles.pair}>

@@ -152,4 +152,14 @@ describe('the editor', () => {
     await waitFor(() => expect(screen.queryByTestId('kpis.editor')).toBeNull());
     expect(update).toHaveBeenCalledWith('kpi-1', { isActive: false });
   });
+
+  it('unbinds a KPI from its program by choosing the empty choice again', async () => {
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('kpis.card.kpi-1.edit'));
+    fireEvent.press(screen.getByTestId('kpis.editor.program.box'));
+    fireEvent.press(screen.getByTestId('kpis.editor.program.clear'));
+    fireEvent.press(screen.getByTestId('kpis.editor.save'));
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0]![1]).toMatchObject({ programId: null, departmentId: null });
+  });
 });

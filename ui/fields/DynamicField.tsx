@@ -125,6 +125,7 @@ export function DynamicField({
         value={typeof value === 'string' ? value : null}
         options={options}
         onChange={onChange}
+        onClear={field.required ? undefined : () => onChange(null)}
       />
     );
   }

@@ -38,10 +38,17 @@ export interface SelectFieldProps<V extends SelectOption['value'] = SelectOption
   searchResults?: readonly SelectOption[] | null;
   /** The server's search is running. */
   searching?: boolean;
+  /**
+   * Makes the choice optional: the sheet offers, first, the empty choice the field starts from
+   * (marked while no option is chosen), and picking it calls this.
+   */
+  onClear?: () => void;
+  /** The empty choice's label; "common.none" when not given. */
+  clearLabel?: string;
   testID?: string;
 }
 
-/** A single choice picked from a bottom sheet with search; a choice cannot be cleared there. */
+/** A single choice picked from a bottom sheet with search; with `onClear`, it can be emptied again. */
 export function SelectField<V extends SelectOption['value'] = SelectOption['value']>({
   label,
   value,
@@ -56,6 +63,8 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
   onSearch,
   searchResults,
   searching,
+  onClear,
+  clearLabel,
   testID,
 }: SelectFieldProps<V>) {
   const { isRTL, t } = useI18n();
@@ -145,6 +154,17 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
                 {t('common.addNamed', { name: search.trim() })}
               </AlignedText>
             </Pressable>
+          ) : null}
+          {onClear && search.trim() === '' ? (
+            <OptionRow
+              option={{ value: '', label: clearLabel ?? t('common.none') }}
+              chosen={!chosen}
+              testID={childId(testID, 'clear')}
+              onPress={() => {
+                close();
+                onClear();
+              }}
+            />
           ) : null}
           {shown.map((option) => (
             <OptionRow

@@ -226,6 +226,53 @@ describe('hint search and choosing', () => {
     expect(screen.queryByTestId('s.option.2')).toBeNull();
   });
 
+  test('an optional choice offers the empty choice first and returns to it', () => {
+    const onChange = jest.fn();
+    const onClear = jest.fn();
+    const field = (value: number | null) => (
+      <SelectField
+        label="One"
+        value={value}
+        options={options(9)}
+        onChange={onChange}
+        onClear={onClear}
+        placeholder="Optional"
+        testID="s"
+      />
+    );
+    const { rerender } = renderWithLanguage(field(null), 'en');
+    openSelect();
+    expect(screen.getByTestId('s.clear')).toHaveTextContent(/^\W*None\W*$/);
+    expect(screen.getByTestId('s.clear')).toBeChecked();
+    fireEvent.press(screen.getByTestId('s.option.2'));
+    rerender(field(2));
+    expect(screen.getByTestId('s.value')).toHaveTextContent(/Option 2/);
+    openSelect();
+    expect(screen.getByTestId('s.clear')).not.toBeChecked();
+    fireEvent.changeText(screen.getByTestId('s.sheet.search'), 'option');
+    expect(screen.queryByTestId('s.clear')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('s.sheet.search'), '');
+    fireEvent.press(screen.getByTestId('s.clear'));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('s.sheet')).toBeNull();
+  });
+
+  test('a choice without onClear offers no empty choice', () => {
+    renderWithLanguage(
+      <SelectField
+        label="One"
+        value={1}
+        options={options(2)}
+        onChange={() => undefined}
+        testID="s"
+      />,
+      'en',
+    );
+    openSelect();
+    expect(screen.queryByTestId('s.clear')).toBeNull();
+  });
+
   test.each([
     ['with a job title', 'Accountant', { value: 'u-1', label: 'Sara', hint: 'Accountant' }],
     ['without one', null, { value: 'u-1', label: 'Sara' }],

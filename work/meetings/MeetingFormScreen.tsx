@@ -145,6 +145,8 @@ export function MeetingFormScreen() {
           value={values.programId || null}
           options={programOptions}
           onChange={(value) => set('programId', String(value))}
+          onClear={() => set('programId', '')}
+          clearLabel={t('meeting.noProgram')}
           testID="meeting.program"
         />
         <SelectField
@@ -153,6 +155,8 @@ export function MeetingFormScreen() {
           value={values.departmentId || null}
           options={departmentOptions}
           onChange={(value) => set('departmentId', String(value))}
+          onClear={() => set('departmentId', '')}
+          clearLabel={t('meeting.noDepartment')}
           testID="meeting.department"
         />
         <Row style={styles.top}>

@@ -246,6 +246,8 @@ export function ProgramFormScreen() {
               value={values.managerId || null}
               options={userOptions}
               onChange={(value) => set('managerId', String(value))}
+              onClear={() => set('managerId', '')}
+              clearLabel={t('program.managerDefault')}
               testID="program.manager"
             />
             <SelectField
@@ -254,6 +256,8 @@ export function ProgramFormScreen() {
               value={values.customerId || null}
               options={customerOptions}
               onChange={(value) => set('customerId', String(value))}
+              onClear={() => set('customerId', '')}
+              clearLabel={t('program.noCustomer')}
               testID="program.customer"
             />
             <SelectField

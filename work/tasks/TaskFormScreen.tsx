@@ -254,6 +254,7 @@ export function TaskFormScreen() {
             value={form.programId || null}
             options={programOptions}
             onChange={(v: string | number) => setForm((f) => pickProgram(f, String(v)))}
+            onClear={() => setForm((f) => pickProgram(f, ''))}
             testID="task.program"
           />
           <SelectField
@@ -261,6 +262,7 @@ export function TaskFormScreen() {
             value={form.assigneeId || null}
             options={assigneeOptions}
             onChange={(v: string | number) => set('assigneeId', String(v))}
+            onClear={() => set('assigneeId', '')}
             testID="task.assignee"
           />
           <SelectField
@@ -277,6 +279,8 @@ export function TaskFormScreen() {
               value={form.milestoneId || null}
               options={milestoneOptions}
               onChange={(v: string | number) => set('milestoneId', String(v))}
+              onClear={() => set('milestoneId', '')}
+              clearLabel={t('task.noMilestone')}
               testID="task.milestone"
             />
           ) : null}
