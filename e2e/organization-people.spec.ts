@@ -16,6 +16,7 @@ import { expect, test } from './support/fixtures';
 
 const ADMIN = 'admin@tovarin.app';
 const HR = 'hr@tovarin.app';
+const EMPLOYEE = 'employee@tovarin.app';
 
 async function signOut(page: Page) {
   await page.getByTestId('sidebar.logout').click();
@@ -37,6 +38,30 @@ for (const language of ['ar', 'en'] as const) {
 
   test.describe(`organization and people (${language})`, () => {
     test.use({ viewport: { width: 1280, height: 800 } });
+
+    test('forms opened by their address without the right say so and offer no save', async ({
+      page,
+      devserver,
+    }) => {
+      await openSignedIn(page, devserver, EMPLOYEE, { language, path: '/user-form?id=usr-1' });
+      const noAccess = page.getByTestId('noAccess.title');
+      await expect(noAccess).toHaveText(text.common.noAccess);
+      await expect(page.getByTestId('screen.UserForm.title')).toHaveText(text.users.editUser);
+      await expect(page.getByTestId('user.save')).toHaveCount(0);
+      await expect(page.getByTestId('user.name.input')).toHaveCount(0);
+
+      await page.goto('/org-settings');
+      await expect(page.getByTestId('screen.OrgSettings.title')).toHaveText(text.orgSettings.title);
+      await expect(noAccess).toHaveText(text.common.noAccess);
+      await expect(page.getByTestId('orgSettings.details.save')).toHaveCount(0);
+
+      // One's own record is open to everyone, in its identity part.
+      await page.goto('/user-form?id=usr-9');
+      const form = new UserFormPage(page);
+      await expect(form.input('name')).not.toHaveValue('');
+      await expect(page.getByTestId('user.save')).toBeVisible();
+      await expect(noAccess).toHaveCount(0);
+    });
 
     test('a new sub-department shows in the tree and in the org chart', async ({
       page,

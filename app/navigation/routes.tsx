@@ -21,6 +21,7 @@ import { journalEntryPageOpening } from '../../finance/journal/journalEntryQueri
 import { requestPageOpening } from '../../finance/requests/requestQueries';
 import { supplierPageOpening } from '../../finance/suppliers/supplierQueries';
 import { lazyScreen } from './lazyScreen';
+import { withRight } from './RightGate';
 import { ChangePasswordScreen, KitGalleryScreen } from './entryRoutes';
 
 // This table, with the tab screens, comes in one chunk after sign-in (entryRoutes.tsx); every screen
@@ -246,6 +247,12 @@ const NotificationsScreen = lazyScreen(() =>
 
 type AnyScreen = ComponentType<any>;
 
+function withRights(screens: Record<RouteName, AnyScreen>): Record<RouteName, AnyScreen> {
+  const gated = { ...screens };
+  for (const name of Object.keys(gated) as RouteName[]) gated[name] = withRight(name, gated[name]);
+  return gated;
+}
+
 /** The screens of the main tabs. "Departments" or "Tasks" is shown, by role. */
 export const tabScreens: Record<MainTabName, AnyScreen> = {
   Home: HomeScreen,
@@ -258,8 +265,8 @@ export const tabScreens: Record<MainTabName, AnyScreen> = {
 
 export const MainTabs = createMainTabs(tabScreens);
 
-/** The screen of every stack route. */
-export const stackScreens: Record<RouteName, AnyScreen> = {
+/** The screen of every stack route, each behind the right it needs (routeRights.ts). */
+export const stackScreens: Record<RouteName, AnyScreen> = withRights({
   Login: LoginScreen,
   ChangePassword: ChangePasswordScreen,
   Main: MainTabs,
@@ -334,4 +341,4 @@ export const stackScreens: Record<RouteName, AnyScreen> = {
   Budgets: BudgetsScreen,
   BudgetForm: BudgetFormScreen,
   KitGallery: KitGalleryScreen,
-};
+});

@@ -42,6 +42,7 @@ export const KEY_INDEX: readonly string[] = [
   'common.moveDown',
   'common.showPassword',
   'common.hidePassword',
+  'common.noAccess',
   'auth.login',
   'auth.logout',
   'auth.email',

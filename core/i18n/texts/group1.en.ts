@@ -50,6 +50,7 @@ export const en1: typeof ar1 = {
     moveDown: 'Move down',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    noAccess: 'You do not have access to this page',
   },
   auth: {
     login: 'Sign in',

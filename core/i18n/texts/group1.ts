@@ -48,6 +48,7 @@ export const ar1 = {
     moveDown: 'نقل للأسفل',
     showPassword: 'إظهار كلمة المرور',
     hidePassword: 'إخفاء كلمة المرور',
+    noAccess: 'ليست لديك صلاحية للوصول إلى هذه الصفحة',
   },
   auth: {
     login: 'تسجيل الدخول',
