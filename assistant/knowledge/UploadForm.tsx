@@ -174,6 +174,7 @@ export function UploadForm({ onDone }: UploadFormProps) {
           setNewLabel(name.trim());
           setChoice(NEW_CATEGORY);
         }}
+        source={categories}
         testID="knowledge.upload.category"
       />
       <AlignedText style={typography.captionStrong}>{t('knowledge.confidentiality')}</AlignedText>

@@ -261,6 +261,7 @@ export function LetterFormScreen() {
         set={set}
         locked={locked}
         userOptions={userOptions}
+        usersSource={users}
         stampShown={stampShown}
       />
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -22,12 +22,15 @@ export function LetterMoreOptions({
   set,
   locked,
   userOptions,
+  usersSource,
   stampShown,
 }: {
   values: LetterFormValues;
   set: <K extends keyof LetterFormValues>(key: K, value: LetterFormValues[K]) => void;
   locked: boolean;
   userOptions: SelectOption[];
+  /** The read that brings the users. */
+  usersSource?: OptionsSource;
   /** The stamp toggle's state: the letter's own choice, else the organization's default. */
   stampShown: boolean;
 }) {
@@ -92,6 +95,7 @@ export function LetterMoreOptions({
             value={values.signatoryId === '' ? null : values.signatoryId}
             options={userOptions}
             onChange={(value) => set('signatoryId', String(value))}
+            source={usersSource}
             testID="letter.signatory"
           />
           <ToggleField

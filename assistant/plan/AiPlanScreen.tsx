@@ -220,6 +220,7 @@ function PlanPanel({
           value={programId}
           options={options}
           onChange={onProgram}
+          source={programs}
           testID="aiPlan.program"
         />
         <Button

@@ -43,6 +43,7 @@ export const KEY_INDEX: readonly string[] = [
   'common.showPassword',
   'common.hidePassword',
   'common.noAccess',
+  'common.optionsFailed',
   'auth.login',
   'auth.logout',
   'auth.email',

@@ -47,9 +47,9 @@ const textOf = {
 };
 
 describe('key index', () => {
-  it('lists 1430 distinct keys in 72 groups, each of two to five parts', () => {
-    expect(KEY_INDEX).toHaveLength(1430);
-    expect(new Set(KEY_INDEX).size).toBe(1430);
+  it('lists 1431 distinct keys in 72 groups, each of two to five parts', () => {
+    expect(KEY_INDEX).toHaveLength(1431);
+    expect(new Set(KEY_INDEX).size).toBe(1431);
     expect(new Set(KEY_INDEX.map((k) => k.split('.')[0])).size).toBe(72);
     const badLength = KEY_INDEX.filter((k) => {
       const parts = k.split('.').length;

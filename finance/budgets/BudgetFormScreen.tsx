@@ -151,6 +151,7 @@ export function BudgetFormScreen() {
           value={values.departmentId}
           options={departmentOptions}
           onChange={(value) => set('departmentId', value)}
+          source={departments}
           testID="budgetForm.department"
         />
         <SelectField<string>
@@ -158,6 +159,7 @@ export function BudgetFormScreen() {
           value={values.programId}
           options={programOptions}
           onChange={(value) => set('programId', value)}
+          source={programs}
           testID="budgetForm.program"
         />
         <SelectField<string>
@@ -165,6 +167,7 @@ export function BudgetFormScreen() {
           value={values.costCenterId}
           options={costCenters.options}
           onChange={(value) => set('costCenterId', value)}
+          source={costCenters.query}
           testID="budgetForm.costCenter"
         />
       </Card>
@@ -180,6 +183,7 @@ export function BudgetFormScreen() {
           line={line}
           index={index}
           accountOptions={accounts.options}
+          accountSource={accounts.query}
           onChange={(changed) =>
             setValues((v) => ({
               ...v,

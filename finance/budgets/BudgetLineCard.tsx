@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -14,6 +14,8 @@ export interface BudgetLineCardProps {
   line: BudgetLineValues;
   index: number;
   accountOptions: readonly SelectOption[];
+  /** The read that brings the accounts. */
+  accountSource?: OptionsSource;
   onChange: (line: BudgetLineValues) => void;
   onRemove: () => void;
 }
@@ -23,6 +25,7 @@ export function BudgetLineCard({
   line,
   index,
   accountOptions,
+  accountSource,
   onChange,
   onRemove,
 }: BudgetLineCardProps) {
@@ -37,6 +40,7 @@ export function BudgetLineCard({
             value={line.accountId}
             options={accountOptions}
             onChange={(accountId) => onChange({ ...line, accountId })}
+            source={accountSource}
             testID={`${id}.account`}
           />
         </View>

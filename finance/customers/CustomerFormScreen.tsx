@@ -88,5 +88,12 @@ export function CustomerFormScreen() {
     [users.data, t],
   );
 
-  return <PartyForm kind={CUSTOMER_FORM} id={route.params?.id} options={options} />;
+  return (
+    <PartyForm
+      kind={CUSTOMER_FORM}
+      id={route.params?.id}
+      options={options}
+      sources={{ accountManager: users }}
+    />
+  );
 }

@@ -116,6 +116,7 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           onSearch={parties.onSearch}
           searchResults={parties.searchResults}
           searching={parties.searching}
+          source={parties.query}
           testID={`${id}.party`}
         />
         <SelectField<string>
@@ -123,6 +124,7 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           value={values.programId}
           options={programOptions}
           onChange={(value) => set('programId', value)}
+          source={programs}
           testID={`${id}.program`}
         />
         <DateField
@@ -160,6 +162,7 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           accountOptions={accounts.options}
           costCenterOptions={costCenters.options}
           taxOptions={taxOptions}
+          sources={{ account: accounts.query, costCenter: costCenters.query, taxRate: taxRates }}
           onChange={(changed) => setLine(index, changed)}
           onRemove={single ? undefined : () => removeLine(index)}
           testID={`${id}.line.${index}`}

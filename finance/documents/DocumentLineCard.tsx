@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
@@ -16,6 +16,8 @@ export interface DocumentLineCardProps {
   accountOptions: readonly SelectOption[];
   costCenterOptions: readonly SelectOption[];
   taxOptions: readonly SelectOption[];
+  /** The reads that bring the account, cost-center and tax-rate options. */
+  sources?: Partial<Record<'account' | 'costCenter' | 'taxRate', OptionsSource>>;
   onChange: (line: DocumentLineValues) => void;
   /** Absent while the document has a single line, which cannot be removed. */
   onRemove?: () => void;
@@ -30,6 +32,7 @@ export function DocumentLineCard({
   accountOptions,
   costCenterOptions,
   taxOptions,
+  sources,
   onChange,
   onRemove,
   testID,
@@ -86,6 +89,7 @@ export function DocumentLineCard({
         value={line.accountId}
         options={accountOptions}
         onChange={(id) => set('accountId', id)}
+        source={sources?.account}
         testID={`${testID}.account`}
       />
       <SelectField<string>
@@ -93,6 +97,7 @@ export function DocumentLineCard({
         value={line.costCenterId}
         options={costCenterOptions}
         onChange={(id) => set('costCenterId', id)}
+        source={sources?.costCenter}
         testID={`${testID}.costCenter`}
       />
       <SelectField<string>
@@ -100,6 +105,7 @@ export function DocumentLineCard({
         value={line.taxRateId}
         options={taxOptions}
         onChange={(id) => set('taxRateId', id)}
+        source={sources?.taxRate}
         testID={`${testID}.taxRate`}
       />
     </Card>

@@ -63,6 +63,7 @@ export function HoldingSheet({
         value={inputs.accountId}
         options={assets.options}
         onChange={(accountId) => set('accountId', accountId)}
+        source={assets.query}
         testID="holdings.sheet.account"
       />
       <SheetSave

@@ -83,6 +83,21 @@ afterEach(() => {
 });
 
 describe('the payment form', () => {
+  it('says when the holdings could not be loaded and loads them on a retry', async () => {
+    const list = bankAccountsApi.list as jest.Mock;
+    list.mockRejectedValueOnce(new ApiError(0, 'NETWORK', 'No connection'));
+    renderForm(DISBURSEMENT);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('paymentForm.holding.cashBox.box'));
+    expect(await screen.findByTestId('paymentForm.holding.cashBox.loadError')).toHaveTextContent(
+      /The choices could not be loaded.*No connection/,
+    );
+    expect(screen.queryByTestId('paymentForm.holding.cashBox.noMatches')).toBeNull();
+    fireEvent.press(screen.getByTestId('paymentForm.holding.cashBox.loadError.retry'));
+    fireEvent.press(await screen.findByTestId('paymentForm.holding.cashBox.option.box-1'));
+    expect(screen.getByTestId('paymentForm.holding.cashBox.value')).toHaveTextContent(/Main box/);
+  });
+
   it('opens a collect with the remaining amount, today, a bank transfer and no holding', async () => {
     renderForm(RECEIPT);
     expect(screen.getByTestId('screen.PaymentForm.title')).toHaveTextContent('Collect');

@@ -1,6 +1,6 @@
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Button } from '../../ui/kit/Button';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
@@ -25,6 +25,9 @@ export interface ApproverChoices {
   roles: readonly SelectOption[];
   permissions: readonly SelectOption[];
   people: readonly SelectOption[];
+  /** The reads that bring them: the users catalog (roles and permissions) and the people. */
+  catalogSource?: OptionsSource;
+  peopleSource?: OptionsSource;
 }
 
 export interface RequestTypeEditorProps extends BuilderEditorProps<RequestTypeDraft> {
@@ -56,6 +59,8 @@ function StageCard({ stage, position, draft, onChange, choices, fieldErrors }: S
         : stage.approverType === 'PERSON'
           ? choices.people
           : null;
+  const valueSource =
+    stage.approverType === 'PERSON' ? choices.peopleSource : choices.catalogSource;
   return (
     <BuilderItemCard
       id={id}
@@ -80,6 +85,7 @@ function StageCard({ stage, position, draft, onChange, choices, fieldErrors }: S
           onChange={(approverValue) => set({ approverValue })}
           required
           error={fieldErrors?.[`stages[${position}].approverValue`]}
+          source={valueSource}
           testID={`${id}.value`}
         />
       ) : null}

@@ -73,6 +73,8 @@ function Editor(props: BuilderEditorProps<RequestTypeDraft>) {
       group.items.map((item) => ({ value: item.key, label: item.label })),
     ),
     people: (people.data?.items ?? []).map((p) => ({ value: p.id, label: p.name })),
+    catalogSource: catalog,
+    peopleSource: people,
   };
   return <RequestTypeEditor {...props} choices={choices} />;
 }

@@ -72,6 +72,7 @@ export function RequestFormScreen() {
             setData({});
             setErrors({});
           }}
+          source={types}
           testID="requestForm.type"
         />
       </Card>
@@ -87,6 +88,7 @@ export function RequestFormScreen() {
               people={people}
               timePlaceholder="09:00"
               unreadableNumber="keep"
+              peopleSource={users}
               testID={`requestForm.field.${field.key}`}
             />
           ))}

@@ -46,6 +46,7 @@ export function HoldingChoice({ value, onChange, testID }: HoldingChoiceProps) {
         value={value.bankAccountId}
         options={bankOptions}
         onChange={(id) => onChange(chooseBankAccount(value, id))}
+        source={holdings}
         testID={`${testID}.bank`}
       />
       <SelectField<string>
@@ -53,6 +54,7 @@ export function HoldingChoice({ value, onChange, testID }: HoldingChoiceProps) {
         value={value.cashBoxId}
         options={boxOptions}
         onChange={(id) => onChange(chooseCashBox(value, id))}
+        source={holdings}
         testID={`${testID}.cashBox`}
       />
     </>

@@ -5,7 +5,7 @@ import { type KeyboardTypeOptions, StyleSheet } from 'react-native';
 import type { AppNavigation } from '../../app/navigation/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Card } from '../../ui/kit/Card';
 import type { IconName } from '../../ui/kit/Icon';
@@ -59,10 +59,17 @@ interface Props<V extends PartyValues<V>, R, I> {
   id: string | undefined;
   /** The options of each choice, by the field's name. */
   options: Readonly<Record<string, readonly SelectOption[]>>;
+  /** The reads that bring a choice's options, by the field's name. */
+  sources?: Readonly<Record<string, OptionsSource>>;
 }
 
 /** Creates a party or edits one; a create replaces the form with the new party's page. */
-export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }: Props<V, R, I>) {
+export function PartyForm<V extends PartyValues<V>, R, I>({
+  kind,
+  id,
+  options,
+  sources,
+}: Props<V, R, I>) {
   const navigation = useNavigation<AppNavigation>();
   const { t } = useI18n();
   const { prefix } = kind;
@@ -113,6 +120,7 @@ export function PartyForm<V extends PartyValues<V>, R, I>({ kind, id, options }:
                 label={t(field.label)}
                 value={values[field.key]}
                 options={options[field.name] ?? []}
+                source={sources?.[field.name]}
                 onChange={(value) => set(field.key, value as V[keyof V & string])}
                 testID={`${prefix}.${field.name}`}
               />

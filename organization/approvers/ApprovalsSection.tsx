@@ -112,6 +112,7 @@ export function ApprovalsSection() {
                 placeholder={t('approvals.addPlaceholder')}
                 options={options}
                 onChange={(id) => setLists((l) => addApprover(l, kind, String(id)))}
+                source={users}
                 testID={`approvals.${kind}.add`}
               />
             </View>

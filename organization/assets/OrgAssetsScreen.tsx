@@ -208,6 +208,7 @@ export function OrgAssetsScreen() {
               value={ownerId}
               options={(users.data?.items ?? []).map(personOption)}
               onChange={(id) => setOwnerId(String(id))}
+              source={users}
               testID="assets.owner"
             />
           ) : null}

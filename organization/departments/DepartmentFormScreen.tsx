@@ -115,6 +115,7 @@ export function DepartmentFormScreen() {
           value={values.parentId}
           options={parentOptions}
           onChange={(value) => set('parentId', String(value))}
+          source={departments}
           testID="department.form.parent"
         />
         <SelectField
@@ -130,6 +131,7 @@ export function DepartmentFormScreen() {
           value={values.managerId}
           options={managerOptions}
           onChange={(value) => set('managerId', String(value))}
+          source={users}
           testID="department.form.manager"
         />
         {editing ? (

@@ -85,6 +85,7 @@ export function PositionFormScreen() {
           value={values.departmentId}
           options={departmentOptions}
           onChange={(value) => set('departmentId', String(value))}
+          source={departments}
           testID="position.form.department"
         />
         {editing ? (

@@ -169,6 +169,7 @@ export function OrgSettingsScreen() {
         topics={topicList}
         onChange={setTopicList}
         permissionOptions={permissionOptions}
+        permissionsSource={catalog}
         canSave={toSave.length > 0}
         saving={busy('topics')}
         onSave={() => send('topics', topicsBody(stored, toSave))}

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -24,6 +24,7 @@ export function RestrictedTopicsSection({
   topics,
   onChange,
   permissionOptions,
+  permissionsSource,
   canSave,
   saving,
   onSave,
@@ -33,6 +34,8 @@ export function RestrictedTopicsSection({
   topics: TopicDraft[];
   onChange: Dispatch<SetStateAction<TopicDraft[]>>;
   permissionOptions: SelectOption[];
+  /** The read that brings the permissions (the users catalog). */
+  permissionsSource?: OptionsSource;
   canSave: boolean;
   saving: boolean;
   onSave: () => Promise<unknown> | undefined;
@@ -77,6 +80,7 @@ export function RestrictedTopicsSection({
             value={topic.permission}
             options={permissionOptions}
             onChange={(permission) => setTopic(index, { permission: String(permission) })}
+            source={permissionsSource}
             testID={`orgSettings.topic.${index}.permission`}
           />
           <Field

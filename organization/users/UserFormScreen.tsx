@@ -238,6 +238,7 @@ export function UserFormScreen() {
               options={positionOptions}
               onChange={(value) => set('positionId', String(value))}
               error={fieldErrors.positionId}
+              source={positions}
               testID="user.position"
             />
             <SelectField
@@ -246,6 +247,7 @@ export function UserFormScreen() {
               options={managerOptions}
               onChange={(value) => set('managerId', String(value))}
               error={fieldErrors.managerId}
+              source={users}
               testID="user.manager"
             />
             <SelectField
@@ -293,6 +295,7 @@ export function UserFormScreen() {
                 setValues((v) => withDepartment(v, String(value), positionItems))
               }
               error={fieldErrors.departmentId}
+              source={departments}
               testID="user.department"
             />
             {values.role === 'DEPARTMENT_MANAGER' ? (

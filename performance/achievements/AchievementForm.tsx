@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { DateField, Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -17,6 +17,8 @@ export interface AchievementFormProps {
   onChange: (draft: AchievementDraft) => void;
   departments: readonly SelectOption[];
   programs: readonly SelectOption[];
+  /** The reads that bring the departments and the programs. */
+  sources?: { departments?: OptionsSource; programs?: OptionsSource };
   onPickPhoto: () => void;
   onSave: () => void;
   saving: boolean;
@@ -28,6 +30,7 @@ export function AchievementForm({
   onChange,
   departments,
   programs,
+  sources,
   onPickPhoto,
   onSave,
   saving,
@@ -63,6 +66,7 @@ export function AchievementForm({
         options={departments}
         onChange={(departmentId) => set({ departmentId: String(departmentId) })}
         onClear={() => set({ departmentId: null })}
+        source={sources?.departments}
         testID="achievements.form.department"
       />
       <SelectField
@@ -71,6 +75,7 @@ export function AchievementForm({
         options={programs}
         onChange={(programId) => set({ programId: String(programId) })}
         onClear={() => set({ programId: null })}
+        source={sources?.programs}
         testID="achievements.form.program"
       />
       <ToggleField

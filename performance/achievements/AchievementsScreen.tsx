@@ -188,6 +188,7 @@ export function AchievementsScreen() {
           onChange={setDraft}
           departments={departmentOptions}
           programs={programOptions}
+          sources={{ departments, programs }}
           onPickPhoto={() => void onPickPhoto()}
           onSave={() => void onSave()}
           saving={saving}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { DateField, Field } from '../../ui/fields/Field';
 import { SelectField } from '../../ui/fields/SelectField';
@@ -18,6 +18,8 @@ export interface KpiEditorProps {
   onChange: (draft: KpiDraft) => void;
   programs: readonly SelectOption[];
   departments: readonly SelectOption[];
+  /** The reads that bring the programs and the departments. */
+  sources?: { programs?: OptionsSource; departments?: OptionsSource };
   saving: boolean;
   retiring: boolean;
   onSave: () => void;
@@ -89,6 +91,7 @@ export function KpiEditor(props: KpiEditorProps) {
           options={props.programs}
           onChange={(programId) => set({ programId: String(programId) })}
           onClear={() => set({ programId: null })}
+          source={props.sources?.programs}
           testID="kpis.editor.program"
         />
         <SelectField
@@ -98,6 +101,7 @@ export function KpiEditor(props: KpiEditorProps) {
           options={props.departments}
           onChange={(departmentId) => set({ departmentId: String(departmentId) })}
           onClear={() => set({ departmentId: null })}
+          source={props.sources?.departments}
           testID="kpis.editor.department"
         />
         <Row style={styles.pair}>

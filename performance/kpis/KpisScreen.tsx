@@ -205,6 +205,7 @@ export function KpisScreen() {
           onChange={(draft) => setEditor({ ...editor, draft })}
           programs={programOptions}
           departments={departmentOptions}
+          sources={{ programs, departments }}
           saving={save.isPending}
           retiring={retire.isPending}
           onSave={onSave}

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
@@ -29,6 +29,7 @@ export function ReportScopeStep({
   departmentOptions,
   programOptions,
   partyOptions,
+  sources,
   onNext,
 }: {
   choices: BuilderChoices;
@@ -36,6 +37,8 @@ export function ReportScopeStep({
   departmentOptions: SelectOption[];
   programOptions: SelectOption[];
   partyOptions: SelectOption[];
+  /** The reads that bring the departments, the programs and the chosen kind of party. */
+  sources?: { departments?: OptionsSource; programs?: OptionsSource; parties?: OptionsSource };
   onNext: () => void;
 }) {
   const { t } = useI18n();
@@ -60,6 +63,7 @@ export function ReportScopeStep({
           value={choices.partyId}
           options={partyOptions}
           onChange={(partyId) => set({ partyId: String(partyId) })}
+          source={sources?.parties}
           testID="reports.party"
         />
       </>
@@ -71,6 +75,7 @@ export function ReportScopeStep({
         value={choices.programId ?? ''}
         options={[{ value: '', label: t('report.scopes.organization') }, ...programOptions]}
         onChange={(programId) => set({ programId: programId === '' ? null : String(programId) })}
+        source={sources?.programs}
         testID="reports.profitProgram"
       />
     );
@@ -100,6 +105,7 @@ export function ReportScopeStep({
             value={choices.departmentId}
             options={departmentOptions}
             onChange={(departmentId) => set({ departmentId: String(departmentId) })}
+            source={sources?.departments}
             testID="reports.department"
           />
         ) : null}
@@ -109,6 +115,7 @@ export function ReportScopeStep({
             value={choices.programId}
             options={programOptions}
             onChange={(programId) => set({ programId: String(programId) })}
+            source={sources?.programs}
             testID="reports.program"
           />
         ) : null}

@@ -151,6 +151,11 @@ export function ReportsScreen() {
         departmentOptions={departmentOptions}
         programOptions={programOptions}
         partyOptions={partyOptions}
+        sources={{
+          departments,
+          programs,
+          parties: choices.partyType === 'CUSTOMER' ? customers : suppliers,
+        }}
         onNext={() => setStep(4)}
       />
     );

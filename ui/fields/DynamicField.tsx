@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { drawnKind, type FieldValue, type FormField } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { DateField, Field } from './Field';
-import { personOption, type SelectOption } from './options';
+import { type OptionsSource, personOption, type SelectOption } from './options';
 import { SelectField } from './SelectField';
 import { ToggleField } from './ToggleField';
 import {
@@ -27,6 +27,8 @@ export interface DynamicFieldProps {
   onChange: (value: FieldValue) => void;
   error?: string | null;
   people: readonly FieldPerson[];
+  /** The read that brings the people. */
+  peopleSource?: OptionsSource;
   /** The placeholder of a time field. */
   timePlaceholder?: string;
   /** What a number field does with text that denotes no number (refused unless told). */
@@ -80,6 +82,7 @@ export function DynamicField({
   onChange,
   error,
   people,
+  peopleSource,
   timePlaceholder = '20:00',
   unreadableNumber = 'refuse',
   testID,
@@ -126,6 +129,7 @@ export function DynamicField({
         options={options}
         onChange={onChange}
         onClear={field.required ? undefined : () => onChange(null)}
+        source={kind === 'user' ? peopleSource : undefined}
       />
     );
   }

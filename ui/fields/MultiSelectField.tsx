@@ -8,8 +8,15 @@ import { childId } from '../kit/feedback';
 import { Icon } from '../kit/Icon';
 import { colors, typography } from '../theme';
 import { fieldStyles, inputBoxStyle } from './inputStyles';
-import { SEARCH_THRESHOLD, type SelectOption, filterOptions, toggleValue } from './options';
-import { OptionRow, PickerSheet, pickerStyles } from './PickerSheet';
+import {
+  SEARCH_THRESHOLD,
+  type OptionsSource,
+  type SelectOption,
+  filterOptions,
+  optionsFailed,
+  toggleValue,
+} from './options';
+import { OptionRow, OptionsLoadError, PickerSheet, pickerStyles } from './PickerSheet';
 
 /** The separator between chosen labels, in both languages. */
 export const CHOSEN_SEPARATOR = '، ';
@@ -21,6 +28,8 @@ export interface MultiSelectFieldProps<V extends SelectOption['value'] = SelectO
   onChange: (values: V[]) => void;
   placeholder?: string;
   hint?: string;
+  /** The read that brings the options: when it failed, the sheet says so and offers a retry. */
+  source?: OptionsSource;
   testID?: string;
 }
 
@@ -32,6 +41,7 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
   onChange,
   placeholder,
   hint,
+  source,
   testID,
 }: MultiSelectFieldProps<V>) {
   const { isRTL, t } = useI18n();
@@ -48,6 +58,7 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
   const shownText = chosenLabels.length
     ? chosenLabels.join(CHOSEN_SEPARATOR)
     : (placeholder ?? t('common.pick'));
+  const failed = optionsFailed(source);
   return (
     <View style={fieldStyles.field} testID={testID}>
       <AlignedText
@@ -108,7 +119,10 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
               onPress={() => onChange(toggleValue(values, option.value as V))}
             />
           ))}
-          {shown.length === 0 ? (
+          {failed ? (
+            <OptionsLoadError source={source} testID={childId(testID, 'loadError')} />
+          ) : null}
+          {shown.length === 0 && !failed ? (
             <Text
               style={[typography.caption, pickerStyles.noMatches]}
               testID={childId(testID, 'noMatches')}

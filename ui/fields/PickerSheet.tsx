@@ -2,14 +2,16 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
+import { errorMessage } from '../../core/utils/errorMessage';
 import { AlignedText } from '../kit/AlignedText';
 import { accessState } from '../kit/accessState';
+import { Button } from '../kit/Button';
 import { childId } from '../kit/feedback';
 import { Icon } from '../kit/Icon';
 import { SheetFrame } from '../SheetFrame';
 import { colors, radius, typography } from '../theme';
 import { inputBoxStyle, textInputStyle } from './inputStyles';
-import type { SelectOption } from './options';
+import type { OptionsSource, SelectOption } from './options';
 
 export interface PickerSheetProps {
   label: string;
@@ -117,6 +119,34 @@ export function OptionRow({ option, chosen, onPress, multiple, testID }: OptionR
   );
 }
 
+/**
+ * In place of the options a read could not bring: that they could not be loaded, why, and a retry
+ * that reads them again.
+ */
+export function OptionsLoadError({ source, testID }: { source: OptionsSource; testID?: string }) {
+  const { t } = useI18n();
+  const reason = errorMessage(source.error);
+  return (
+    <View style={styles.loadError} testID={testID}>
+      <AlignedText style={[typography.bodyStrong, styles.loadErrorTitle]}>
+        {t('common.optionsFailed')}
+      </AlignedText>
+      {reason !== '' ? (
+        <AlignedText style={[typography.caption, styles.loadErrorReason]}>{reason}</AlignedText>
+      ) : null}
+      <Button
+        label={t('common.retry')}
+        icon="refresh-outline"
+        variant="outline"
+        size="sm"
+        loading={source.isFetching}
+        onPress={() => source.refetch()}
+        testID={childId(testID, 'retry')}
+      />
+    </View>
+  );
+}
+
 export const pickerStyles = StyleSheet.create({
   row: {
     alignItems: 'center',
@@ -152,6 +182,9 @@ const styles = StyleSheet.create({
   heading: { color: colors.text, marginBottom: 8 },
   search: { marginBottom: 8 },
   list: { maxHeight: 380, flexShrink: 1 },
+  loadError: { gap: 8, paddingVertical: 12, alignItems: 'center' },
+  loadErrorTitle: { color: colors.danger, textAlign: 'center' },
+  loadErrorReason: { color: colors.textMuted, textAlign: 'center' },
   row: pickerStyles.row,
   rowText: { flex: 1 },
 });

@@ -13,8 +13,10 @@ import {
   canAddNamed,
   chosenIndex,
   filterOptions,
+  type OptionsSource,
+  optionsFailed,
 } from './options';
-import { OptionRow, PickerSheet, pickerStyles } from './PickerSheet';
+import { OptionRow, OptionsLoadError, PickerSheet, pickerStyles } from './PickerSheet';
 
 export interface SelectFieldProps<V extends SelectOption['value'] = SelectOption['value']> {
   label: string;
@@ -45,6 +47,8 @@ export interface SelectFieldProps<V extends SelectOption['value'] = SelectOption
   onClear?: () => void;
   /** The empty choice's label; "common.none" when not given. */
   clearLabel?: string;
+  /** The read that brings the options: when it failed, the sheet says so and offers a retry. */
+  source?: OptionsSource;
   testID?: string;
 }
 
@@ -65,6 +69,7 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
   searching,
   onClear,
   clearLabel,
+  source,
   testID,
 }: SelectFieldProps<V>) {
   const { isRTL, t } = useI18n();
@@ -84,6 +89,7 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
     searchResults && search.trim() !== '' ? searchResults : filterOptions(options, search, true);
   const addRow = !!onCreate && canAddNamed(options, search);
   const shownText = chosen ? chosen.label : (placeholder ?? t('common.pick'));
+  const failed = optionsFailed(source);
   return (
     <View style={fieldStyles.field} testID={testID}>
       <AlignedText
@@ -186,7 +192,10 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
               {t('common.loading')}
             </Text>
           ) : null}
-          {shown.length === 0 && !addRow && !searching ? (
+          {failed ? (
+            <OptionsLoadError source={source} testID={childId(testID, 'loadError')} />
+          ) : null}
+          {shown.length === 0 && !addRow && !searching && !failed ? (
             <Text
               style={[typography.caption, pickerStyles.noMatches]}
               testID={childId(testID, 'noMatches')}

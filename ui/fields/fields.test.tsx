@@ -336,6 +336,69 @@ test('MultiSelectField keeps the order of its options in the box and toggles in 
   expect(screen.getByTestId('m.done')).toBeTruthy();
 });
 
+describe('options that failed to load', () => {
+  const failed = (refetch = jest.fn()) => ({
+    isError: true,
+    data: undefined,
+    error: new Error('Server unreachable'),
+    isFetching: false,
+    refetch,
+  });
+
+  test.each(['single', 'multiple'])(
+    'a %s choice says so with the reason and a retry, never "No matches"',
+    (kind) => {
+      const refetch = jest.fn();
+      renderWithLanguage(
+        kind === 'single' ? (
+          <SelectField
+            label="One"
+            value={null}
+            options={[]}
+            onChange={() => undefined}
+            source={failed(refetch)}
+            testID="s"
+          />
+        ) : (
+          <MultiSelectField
+            label="Many"
+            values={[]}
+            options={[]}
+            onChange={() => undefined}
+            source={failed(refetch)}
+            testID="s"
+          />
+        ),
+        'en',
+      );
+      openSelect();
+      expect(screen.getByTestId('s.loadError')).toHaveTextContent(
+        /The choices could not be loaded.*Server unreachable/,
+      );
+      expect(screen.queryByTestId('s.noMatches')).toBeNull();
+      fireEvent.press(screen.getByTestId('s.loadError.retry'));
+      expect(refetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('options read before a later failure are offered as they are', () => {
+    renderWithLanguage(
+      <SelectField
+        label="One"
+        value={null}
+        options={options(2)}
+        onChange={() => undefined}
+        source={{ ...failed(), data: { items: [] } }}
+        testID="s"
+      />,
+      'en',
+    );
+    openSelect();
+    expect(screen.queryByTestId('s.loadError')).toBeNull();
+    expect(optionIds()).toEqual(['1', '2']);
+  });
+});
+
 describe('Field', () => {
   test('shows the error in place of the hint', () => {
     renderWithLanguage(

@@ -54,3 +54,18 @@ export function toggleValue<V>(values: readonly V[], value: V): V[] {
 export function chosenIndex(options: readonly SelectOption[], value: unknown): number {
   return options.findIndex((option) => option.value === value);
 }
+
+/** The read that fills a picker's options; a query's result fits as it is. */
+export interface OptionsSource {
+  isError: boolean;
+  /** Undefined while nothing has been read. */
+  data: unknown;
+  error?: unknown;
+  isFetching?: boolean;
+  refetch: () => unknown;
+}
+
+/** The options failed to load and none were read before: the list would only look empty. */
+export function optionsFailed(source: OptionsSource | undefined): source is OptionsSource {
+  return !!source && source.isError && source.data === undefined;
+}

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { numberEdit } from '../../core/forms/fieldLogic';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { DateField, Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
@@ -33,6 +33,7 @@ export function ActivityChoiceCard({
   errors,
   errorOf,
   typeOptions,
+  typesSource,
   quantity,
 }: {
   /** The read of what may be recorded, for its failure and its arrival. */
@@ -45,6 +46,8 @@ export function ActivityChoiceCard({
   errors: readonly string[];
   errorOf: (name: string) => string | null;
   typeOptions: SelectOption[];
+  /** The read that brings the activity types. */
+  typesSource?: OptionsSource;
   quantity: { label: string; hint: string } | null;
 }) {
   const { t, isRTL } = useI18n();
@@ -93,6 +96,7 @@ export function ActivityChoiceCard({
           options={typeOptions}
           onChange={(value) => set('activityTypeId', value)}
           required
+          source={typesSource}
           testID="activity.type"
         />
       ) : null}

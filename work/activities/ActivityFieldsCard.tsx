@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ActivityType } from '../../core/api/activityTypes';
 import type { FieldValue } from '../../core/api/types';
 import { DynamicField, type FieldPerson } from '../../ui/fields/DynamicField';
+import type { OptionsSource } from '../../ui/fields/options';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { colors, spacing, typography } from '../../ui/theme';
@@ -15,12 +16,14 @@ export function ActivityFieldsCard({
   onChange,
   errorOf,
   people,
+  peopleSource,
 }: {
   type: Pick<ActivityType, 'name' | 'fields'>;
   data: ActivityFormState['data'];
   onChange: (key: string, value: FieldValue) => void;
   errorOf: (name: string) => string | null;
   people: readonly FieldPerson[];
+  peopleSource?: OptionsSource;
 }) {
   return (
     <Card style={styles.card} testID="activity.fields">
@@ -33,6 +36,7 @@ export function ActivityFieldsCard({
           onChange={(value) => onChange(field.key, value)}
           error={errorOf(field.key)}
           people={people}
+          peopleSource={peopleSource}
           testID={`activity.field.${field.key}`}
         />
       ))}

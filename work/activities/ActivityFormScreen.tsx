@@ -247,6 +247,7 @@ export function ActivityFormScreen() {
         errors={errors}
         errorOf={errorOf}
         typeOptions={typeOptions}
+        typesSource={types}
         quantity={quantity}
       />
 
@@ -257,6 +258,7 @@ export function ActivityFormScreen() {
           onChange={setValue}
           errorOf={errorOf}
           people={people.data?.items ?? []}
+          peopleSource={people}
         />
       ) : null}
 

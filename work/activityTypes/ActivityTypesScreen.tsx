@@ -87,7 +87,7 @@ export function ActivityTypesScreen() {
       kind={ACTIVITY_TYPES}
       Card={TypeCard}
       Editor={TypeEditor}
-      editorProps={{ departments: departments.data?.items ?? [] }}
+      editorProps={{ departments: departments.data?.items ?? [], departmentsSource: departments }}
     />
   );
 }

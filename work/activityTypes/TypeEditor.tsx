@@ -4,7 +4,7 @@ import { drawnKind } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { Field } from '../../ui/fields/Field';
-import type { SelectOption } from '../../ui/fields/options';
+import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Icon } from '../../ui/kit/Icon';
@@ -23,6 +23,8 @@ import { type ActivityTypeDraft, previewText, TYPE_ICONS } from './activityTypeD
 
 export interface TypeEditorProps extends BuilderEditorProps<ActivityTypeDraft> {
   departments: readonly { id: string; name: string }[];
+  /** The read that brings the departments. */
+  departmentsSource?: OptionsSource;
 }
 
 interface FieldCardProps {
@@ -93,7 +95,7 @@ function FieldCard({ field, position, draft, onChange }: FieldCardProps) {
 }
 
 /** The editor of one activity type: every change hands a whole new draft to `onChange`. */
-export function TypeEditor({ departments, ...editor }: TypeEditorProps) {
+export function TypeEditor({ departments, departmentsSource, ...editor }: TypeEditorProps) {
   const { draft, onChange } = editor;
   const { t, isRTL } = useI18n();
   const set = (patch: Partial<ActivityTypeDraft>) => onChange({ ...draft, ...patch });
@@ -115,6 +117,7 @@ export function TypeEditor({ departments, ...editor }: TypeEditorProps) {
             value={draft.departmentId}
             options={departmentOptions}
             onChange={(departmentId) => set({ departmentId: String(departmentId) })}
+            source={departmentsSource}
             testID="activityTypes.department"
           />
           <AlignedText style={[typography.captionStrong, styles.muted]}>

@@ -147,6 +147,7 @@ export function MeetingFormScreen() {
           onChange={(value) => set('programId', String(value))}
           onClear={() => set('programId', '')}
           clearLabel={t('meeting.noProgram')}
+          source={programs}
           testID="meeting.program"
         />
         <SelectField
@@ -157,6 +158,7 @@ export function MeetingFormScreen() {
           onChange={(value) => set('departmentId', String(value))}
           onClear={() => set('departmentId', '')}
           clearLabel={t('meeting.noDepartment')}
+          source={departments}
           testID="meeting.department"
         />
         <Row style={styles.top}>
@@ -205,6 +207,7 @@ export function MeetingFormScreen() {
           values={values.participantIds}
           options={userOptions}
           onChange={(ids) => set('participantIds', ids.map(String))}
+          source={users}
           testID="meeting.participants"
         />
       </Card>

@@ -169,6 +169,7 @@ export function ProgramFormScreen() {
           value={values.departmentId || null}
           options={departmentOptions}
           onChange={(value) => set('departmentId', String(value))}
+          source={departments}
           testID="program.department"
         />
         <AlignedText style={[typography.captionStrong, styles.caption]}>
@@ -248,6 +249,7 @@ export function ProgramFormScreen() {
               onChange={(value) => set('managerId', String(value))}
               onClear={() => set('managerId', '')}
               clearLabel={t('program.managerDefault')}
+              source={users}
               testID="program.manager"
             />
             <SelectField
@@ -258,6 +260,7 @@ export function ProgramFormScreen() {
               onChange={(value) => set('customerId', String(value))}
               onClear={() => set('customerId', '')}
               clearLabel={t('program.noCustomer')}
+              source={customers}
               testID="program.customer"
             />
             <SelectField

@@ -255,6 +255,7 @@ export function TaskFormScreen() {
             options={programOptions}
             onChange={(v: string | number) => setForm((f) => pickProgram(f, String(v)))}
             onClear={() => setForm((f) => pickProgram(f, ''))}
+            source={programs}
             testID="task.program"
           />
           <SelectField
@@ -263,6 +264,7 @@ export function TaskFormScreen() {
             options={assigneeOptions}
             onChange={(v: string | number) => set('assigneeId', String(v))}
             onClear={() => set('assigneeId', '')}
+            source={assignees}
             testID="task.assignee"
           />
           <SelectField
@@ -281,6 +283,7 @@ export function TaskFormScreen() {
               onChange={(v: string | number) => set('milestoneId', String(v))}
               onClear={() => set('milestoneId', '')}
               clearLabel={t('task.noMilestone')}
+              source={milestones}
               testID="task.milestone"
             />
           ) : null}

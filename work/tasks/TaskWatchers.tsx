@@ -105,6 +105,7 @@ export function TaskWatchers({ taskId, managesTasks }: TaskWatchersProps) {
           values={current}
           options={(users.data?.items ?? []).map(personOption)}
           onChange={(values: (string | number)[]) => change(values.map(String))}
+          source={users}
           testID="task.addWatcher"
         />
       ) : task.data.watchers.length > 0 ? (

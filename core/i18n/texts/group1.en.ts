@@ -51,6 +51,7 @@ export const en1: typeof ar1 = {
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     noAccess: 'You do not have access to this page',
+    optionsFailed: 'The choices could not be loaded',
   },
   auth: {
     login: 'Sign in',

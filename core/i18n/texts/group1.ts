@@ -49,6 +49,7 @@ export const ar1 = {
     showPassword: 'إظهار كلمة المرور',
     hidePassword: 'إخفاء كلمة المرور',
     noAccess: 'ليست لديك صلاحية للوصول إلى هذه الصفحة',
+    optionsFailed: 'تعذر تحميل الخيارات',
   },
   auth: {
     login: 'تسجيل الدخول',

@@ -193,6 +193,7 @@ export function ProgramActivityEditor({
           setDraft((d) => ({ ...d, activityTypeId: value === NONE ? null : String(value) }))
         }
         hint={t('streams.formHint')}
+        source={types}
         testID="streams.form"
       />
       <Field
@@ -252,6 +253,7 @@ export function ProgramActivityEditor({
         onChange={(value: string | number) =>
           setDraft((d) => ({ ...d, responsibleId: value === NONE ? null : String(value) }))
         }
+        source={users}
         testID="streams.responsible"
       />
     </StreamSheet>

@@ -88,6 +88,7 @@ export function MemberEditor({ programId, member, existing, onClose }: MemberEdi
           onChange={(userId: string | number) =>
             setDraft((d) => ({ ...d, userId: String(userId) }))
           }
+          source={users}
           testID="team.person"
         />
       )}
