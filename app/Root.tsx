@@ -1,8 +1,3 @@
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
-import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
-import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -15,20 +10,13 @@ import { DialogHost } from '../core/platform/dialogs';
 import { queryClient } from '../core/query/queryClient';
 import { AuthProvider } from '../core/session/SessionProvider';
 import { colors } from '../ui/theme';
+import { APP_FONTS } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { UpdatePrompt } from './update/UpdatePrompt';
 
 /** How long the start waits for the fonts before it goes on without them. */
 export const FONT_WAIT_MS = 6000;
-
-const FONTS = {
-  IBMPlexSansArabic_400Regular,
-  IBMPlexSansArabic_500Medium,
-  IBMPlexSansArabic_600SemiBold,
-  IBMPlexSansArabic_700Bold,
-  ...Ionicons.font,
-};
 
 /** In-app dialogs and toasts (web) in the current language and direction. */
 function Dialogs() {
@@ -58,7 +46,7 @@ export function AppProviders() {
 
 /** The root: waits for the fonts (at most 6 s, or until they fail), then shows the app for good. */
 export function App() {
-  const [loaded, failed] = useFonts(FONTS);
+  const [loaded, failed] = useFonts(APP_FONTS);
   const [timedOut, setTimedOut] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setTimedOut(true), FONT_WAIT_MS);

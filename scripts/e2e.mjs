@@ -1,4 +1,4 @@
-// Builds the web export, then runs the browser tests against it (each worker starts its own devserver).
+// Builds the web's fonts and the web export, then runs the browser tests against it (each worker starts its own devserver).
 // E2E_DIST names the export folder (default dist/); E2E_SKIP_BUILD=1 reuses an existing export.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -20,6 +20,7 @@ function freePort() {
 
 const dist = process.env.E2E_DIST ?? 'dist';
 if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['tsx', 'scripts/buildWebFonts.ts']);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
