@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,7 +9,7 @@ import { DialogHost } from '../core/platform/dialogs';
 import { queryClient } from '../core/query/queryClient';
 import { AuthProvider } from '../core/session/SessionProvider';
 import { colors } from '../ui/theme';
-import { APP_FONTS } from './fonts';
+import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { UpdatePrompt } from './update/UpdatePrompt';
@@ -46,7 +45,7 @@ export function AppProviders() {
 
 /** The root: waits for the fonts (at most 6 s, or until they fail), then shows the app for good. */
 export function App() {
-  const [loaded, failed] = useFonts(APP_FONTS);
+  const [loaded, failed] = useAppFonts();
   const [timedOut, setTimedOut] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setTimedOut(true), FONT_WAIT_MS);

@@ -2,6 +2,7 @@ import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-a
 import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
 import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
 import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
+import { useFonts } from 'expo-font';
 
 import { IconSet } from '../ui/kit/iconSet';
 
@@ -13,3 +14,11 @@ export const APP_FONTS = {
   IBMPlexSansArabic_700Bold,
   ...IconSet.font,
 };
+
+/**
+ * Asks the font loader for all the start-up families at once: [loaded, failure], for the set as a
+ * whole (both stay false and null while it loads).
+ */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(APP_FONTS);
+}

@@ -46,6 +46,15 @@ test('the sign-in and Home load every font as WOFF2 and draw each icon with the 
     [...ARABIC.map((weight) => `IBMPlexSansArabic_${weight}`), 'Ionicons'].sort(),
   );
   expect(requested.filter((url) => /\.(ttf|otf)(\?|$)/.test(url))).toEqual([]);
+  // index.html asks for each of them as the page starts, and each comes once
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+      (link) => (link as HTMLLinkElement).href,
+    ),
+  );
+  expect(preloaded.sort()).toEqual([...bodies.keys()].sort());
+  const fetched = requested.filter((url) => url.endsWith('.woff2'));
+  expect(fetched.length).toBe(new Set(fetched).size);
 
   const iconUrl = [...bodies.keys()].find((url) => url.includes('/Ionicons.'))!;
   const drawn = drawnCodePoints(await bodies.get(iconUrl)!);

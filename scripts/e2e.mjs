@@ -27,6 +27,7 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_UNSTABLE_HEADLESS: '1',
     EXPO_UNSTABLE_BONJOUR: '0',
   });
+  run('npx', ['tsx', 'scripts/preloadWebFonts.ts', dist]);
 }
 const port = process.env.E2E_WEB_PORT ?? String(await freePort());
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {

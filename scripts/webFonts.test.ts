@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { activityTypeRows } from '../devserver/field/activityTypeSeed';
 import { DEFAULT_TYPE_ICON, TYPE_ICONS } from '../work/activityTypes/activityTypeDraft';
 import {
+  addFontPreloads,
   appGlyphNames,
   buildWebFonts,
   drawnCodePoints,
@@ -111,5 +112,36 @@ describe('the build of the web fonts', () => {
       new Set([icons.glyphMap['calendar-outline'], icons.glyphMap.home]),
     );
     expect(statSync(join(out, 'IBMPlexSansArabic_400Regular.woff2')).mtimeMs).toBe(before);
+  });
+});
+
+describe("the export's font preloads", () => {
+  test('index.html asks for each of the web fonts once, under the address its scripts have', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'web-dist-'));
+    try {
+      const fonts = join(dist, 'assets', 'assets', 'web-fonts');
+      mkdirSync(fonts, { recursive: true });
+      mkdirSync(join(dist, 'assets', 'other'), { recursive: true });
+      writeFileSync(join(fonts, 'Ionicons.abc.woff2'), '');
+      writeFileSync(join(fonts, 'IBMPlexSansArabic_700Bold.def.woff2'), '');
+      writeFileSync(join(dist, 'assets', 'other', 'Lazy.woff2'), '');
+      writeFileSync(
+        join(dist, 'index.html'),
+        '<html><head><title>T</title></head><body><script src="/app/_expo/static/js/web/index-1.js" defer></script></body></html>',
+      );
+      addFontPreloads(dist);
+      addFontPreloads(dist);
+      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      const hrefs = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)].map(
+        (m) => m[1],
+      );
+      expect(hrefs).toEqual([
+        '/app/assets/assets/web-fonts/IBMPlexSansArabic_700Bold.def.woff2',
+        '/app/assets/assets/web-fonts/Ionicons.abc.woff2',
+      ]);
+      expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -201,3 +201,42 @@ export async function buildWebFonts(
   writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
   return { glyphs: names, written };
 }
+
+/** Every file under `dir` whose name ends with `ending`, as paths relative to `dir` with "/". */
+function filesUnder(dir: string, ending: string, prefix = ''): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(join(dir, prefix), { withFileTypes: true })) {
+    const path = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...filesUnder(dir, ending, path));
+    else if (entry.name.endsWith(ending)) found.push(path);
+  }
+  return found.sort();
+}
+
+const PRELOAD_MARK = 'data-web-font';
+
+/**
+ * Makes the web export's index.html ask for the fonts as it starts, beside its scripts, so that
+ * they arrive while the scripts load and run instead of after: each of the web's fonts in the
+ * export (they are all loaded at start) gets a preload link. The links are made again on each run.
+ */
+export function addFontPreloads(dist: string): string[] {
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8').replace(
+    new RegExp(`<link [^>]*${PRELOAD_MARK}[^>]*>\\n?`, 'g'),
+    '',
+  );
+  // The export's own address prefix, as its scripts are referenced ("/_expo/…" at the root).
+  const base = /src="([^"]*)_expo\/static\//.exec(html)?.[1] ?? '/';
+  const folder = `${WEB_FONTS_DIR.split(/[\\/]/).join('/')}/`;
+  const fonts = filesUnder(dist, '.woff2').filter((file) => file.includes(folder));
+  const links = fonts
+    .map(
+      (file) =>
+        `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin ${PRELOAD_MARK}>`,
+    )
+    .join('\n');
+  if (!html.includes('</head>')) throw new Error(`${indexPath} has no </head>`);
+  writeFileSync(indexPath, html.replace('</head>', `${links}\n</head>`));
+  return fonts;
+}
