@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,8 +23,11 @@ function Dialogs() {
   return <DialogHost rtl={isRTL} okText={t('common.done')} />;
 }
 
-/** The provider chain under which every screen runs. */
-export function AppProviders() {
+/**
+ * The provider chain under which every screen runs. It takes no props and never draws again
+ * because of `App` (whose time-out may still fire after the fonts have come).
+ */
+export const AppProviders = memo(function AppProviders() {
   return (
     <GestureRoot style={styles.fill} testID="root.ready">
       <SafeAreaProvider>
@@ -41,7 +44,7 @@ export function AppProviders() {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
+});
 
 /** The root: waits for the fonts (at most 6 s, or until they fail), then shows the app for good. */
 export function App() {
