@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -93,22 +93,86 @@ export function LoginScreen() {
     return signIn(email, password);
   };
 
-  const otherLanguage = language === 'ar' ? 'en' : 'ar';
-  const cardMotion = {
-    opacity: entry.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
-    transform: [
-      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }) },
-      { translateX: shake },
-    ],
-  };
+  const cardMotion = useMemo(
+    () => ({
+      opacity: entry.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+      transform: [
+        { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }) },
+        { translateX: shake },
+      ],
+    }),
+    [entry, shake],
+  );
+
+  // What lies behind the card and above it does not change while the user types: it is made once
+  // (the top bar and the brand again when the language changes), so a keystroke redraws the card.
+  const backdrop = useMemo(
+    () => (
+      <>
+        <Gradient
+          name="hero"
+          angle="vertical"
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <FloatingOrbs variant="login" />
+        </View>
+        <BrandPattern width={520} height={420} opacity={0.08} cell={64} />
+      </>
+    ),
+    [],
+  );
+  const header = useMemo(() => {
+    const otherLanguage = language === 'ar' ? 'en' : 'ar';
+    return (
+      <>
+        <Row style={styles.topBar}>
+          <Pressable3D
+            onPress={() => setServerOpen(true)}
+            accessibilityLabel={t('server.title')}
+            style={styles.pill}
+            testID="login.serverButton"
+          >
+            <Icon name="server-outline" size={17} color="#FFFFFF" />
+          </Pressable3D>
+          <Pressable3D
+            onPress={() => setLanguage(otherLanguage)}
+            style={styles.pill}
+            testID="login.language"
+          >
+            <Row gap={6}>
+              <Icon name="globe-outline" size={16} color="#FFFFFF" />
+              <Text style={[typography.captionStrong, styles.pillText]}>
+                {language === 'ar' ? 'English' : 'العربية'}
+              </Text>
+            </Row>
+          </Pressable3D>
+        </Row>
+
+        <View style={styles.brand}>
+          <Floating distance={8} duration={3000}>
+            <View style={styles.stage}>
+              <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                <PulseRings size={132} color="rgba(255,255,255,0.6)" rings={2} duration={3200} />
+              </View>
+              <View style={styles.glass}>
+                <View style={styles.disc}>
+                  <BrandMark size={84} />
+                </View>
+              </View>
+            </View>
+          </Floating>
+          <Text style={[typography.display, styles.appName]}>{t('app.name')}</Text>
+          <Text style={[typography.body, styles.tagline]}>{t('app.tagline')}</Text>
+        </View>
+      </>
+    );
+  }, [language, setLanguage, t]);
 
   return (
     <View style={styles.root} testID="screen.Login">
-      <Gradient name="hero" angle="vertical" style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <FloatingOrbs variant="login" />
-      </View>
-      <BrandPattern width={520} height={420} opacity={0.08} cell={64} />
+      {backdrop}
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
         <ScrollView
           style={styles.fill}
@@ -116,45 +180,7 @@ export function LoginScreen() {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <Row style={styles.topBar}>
-            <Pressable3D
-              onPress={() => setServerOpen(true)}
-              accessibilityLabel={t('server.title')}
-              style={styles.pill}
-              testID="login.serverButton"
-            >
-              <Icon name="server-outline" size={17} color="#FFFFFF" />
-            </Pressable3D>
-            <Pressable3D
-              onPress={() => setLanguage(otherLanguage)}
-              style={styles.pill}
-              testID="login.language"
-            >
-              <Row gap={6}>
-                <Icon name="globe-outline" size={16} color="#FFFFFF" />
-                <Text style={[typography.captionStrong, styles.pillText]}>
-                  {language === 'ar' ? 'English' : 'العربية'}
-                </Text>
-              </Row>
-            </Pressable3D>
-          </Row>
-
-          <View style={styles.brand}>
-            <Floating distance={8} duration={3000}>
-              <View style={styles.stage}>
-                <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                  <PulseRings size={132} color="rgba(255,255,255,0.6)" rings={2} duration={3200} />
-                </View>
-                <View style={styles.glass}>
-                  <View style={styles.disc}>
-                    <BrandMark size={84} />
-                  </View>
-                </View>
-              </View>
-            </Floating>
-            <Text style={[typography.display, styles.appName]}>{t('app.name')}</Text>
-            <Text style={[typography.body, styles.tagline]}>{t('app.tagline')}</Text>
-          </View>
+          {header}
 
           <Animated.View style={[styles.card, cardMotion]} testID="login.card">
             <View style={styles.handle} />
