@@ -1,13 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -24,58 +16,12 @@ import { KEYBOARD_BEHAVIOR } from '../../ui/layout/keyboardBehavior';
 import { Floating } from '../../ui/motion/Floating';
 import { FloatingOrbs } from '../../ui/motion/FloatingOrbs';
 import { Gradient } from '../../ui/motion/Gradient';
-import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { PulseRings } from '../../ui/motion/PulseRings';
 import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
+import { LoginCard } from './LoginCard';
 import { ServerSettingsSheet } from './ServerSettingsSheet';
 
-/** The offsets the card passes through when a sign-in fails, 60 ms each. */
-const SHAKE_STEPS = [10, -10, 7, -7, 0];
-const SHAKE_STEP_MS = 60;
-
 const EXAMPLE_EMAIL = 'name@tovarin.app';
-
-/** Runs the shake each time `error` becomes a non-empty text. */
-function useShake(error: string | null): Animated.Value {
-  const [offset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!error) return;
-    const shake = Animated.sequence(
-      SHAKE_STEPS.map((toValue) =>
-        Animated.timing(offset, {
-          toValue,
-          duration: SHAKE_STEP_MS,
-          easing: Easing.linear,
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ),
-    );
-    shake.start();
-    return () => shake.stop();
-  }, [error, offset]);
-  return offset;
-}
-
-/** Springs from 0 to 1 once, after a short delay, for the card's entry. */
-function useEntry(): Animated.Value {
-  const [entry] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.sequence([
-      Animated.delay(120),
-      Animated.spring(entry, {
-        toValue: 1,
-        speed: 9,
-        bounciness: 6,
-        useNativeDriver: NATIVE_DRIVER,
-        isInteraction: false,
-      }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [entry]);
-  return entry;
-}
 
 /** The sign-in screen: e-mail and password, the language switch and the server settings. */
 export function LoginScreen() {
@@ -85,24 +31,11 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [serverOpen, setServerOpen] = useState(false);
-  const shake = useShake(error);
-  const entry = useEntry();
 
   const submit = () => {
     if (email.trim() === '' || password === '') return;
     return signIn(email, password);
   };
-
-  const cardMotion = useMemo(
-    () => ({
-      opacity: entry.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
-      transform: [
-        { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }) },
-        { translateX: shake },
-      ],
-    }),
-    [entry, shake],
-  );
 
   // What lies behind the card and above it does not change while the user types: it is made once
   // (the top bar and the brand again when the language changes), so a keystroke redraws the card.
@@ -182,7 +115,7 @@ export function LoginScreen() {
         >
           {header}
 
-          <Animated.View style={[styles.card, cardMotion]} testID="login.card">
+          <LoginCard error={error} style={styles.card} testID="login.card">
             <View style={styles.handle} />
             <AlignedText style={[typography.title, styles.title]}>{t('auth.welcome')}</AlignedText>
             <AlignedText style={[typography.caption, styles.caption]}>
@@ -225,7 +158,7 @@ export function LoginScreen() {
               <Icon name="shield-checkmark-outline" size={15} color={colors.textFaint} />
               <Text style={[typography.tiny, styles.footerText]}>{t('misc.footer')}</Text>
             </Row>
-          </Animated.View>
+          </LoginCard>
         </ScrollView>
       </KeyboardAvoidingView>
       {serverOpen ? <ServerSettingsSheet onClose={() => setServerOpen(false)} /> : null}
