@@ -103,43 +103,78 @@ export function LoginScreen() {
     );
   }, [language, setLanguage, t]);
 
+  // In the card, a key typed into one field redraws that field only.
+  const intro = useMemo(
+    () => (
+      <>
+        <View style={styles.handle} />
+        <AlignedText style={[typography.title, styles.title]}>{t('auth.welcome')}</AlignedText>
+        <AlignedText style={[typography.caption, styles.caption]}>
+          {t('auth.signInPrompt')}
+        </AlignedText>
+      </>
+    ),
+    [t],
+  );
+  const emailField = useMemo(
+    () => (
+      <Field
+        label={t('auth.email')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        icon="mail-outline"
+        placeholder={EXAMPLE_EMAIL}
+        testID="login.email"
+      />
+    ),
+    [email, t],
+  );
+  const passwordField = useMemo(
+    () => (
+      <Field
+        label={t('auth.password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="password"
+        icon="lock-closed-outline"
+        testID="login.password"
+      />
+    ),
+    [password, t],
+  );
+  const footer = useMemo(
+    () => (
+      <Row gap={6} style={styles.footer}>
+        <Icon name="shield-checkmark-outline" size={15} color={colors.textFaint} />
+        <Text style={[typography.tiny, styles.footerText]}>{t('misc.footer')}</Text>
+      </Row>
+    ),
+    [t],
+  );
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingTop: insets.top + spacing.md }],
+    [insets.top],
+  );
+
   return (
     <View style={styles.root} testID="screen.Login">
       {backdrop}
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
+          contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
           {header}
 
           <LoginCard error={error} style={styles.card} testID="login.card">
-            <View style={styles.handle} />
-            <AlignedText style={[typography.title, styles.title]}>{t('auth.welcome')}</AlignedText>
-            <AlignedText style={[typography.caption, styles.caption]}>
-              {t('auth.signInPrompt')}
-            </AlignedText>
-            <Field
-              label={t('auth.email')}
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoComplete="email"
-              icon="mail-outline"
-              placeholder={EXAMPLE_EMAIL}
-              testID="login.email"
-            />
-            <Field
-              label={t('auth.password')}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoComplete="password"
-              icon="lock-closed-outline"
-              testID="login.password"
-            />
+            {intro}
+            {emailField}
+            {passwordField}
             {error ? (
               <Row gap={8} style={styles.error} testID="login.error">
                 <Icon name="alert-circle" size={18} color={colors.danger} />
@@ -154,10 +189,7 @@ export function LoginScreen() {
               onPress={submit}
               testID="login.submit"
             />
-            <Row gap={6} style={styles.footer}>
-              <Icon name="shield-checkmark-outline" size={15} color={colors.textFaint} />
-              <Text style={[typography.tiny, styles.footerText]}>{t('misc.footer')}</Text>
-            </Row>
+            {footer}
           </LoginCard>
         </ScrollView>
       </KeyboardAvoidingView>
