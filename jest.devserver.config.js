@@ -1,8 +1,8 @@
-// Devserver tests run in plain Node, without the React Native preset.
+// Devserver tests and the build scripts' tests run in plain Node, without the React Native preset.
 
 module.exports = {
   testEnvironment: 'node',
-  roots: ['<rootDir>/devserver'],
+  roots: ['<rootDir>/devserver', '<rootDir>/scripts'],
   testTimeout: 30000,
   transform: {
     '^.+\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo']] }],

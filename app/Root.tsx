@@ -1,12 +1,6 @@
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
-import { IBMPlexSansArabic_600SemiBold } from '@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold';
-import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +10,7 @@ import { queryClient } from '../core/query/queryClient';
 import { AuthProvider } from '../core/session/SessionProvider';
 import { installFocusRing } from '../ui/layout/focusRing';
 import { colors } from '../ui/theme';
+import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './navigation/RootNavigator';
 import { UpdatePrompt } from './update/UpdatePrompt';
@@ -25,22 +20,17 @@ installFocusRing();
 /** How long the start waits for the fonts before it goes on without them. */
 export const FONT_WAIT_MS = 6000;
 
-const FONTS = {
-  IBMPlexSansArabic_400Regular,
-  IBMPlexSansArabic_500Medium,
-  IBMPlexSansArabic_600SemiBold,
-  IBMPlexSansArabic_700Bold,
-  ...Ionicons.font,
-};
-
 /** In-app dialogs and toasts (web) in the current language and direction. */
 function Dialogs() {
   const { t, isRTL } = useI18n();
   return <DialogHost rtl={isRTL} okText={t('common.done')} />;
 }
 
-/** The provider chain under which every screen runs. */
-export function AppProviders() {
+/**
+ * The provider chain under which every screen runs. It takes no props and never draws again
+ * because of `App` (whose time-out may still fire after the fonts have come).
+ */
+export const AppProviders = memo(function AppProviders() {
   return (
     <GestureRoot style={styles.fill} testID="root.ready">
       <SafeAreaProvider>
@@ -57,11 +47,11 @@ export function AppProviders() {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
+});
 
 /** The root: waits for the fonts (at most 6 s, or until they fail), then shows the app for good. */
 export function App() {
-  const [loaded, failed] = useFonts(FONTS);
+  const [loaded, failed] = useAppFonts();
   const [timedOut, setTimedOut] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setTimedOut(true), FONT_WAIT_MS);

@@ -1,6 +1,8 @@
 // Builds the web export and prints its initial payload, the time to the first screen and the idle
 // main-thread time on the sign-in screen and on Home (medians of BENCH_RUNS, default 5), then the
-// figures of bench/programs.mjs and bench/table.mjs. Prints figures only; it passes or fails nothing.
+// figures of bench/slowPhone.mjs (the sign-in and the keystrokes on a 4x slower CPU, the first
+// screen's transfer), bench/programs.mjs and bench/table.mjs. Prints figures only; it passes or
+// fails nothing.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -93,6 +95,10 @@ console.log(`\nTime to first screen (${RUNS} runs): ${spread(times, ' ms')}`);
 console.log(`\nIdle main thread over ${IDLE_MS / 1000} s (${RUNS} runs, 390x844)`);
 console.log(`  sign-in: ${spread(idleSignIn, ' ms/s')}`);
 console.log(`  Home: ${spread(idleHome, ' ms/s')}\n`);
+
+// The sign-in and the keystrokes on a slow phone, and the first screen's transfer (bench/slowPhone.mjs).
+const slowPhone = spawnSync('node', ['bench/slowPhone.mjs'], { stdio: 'inherit' });
+if (slowPhone.status !== 0) process.exit(slowPhone.status ?? 1);
 
 // The Programs tab and program detail with many programs (bench/programs.mjs).
 const programs = spawnSync('node', ['bench/programs.mjs'], { stdio: 'inherit' });

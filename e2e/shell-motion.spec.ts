@@ -3,15 +3,18 @@ import type { Page } from '@playwright/test';
 import { LoginPage } from './pages/shell';
 import { expect, test } from './support/fixtures';
 
-/** The CSS animations of the page (or inside `within`) by play state, e.g. { running: 2 }. */
+/** The CSS loops of the page (or inside `within`) by play state, e.g. { running: 2 }. */
 function animationStates(page: Page, within?: string): Promise<Record<string, number>> {
   return page.evaluate((selector) => {
     const scope = selector ? document.querySelector(selector) : document.body;
     return document
       .getAnimations()
       .filter((a) => {
-        const target = (a.effect as KeyframeEffect | null)?.target;
-        return !!target && !!scope?.contains(target);
+        const effect = a.effect as KeyframeEffect | null;
+        const target = effect?.target;
+        // an entrance that plays once (the sign-in card's) is not a loop
+        const loops = effect?.getTiming().iterations === Infinity;
+        return loops && !!target && !!scope?.contains(target);
       })
       .reduce<Record<string, number>>(
         (count, a) => ({ ...count, [a.playState]: (count[a.playState] ?? 0) + 1 }),

@@ -1,4 +1,4 @@
-// Builds the web export, then runs the browser tests against it (each worker starts its own devserver).
+// Builds the web's fonts and the web export, then runs the browser tests against it (each worker starts its own devserver).
 // E2E_DIST names the export folder (default dist/); E2E_SKIP_BUILD=1 reuses an existing export.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -20,12 +20,14 @@ function freePort() {
 
 const dist = process.env.E2E_DIST ?? 'dist';
 if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['tsx', 'scripts/buildWebFonts.ts']);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
     EXPO_UNSTABLE_BONJOUR: '0',
   });
+  run('npx', ['tsx', 'scripts/preloadWebFonts.ts', dist]);
 }
 const port = process.env.E2E_WEB_PORT ?? String(await freePort());
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {

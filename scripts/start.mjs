@@ -1,5 +1,5 @@
 // Runs the devserver with its demo organization and the web app side by side; Ctrl+C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const EXPO_ENV = {
   EXPO_OFFLINE: '1',
@@ -25,6 +25,10 @@ function stopAll() {
 }
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
+
+// The web's fonts are made before the web app's server starts.
+const fonts = spawnSync('npx', ['tsx', 'scripts/buildWebFonts.ts'], { stdio: 'inherit' });
+if (fonts.status !== 0) process.exit(fonts.status ?? 1);
 
 start('devserver', 'npx', ['tsx', 'devserver/main.ts']);
 start('web app', 'npx', ['expo', 'start', '--web', '--port', WEB_PORT], EXPO_ENV);

@@ -54,14 +54,16 @@ export function BrandPattern({
   height = 260,
   style,
 }: BrandPatternProps) {
-  const stars = useMemo(() => patternStars(cell, width, height), [cell, width, height]);
+  // Every star is one closed outline of a single path: one drawing element instead of one a star.
+  const outlines = useMemo(
+    () => patternStars(cell, width, height).join(' '),
+    [cell, width, height],
+  );
   return (
     <View pointerEvents="none" aria-hidden style={[StyleSheet.absoluteFill, style]}>
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} pointerEvents="none">
         <G opacity={opacity}>
-          {stars.map((d, i) => (
-            <Path key={i} d={d} fill="none" stroke={color} strokeWidth={1.1} />
-          ))}
+          <Path d={outlines} fill="none" stroke={color} strokeWidth={1.1} />
         </G>
       </Svg>
     </View>

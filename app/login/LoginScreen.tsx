@@ -1,13 +1,5 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -25,58 +17,12 @@ import { KEYBOARD_BEHAVIOR } from '../../ui/layout/keyboardBehavior';
 import { Floating } from '../../ui/motion/Floating';
 import { FloatingOrbs } from '../../ui/motion/FloatingOrbs';
 import { Gradient } from '../../ui/motion/Gradient';
-import { NATIVE_DRIVER } from '../../ui/motion/nativeDriver';
 import { PulseRings } from '../../ui/motion/PulseRings';
 import { colors, radius, shadow, spacing, typography } from '../../ui/theme';
+import { LoginCard } from './LoginCard';
 import { ServerSettingsSheet } from './ServerSettingsSheet';
 
-/** The offsets the card passes through when a sign-in fails, 60 ms each. */
-const SHAKE_STEPS = [10, -10, 7, -7, 0];
-const SHAKE_STEP_MS = 60;
-
 const EXAMPLE_EMAIL = 'name@tovarin.app';
-
-/** Runs the shake each time `error` becomes a non-empty text. */
-function useShake(error: string | null): Animated.Value {
-  const [offset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!error) return;
-    const shake = Animated.sequence(
-      SHAKE_STEPS.map((toValue) =>
-        Animated.timing(offset, {
-          toValue,
-          duration: SHAKE_STEP_MS,
-          easing: Easing.linear,
-          useNativeDriver: NATIVE_DRIVER,
-          isInteraction: false,
-        }),
-      ),
-    );
-    shake.start();
-    return () => shake.stop();
-  }, [error, offset]);
-  return offset;
-}
-
-/** Springs from 0 to 1 once, after a short delay, for the card's entry. */
-function useEntry(): Animated.Value {
-  const [entry] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.sequence([
-      Animated.delay(120),
-      Animated.spring(entry, {
-        toValue: 1,
-        speed: 9,
-        bounciness: 6,
-        useNativeDriver: NATIVE_DRIVER,
-        isInteraction: false,
-      }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [entry]);
-  return entry;
-}
 
 /** The sign-in screen: e-mail and password, the language switch and the server settings. */
 export function LoginScreen() {
@@ -86,8 +32,6 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [serverOpen, setServerOpen] = useState(false);
-  const shake = useShake(error);
-  const entry = useEntry();
 
   // The button and Enter in the password field share one guard: one sign-in at a time.
   const submit = usePressGuard(() => {
@@ -95,96 +39,146 @@ export function LoginScreen() {
     return signIn(email, password);
   });
 
-  const otherLanguage = language === 'ar' ? 'en' : 'ar';
-  const cardMotion = {
-    opacity: entry.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
-    transform: [
-      { translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }) },
-      { translateX: shake },
-    ],
-  };
+  // What lies behind the card and above it does not change while the user types: it is made once
+  // (the top bar and the brand again when the language changes), so a keystroke redraws the card.
+  const backdrop = useMemo(
+    () => (
+      <>
+        <Gradient
+          name="hero"
+          angle="vertical"
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <FloatingOrbs variant="login" />
+        </View>
+        <BrandPattern width={520} height={420} opacity={0.08} cell={64} />
+      </>
+    ),
+    [],
+  );
+  const header = useMemo(() => {
+    const otherLanguage = language === 'ar' ? 'en' : 'ar';
+    return (
+      <>
+        <Row style={styles.topBar}>
+          <Pressable3D
+            onPress={() => setServerOpen(true)}
+            accessibilityLabel={t('server.title')}
+            style={styles.pill}
+            testID="login.serverButton"
+          >
+            <Icon name="server-outline" size={17} color="#FFFFFF" />
+          </Pressable3D>
+          <Pressable3D
+            onPress={() => setLanguage(otherLanguage)}
+            style={styles.pill}
+            testID="login.language"
+          >
+            <Row gap={6}>
+              <Icon name="globe-outline" size={16} color="#FFFFFF" />
+              <Text style={[typography.captionStrong, styles.pillText]}>
+                {language === 'ar' ? 'English' : 'العربية'}
+              </Text>
+            </Row>
+          </Pressable3D>
+        </Row>
+
+        <View style={styles.brand}>
+          <Floating distance={8} duration={3000}>
+            <View style={styles.stage}>
+              <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                <PulseRings size={132} color="rgba(255,255,255,0.6)" rings={2} duration={3200} />
+              </View>
+              <View style={styles.glass}>
+                <View style={styles.disc}>
+                  <BrandMark size={84} />
+                </View>
+              </View>
+            </View>
+          </Floating>
+          <Text style={[typography.display, styles.appName]}>{t('app.name')}</Text>
+          <Text style={[typography.body, styles.tagline]}>{t('app.tagline')}</Text>
+        </View>
+      </>
+    );
+  }, [language, setLanguage, t]);
+
+  // In the card, a key typed into one field redraws that field only.
+  const intro = useMemo(
+    () => (
+      <>
+        <View style={styles.handle} />
+        <AlignedText style={[typography.title, styles.title]}>{t('auth.welcome')}</AlignedText>
+        <AlignedText style={[typography.caption, styles.caption]}>
+          {t('auth.signInPrompt')}
+        </AlignedText>
+      </>
+    ),
+    [t],
+  );
+  const emailField = useMemo(
+    () => (
+      <Field
+        label={t('auth.email')}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="username"
+        icon="mail-outline"
+        placeholder={EXAMPLE_EMAIL}
+        testID="login.email"
+      />
+    ),
+    [email, t],
+  );
+  const passwordField = useMemo(
+    () => (
+      <Field
+        label={t('auth.password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="current-password"
+        icon="lock-closed-outline"
+        onSubmitEditing={submit}
+        returnKeyType="go"
+        testID="login.password"
+      />
+    ),
+    [password, submit, t],
+  );
+  const footer = useMemo(
+    () => (
+      <Row gap={6} style={styles.footer}>
+        <Icon name="shield-checkmark-outline" size={15} color={colors.textFaint} />
+        <Text style={[typography.tiny, styles.footerText]}>{t('misc.footer')}</Text>
+      </Row>
+    ),
+    [t],
+  );
+  const contentStyle = useMemo(
+    () => [styles.content, { paddingTop: insets.top + spacing.md }],
+    [insets.top],
+  );
 
   return (
     <View style={styles.root} testID="screen.Login">
-      <Gradient name="hero" angle="vertical" style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <FloatingOrbs variant="login" />
-      </View>
-      <BrandPattern width={520} height={420} opacity={0.08} cell={64} />
+      {backdrop}
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
+          contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <Row style={styles.topBar}>
-            <Pressable3D
-              onPress={() => setServerOpen(true)}
-              accessibilityLabel={t('server.title')}
-              style={styles.pill}
-              testID="login.serverButton"
-            >
-              <Icon name="server-outline" size={17} color="#FFFFFF" />
-            </Pressable3D>
-            <Pressable3D
-              onPress={() => setLanguage(otherLanguage)}
-              style={styles.pill}
-              testID="login.language"
-            >
-              <Row gap={6}>
-                <Icon name="globe-outline" size={16} color="#FFFFFF" />
-                <Text style={[typography.captionStrong, styles.pillText]}>
-                  {language === 'ar' ? 'English' : 'العربية'}
-                </Text>
-              </Row>
-            </Pressable3D>
-          </Row>
+          {header}
 
-          <View style={styles.brand}>
-            <Floating distance={8} duration={3000}>
-              <View style={styles.stage}>
-                <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                  <PulseRings size={132} color="rgba(255,255,255,0.6)" rings={2} duration={3200} />
-                </View>
-                <View style={styles.glass}>
-                  <View style={styles.disc}>
-                    <BrandMark size={84} />
-                  </View>
-                </View>
-              </View>
-            </Floating>
-            <Text style={[typography.display, styles.appName]}>{t('app.name')}</Text>
-            <Text style={[typography.body, styles.tagline]}>{t('app.tagline')}</Text>
-          </View>
-
-          <Animated.View style={[styles.card, cardMotion]} testID="login.card">
-            <View style={styles.handle} />
-            <AlignedText style={[typography.title, styles.title]}>{t('auth.welcome')}</AlignedText>
-            <AlignedText style={[typography.caption, styles.caption]}>
-              {t('auth.signInPrompt')}
-            </AlignedText>
-            <Field
-              label={t('auth.email')}
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoComplete="username"
-              icon="mail-outline"
-              placeholder={EXAMPLE_EMAIL}
-              testID="login.email"
-            />
-            <Field
-              label={t('auth.password')}
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoComplete="current-password"
-              icon="lock-closed-outline"
-              onSubmitEditing={submit}
-              returnKeyType="go"
-              testID="login.password"
-            />
+          <LoginCard error={error} style={styles.card} testID="login.card">
+            {intro}
+            {emailField}
+            {passwordField}
             {error ? (
               <Row gap={8} style={styles.error} testID="login.error">
                 <Icon name="alert-circle" size={18} color={colors.danger} />
@@ -199,11 +193,8 @@ export function LoginScreen() {
               onPress={submit}
               testID="login.submit"
             />
-            <Row gap={6} style={styles.footer}>
-              <Icon name="shield-checkmark-outline" size={15} color={colors.textFaint} />
-              <Text style={[typography.tiny, styles.footerText]}>{t('misc.footer')}</Text>
-            </Row>
-          </Animated.View>
+            {footer}
+          </LoginCard>
         </ScrollView>
       </KeyboardAvoidingView>
       {serverOpen ? <ServerSettingsSheet onClose={() => setServerOpen(false)} /> : null}

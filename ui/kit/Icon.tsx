@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { IconSet } from './iconSet';
+
 /** A glyph name of the Ionicons icon font (for example "calendar-outline"). */
-export type IconName = keyof typeof Ionicons.glyphMap;
+export type IconName = keyof typeof IconSet.glyphMap;
 
 export interface IconProps {
   name: IconName;
@@ -18,14 +19,14 @@ export interface IconProps {
   testID?: string;
 }
 
-/** True when the icon font has a glyph of this name. */
+/** True when the icon font has a glyph of this name (on the web, the font cut to the code's glyphs). */
 export function isIconName(name: unknown): name is IconName {
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name);
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(IconSet.glyphMap, name);
 }
 
 export function Icon({ name, size, color, style, label, testID }: IconProps) {
   return label ? (
-    <Ionicons
+    <IconSet
       name={name}
       size={size}
       color={color}
@@ -35,6 +36,6 @@ export function Icon({ name, size, color, style, label, testID }: IconProps) {
       testID={testID}
     />
   ) : (
-    <Ionicons name={name} size={size} color={color} style={style} aria-hidden testID={testID} />
+    <IconSet name={name} size={size} color={color} style={style} aria-hidden testID={testID} />
   );
 }
