@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { drawnKind, type FieldValue, type FormField } from '../../core/api/types';
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -75,8 +75,11 @@ function NumberInput({
   );
 }
 
-/** One field of a typed form (an activity type's, a request type's), drawn by its kind. */
-export function DynamicField({
+/**
+ * One field of a typed form (an activity type's, a request type's), drawn by its kind; drawn again
+ * only when its own props change.
+ */
+export const DynamicField = memo(function DynamicField({
   field,
   value,
   onChange,
@@ -148,4 +151,4 @@ export function DynamicField({
         <Field {...shared} value={text} onChangeText={onChange} hint={field.helpAr || undefined} />
       );
   }
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -44,8 +44,11 @@ export interface FieldProps {
   testID?: string;
 }
 
-/** A labelled text input; the hint shows only while there is no error. */
-export function Field({
+/**
+ * A labelled text input; the hint shows only while there is no error. Drawn again only when its own
+ * props change: a form passes stable callbacks, so a keystroke redraws the field typed in.
+ */
+export const Field = memo(function Field({
   label,
   value,
   onChangeText,
@@ -85,9 +88,9 @@ export function Field({
         testID={childId(testID, 'box')}
         style={[
           inputBoxStyle(isRTL),
-          focused ? { borderColor: colors.primary, backgroundColor: colors.surface } : null,
-          error ? { borderColor: colors.danger } : null,
-          multiline ? { alignItems: 'flex-start' } : null,
+          focused ? fieldStyles.boxFocused : null,
+          error ? fieldStyles.boxError : null,
+          multiline ? fieldStyles.boxMultiline : null,
         ]}
       >
         {icon ? (
@@ -95,7 +98,7 @@ export function Field({
             name={icon}
             size={17}
             color={focused ? colors.primary : colors.textFaint}
-            style={multiline ? { marginTop: 15 } : undefined}
+            style={multiline ? fieldStyles.multilineIcon : undefined}
           />
         ) : null}
         <TextInput
@@ -157,7 +160,7 @@ export function Field({
       ) : null}
     </View>
   );
-}
+});
 
 export interface DateFieldProps {
   label?: string;
@@ -176,7 +179,7 @@ export interface DateFieldProps {
  * is not typing in it, a text that is not a real date says so under the box; the forms refuse to
  * send it.
  */
-export function DateField({
+export const DateField = memo(function DateField({
   label,
   value,
   onChange,
@@ -203,4 +206,4 @@ export function DateField({
       testID={testID}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -34,7 +34,9 @@ export interface MultiSelectFieldProps<V extends SelectOption['value'] = SelectO
 }
 
 /** Several choices toggled in a bottom sheet that stays open until Done. */
-export function MultiSelectField<V extends SelectOption['value'] = SelectOption['value']>({
+export const MultiSelectField = memo(function MultiSelectField<
+  V extends SelectOption['value'] = SelectOption['value'],
+>({
   label,
   values,
   options,
@@ -134,4 +136,6 @@ export function MultiSelectField<V extends SelectOption['value'] = SelectOption[
       ) : null}
     </View>
   );
-}
+}) as <V extends SelectOption['value'] = SelectOption['value']>(
+  props: MultiSelectFieldProps<V>,
+) => ReactNode;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -24,13 +24,9 @@ export function thumbGeometry(trackWidth: number, count: number): { width: numbe
 }
 
 /** One choice among a few (a group of radio buttons), with a thumb that springs to the chosen option. */
-export function SegmentedControl<V extends SelectOption['value'] = SelectOption['value']>({
-  options,
-  value,
-  onChange,
-  accessibilityLabel,
-  testID,
-}: SegmentedControlProps<V>) {
+export const SegmentedControl = memo(function SegmentedControl<
+  V extends SelectOption['value'] = SelectOption['value'],
+>({ options, value, onChange, accessibilityLabel, testID }: SegmentedControlProps<V>) {
   const { isRTL } = useI18n();
   const [trackWidth, setTrackWidth] = useState(0);
   const index = Math.max(0, chosenIndex(options, value));
@@ -102,7 +98,9 @@ export function SegmentedControl<V extends SelectOption['value'] = SelectOption[
       })}
     </View>
   );
-}
+}) as <V extends SelectOption['value'] = SelectOption['value']>(
+  props: SegmentedControlProps<V>,
+) => ReactNode;
 
 const styles = StyleSheet.create({
   track: {

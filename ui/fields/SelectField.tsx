@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -53,7 +53,9 @@ export interface SelectFieldProps<V extends SelectOption['value'] = SelectOption
 }
 
 /** A single choice picked from a bottom sheet with search; with `onClear`, it can be emptied again. */
-export function SelectField<V extends SelectOption['value'] = SelectOption['value']>({
+export const SelectField = memo(function SelectField<
+  V extends SelectOption['value'] = SelectOption['value'],
+>({
   label,
   value,
   options,
@@ -103,7 +105,7 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shownText}`}
-        style={[inputBoxStyle(isRTL), error ? { borderColor: colors.danger } : null]}
+        style={[inputBoxStyle(isRTL), error ? fieldStyles.boxError : null]}
       >
         {icon ? <Icon name={icon} size={17} color={colors.textFaint} /> : null}
         <AlignedText
@@ -207,4 +209,6 @@ export function SelectField<V extends SelectOption['value'] = SelectOption['valu
       ) : null}
     </View>
   );
-}
+}) as <V extends SelectOption['value'] = SelectOption['value']>(
+  props: SelectFieldProps<V>,
+) => ReactNode;

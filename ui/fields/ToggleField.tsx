@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -16,7 +17,14 @@ export interface ToggleFieldProps {
 }
 
 /** A labelled switch; the switch stands at the reading end (left in Arabic). */
-export function ToggleField({ label, value, onChange, hint, error, testID }: ToggleFieldProps) {
+export const ToggleField = memo(function ToggleField({
+  label,
+  value,
+  onChange,
+  hint,
+  error,
+  testID,
+}: ToggleFieldProps) {
   const { isRTL } = useI18n();
   return (
     <View testID={testID} style={[styles.row, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
@@ -45,7 +53,7 @@ export function ToggleField({ label, value, onChange, hint, error, testID }: Tog
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', gap: 12, marginBottom: 12 },

@@ -3,18 +3,25 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { contentDirection } from '../../core/i18n/bidi';
 import { colors, fonts, radius } from '../theme';
 
+const boxBase: ViewStyle = {
+  alignItems: 'center',
+  gap: 8,
+  backgroundColor: colors.surface,
+  borderWidth: 1.5,
+  borderColor: colors.border,
+  borderRadius: radius.md,
+  paddingHorizontal: 12,
+};
+
+// Made once, so that a field drawn again (a keystroke) resolves no new style objects.
+const boxes = StyleSheet.create({
+  rtl: { ...boxBase, flexDirection: 'row-reverse' },
+  ltr: { ...boxBase, flexDirection: 'row' },
+});
+
 /** The input box shared by fields and the search box of the picker sheets. */
 export function inputBoxStyle(isRTL: boolean): ViewStyle {
-  return {
-    flexDirection: isRTL ? 'row-reverse' : 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.surface,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: 12,
-  };
+  return isRTL ? boxes.rtl : boxes.ltr;
 }
 
 const inputBase: TextStyle = {
@@ -57,4 +64,8 @@ export const fieldStyles = StyleSheet.create({
   error: { color: colors.danger },
   // the chosen value of a picker box: as tall as a text input's line, so boxes and fields match
   boxValue: { flex: 1, paddingVertical: 13 },
+  boxFocused: { borderColor: colors.primary, backgroundColor: colors.surface },
+  boxError: { borderColor: colors.danger },
+  boxMultiline: { alignItems: 'flex-start' },
+  multilineIcon: { marginTop: 15 },
 });

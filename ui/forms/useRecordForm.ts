@@ -7,6 +7,7 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useInFront } from '../layout/useInFront';
 import { alertFailure } from '../feedback/alertFailure';
+import { useSetters } from './useSetters';
 
 export interface RecordFormOptions<V, R, I, A> {
   /** The values of a new record. */
@@ -81,5 +82,7 @@ export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V
     return save.mutateAsync(built.input);
   };
 
-  return { values, set, setValues, onSave, saving: save.isPending, fieldErrors };
+  // `setter(key)` is a stable `set` of one member, for memoised fields.
+  const setter = useSetters(set);
+  return { values, set, setter, setValues, onSave, saving: save.isPending, fieldErrors };
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -17,7 +18,7 @@ export interface ChipProps {
 }
 
 /** A filter pill (scale 0.93, light haptic); active ones are filled with the button gradient. */
-export function Chip({ label, active, onPress, count, testID }: ChipProps) {
+export const Chip = memo(function Chip({ label, active, onPress, count, testID }: ChipProps) {
   const { isRTL } = useI18n();
   const inner: ViewStyle = {
     flexDirection: isRTL ? 'row-reverse' : 'row',
@@ -62,7 +63,7 @@ export function Chip({ label, active, onPress, count, testID }: ChipProps) {
       )}
     </Pressable3D>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderRadius: radius.pill },

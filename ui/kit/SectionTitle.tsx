@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -19,7 +20,7 @@ export interface SectionTitleProps {
 }
 
 /** The heading row of a section: title block at the reading start, action link at the end. */
-export function SectionTitle({
+export const SectionTitle = memo(function SectionTitle({
   title,
   subtitle,
   action,
@@ -64,7 +65,7 @@ export function SectionTitle({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
