@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fileKeys, filesApi, type StoredFile } from '../../core/api/files';
@@ -33,7 +33,7 @@ export function mayManageDocuments(
 }
 
 /** The employee's folder: open, upload (several at once) and delete documents. */
-export function EmployeeDocuments({ userId }: { userId: string }) {
+export const EmployeeDocuments = memo(function EmployeeDocuments({ userId }: { userId: string }) {
   const { t, language, isRTL } = useI18n();
   const { can, user } = useAuth();
   const queryClient = useQueryClient();
@@ -174,7 +174,7 @@ export function EmployeeDocuments({ userId }: { userId: string }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.lg },

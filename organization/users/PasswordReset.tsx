@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usersApi } from '../../core/api/users';
@@ -16,7 +16,7 @@ import { alertFailure } from '../../ui/feedback/alertFailure';
 export const MIN_CUSTOM_PASSWORD = 8;
 
 /** Resets another user's password to his national ID, or to a password typed here. */
-export function PasswordReset({ userId }: { userId: string }) {
+export const PasswordReset = memo(function PasswordReset({ userId }: { userId: string }) {
   const { t, isRTL } = useI18n();
   const [password, setPassword] = useState('');
   const reset = useMutation({
@@ -79,7 +79,7 @@ export function PasswordReset({ userId }: { userId: string }) {
       </Card>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.lg },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { UsersCatalog } from '../../core/api/users';
@@ -33,7 +33,7 @@ export interface PermissionsEditorProps {
 }
 
 /** One card per permission group; an open group shows a switch per permission. */
-export function PermissionsEditor({
+export const PermissionsEditor = memo(function PermissionsEditor({
   groups,
   defaults,
   state,
@@ -121,7 +121,7 @@ export function PermissionsEditor({
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.sm },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UsersCatalog } from '../../core/api/users';
@@ -17,7 +18,7 @@ export interface RoleCardsProps {
 }
 
 /** One radio card per role on offer. */
-export function RoleCards({ roles, selected, onSelect }: RoleCardsProps) {
+export const RoleCards = memo(function RoleCards({ roles, selected, onSelect }: RoleCardsProps) {
   const { isRTL, t } = useI18n();
   const row = isRTL ? 'row-reverse' : 'row';
   return (
@@ -72,7 +73,7 @@ export function RoleCards({ roles, selected, onSelect }: RoleCardsProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -14,12 +14,12 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../core/session/SessionProvider', () => ({
-  useAuth: () => ({
-    user: { id: 'usr-5', role: 'DEPARTMENT_MANAGER', effectivePermissions: ['task.create'] },
-    can: (p: string) => p === 'user.manage',
-  }),
-}));
+// The same session on every render, as the provider gives it.
+const mockAuth = {
+  user: { id: 'usr-5', role: 'DEPARTMENT_MANAGER', effectivePermissions: ['task.create'] },
+  can: (p: string) => p === 'user.manage',
+};
+jest.mock('../../core/session/SessionProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('../../core/platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../core/api/departments', () => {
   const actual = jest.requireActual('../../core/api/departments');
@@ -153,6 +153,33 @@ describe('user form', () => {
     expect(screen.queryByTestId('user.name.error')).toBeNull();
     type('email', 'lina.omari@tovarin.app');
     expect(screen.queryByTestId('user.email.error')).toBeNull();
+  });
+
+  it('draws again only the field typed in, not the other fields and sections', async () => {
+    renderForm();
+    await waitFor(() => expect(screen.getByTestId('user.role.EMPLOYEE')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('user.visibility.dep-1')).toBeTruthy());
+    const others = [
+      'user.email.input',
+      'user.hireDate.input',
+      'user.position.box',
+      'user.roles',
+      'user.department.box',
+      'user.visibility',
+      'user.permissions',
+    ];
+    // A host element that was not drawn again keeps the very props it was given.
+    const before = others.map((id) => screen.getByTestId(id).props);
+    const typedBefore = screen.getByTestId('user.name.input').props;
+
+    type('name', 'L');
+    type('name', 'Li');
+
+    expect(screen.getByTestId('user.name.input').props).not.toBe(typedBefore);
+    expect(screen.getByTestId('user.name.input').props.value).toBe('Li');
+    others.forEach((id, i) =>
+      expect(screen.getByTestId(id).props === before[i] ? id : `${id} drawn again`).toBe(id),
+    );
   });
 
   it("shrinks to the identity part for one's own record", async () => {

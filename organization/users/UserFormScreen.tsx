@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -15,7 +15,6 @@ import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { Card } from '../../ui/kit/Card';
-import { Chip } from '../../ui/kit/Chip';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { FormScreen } from '../../ui/layout/FormScreen';
@@ -26,6 +25,7 @@ import { PasswordReset } from './PasswordReset';
 import { PermissionsEditor } from './PermissionsEditor';
 import { RoleCards } from './RoleCards';
 import { UserHeaderBand, UserWorkSummary } from './UserSummary';
+import { VisibilityChips } from './VisibilityChips';
 import {
   buildUserInput,
   cleanNationalId,
@@ -55,7 +55,7 @@ export function UserFormScreen() {
   const id = route.params?.id;
   const editing = !!id;
   const navigation = useNavigation<AppNavigation>();
-  const { t, isRTL } = useI18n();
+  const { t } = useI18n();
   const { user: actor, can } = useAuth();
   const self = editing && id === actor?.id;
   const canSeeSalary = can('hr.salary.view');
@@ -77,7 +77,7 @@ export function UserFormScreen() {
   const positions = useQuery({ queryKey: positionKeys.all, queryFn: () => positionsApi.list() });
   const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
 
-  const { values, set, setValues, onSave, saving, fieldErrors } = useRecordForm({
+  const { values, setter, setValues, onSave, saving, fieldErrors } = useRecordForm({
     empty: emptyUserValues,
     id,
     record: record.data,
@@ -143,8 +143,41 @@ export function UserFormScreen() {
     ],
     [t],
   );
-  const roles = listedRoles(catalog.data, actor?.role, values.role);
-  const defaults = roleDefaults(catalog.data, values.role);
+  const roles = useMemo(
+    () => listedRoles(catalog.data, actor?.role, values.role),
+    [catalog.data, actor?.role, values.role],
+  );
+  const defaults = useMemo(
+    () => roleDefaults(catalog.data, values.role),
+    [catalog.data, values.role],
+  );
+  const permissionGroups = useMemo(() => catalog.data?.permissions ?? [], [catalog.data]);
+  const permissionState = useMemo(
+    () => ({ granted: values.granted, denied: values.denied }),
+    [values.granted, values.denied],
+  );
+  const actorRole = actor?.role ?? '';
+  const actorPermissions = actor?.effectivePermissions;
+  const permissionActor = useMemo(
+    () => ({ role: actorRole, effectivePermissions: actorPermissions ?? [] }),
+    [actorRole, actorPermissions],
+  );
+
+  // Stable callbacks: a keystroke redraws the field typed in, not the others.
+  const setNationalId = setter('nationalId');
+  const onNationalId = useCallback(
+    (text: string) => setNationalId(cleanNationalId(text)),
+    [setNationalId],
+  );
+  const onDepartment = useCallback(
+    (value: string) => setValues((v) => withDepartment(v, value, positionItems)),
+    [setValues, positionItems],
+  );
+  const onPermissions = useCallback(
+    (next: { granted: readonly string[]; denied: readonly string[] }) =>
+      setValues((v) => ({ ...v, granted: [...next.granted], denied: [...next.denied] })),
+    [setValues],
+  );
 
   const waitingForCatalog = !self && catalog.data === undefined;
   return (
@@ -172,7 +205,7 @@ export function UserFormScreen() {
           required
           icon="person-outline"
           value={values.name}
-          onChangeText={(text) => set('name', text)}
+          onChangeText={setter('name')}
           error={fieldErrors.name}
           testID="user.name"
         />
@@ -183,7 +216,7 @@ export function UserFormScreen() {
           icon="mail-outline"
           hint={t('users.emailHint')}
           value={values.email}
-          onChangeText={(text) => set('email', text)}
+          onChangeText={setter('email')}
           error={fieldErrors.email}
           testID="user.email"
         />
@@ -194,7 +227,7 @@ export function UserFormScreen() {
           icon="card-outline"
           hint={editing ? t('users.nationalIdEditHint') : t('users.nationalIdHint')}
           value={values.nationalId}
-          onChangeText={(text) => set('nationalId', cleanNationalId(text))}
+          onChangeText={onNationalId}
           error={fieldErrors.nationalId}
           testID="user.nationalId"
         />
@@ -203,14 +236,14 @@ export function UserFormScreen() {
           keyboardType="phone-pad"
           icon="call-outline"
           value={values.phone}
-          onChangeText={(text) => set('phone', text)}
+          onChangeText={setter('phone')}
           testID="user.phone"
         />
         <Field
           label={t('profile.jobTitle')}
           icon="briefcase-outline"
           value={values.jobTitle}
-          onChangeText={(text) => set('jobTitle', text)}
+          onChangeText={setter('jobTitle')}
           testID="user.jobTitle"
         />
       </Card>
@@ -223,20 +256,20 @@ export function UserFormScreen() {
               label={t('users.employeeNumber')}
               icon="barcode-outline"
               value={values.employeeNumber}
-              onChangeText={(text) => set('employeeNumber', text)}
+              onChangeText={setter('employeeNumber')}
               testID="user.employeeNumber"
             />
             <DateField
               label={t('users.hireDate')}
               value={values.hireDate}
-              onChange={(text) => set('hireDate', text)}
+              onChange={setter('hireDate')}
               testID="user.hireDate"
             />
             <SelectField
               label={t('users.position')}
               value={values.positionId}
               options={positionOptions}
-              onChange={(value) => set('positionId', String(value))}
+              onChange={setter('positionId')}
               error={fieldErrors.positionId}
               source={positions}
               testID="user.position"
@@ -245,7 +278,7 @@ export function UserFormScreen() {
               label={t('users.manager')}
               value={values.managerId}
               options={managerOptions}
-              onChange={(value) => set('managerId', String(value))}
+              onChange={setter('managerId')}
               error={fieldErrors.managerId}
               source={users}
               testID="user.manager"
@@ -254,14 +287,14 @@ export function UserFormScreen() {
               label={t('users.employmentStatus')}
               value={values.employmentStatus}
               options={statusOptions}
-              onChange={(value) => set('employmentStatus', String(value))}
+              onChange={setter('employmentStatus')}
               testID="user.employmentStatus"
             />
             <SelectField
               label={t('users.contractType')}
               value={values.contractType}
               options={contractOptions}
-              onChange={(value) => set('contractType', String(value))}
+              onChange={setter('contractType')}
               testID="user.contractType"
             />
             {canSeeSalary ? (
@@ -270,7 +303,7 @@ export function UserFormScreen() {
                 keyboardType="numeric"
                 icon="cash-outline"
                 value={values.salary}
-                onChangeText={(text) => set('salary', text)}
+                onChangeText={setter('salary')}
                 testID="user.salary"
               />
             ) : null}
@@ -278,11 +311,7 @@ export function UserFormScreen() {
 
           <SectionTitle title={t('users.sectionRole')} icon="shield-half-outline" />
           <View style={styles.block}>
-            <RoleCards
-              roles={roles}
-              selected={values.role}
-              onSelect={(role) => set('role', role)}
-            />
+            <RoleCards roles={roles} selected={values.role} onSelect={setter('role')} />
           </View>
 
           <SectionTitle title={t('users.sectionDepartment')} icon="business-outline" />
@@ -291,9 +320,7 @@ export function UserFormScreen() {
               label={t('program.department')}
               value={values.departmentId === '' ? null : values.departmentId}
               options={departmentOptions}
-              onChange={(value) =>
-                setValues((v) => withDepartment(v, String(value), positionItems))
-              }
+              onChange={onDepartment}
               error={fieldErrors.departmentId}
               source={departments}
               testID="user.department"
@@ -302,7 +329,7 @@ export function UserFormScreen() {
               <ToggleField
                 label={t('users.managesDepartment')}
                 value={values.managesDepartment}
-                onChange={(value) => set('managesDepartment', value)}
+                onChange={setter('managesDepartment')}
                 testID="user.managesDepartment"
               />
             ) : null}
@@ -313,32 +340,12 @@ export function UserFormScreen() {
             subtitle={t('users.visibilityHint')}
             icon="eye-outline"
           />
-          <View
-            style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-            testID="user.visibility"
-          >
-            {departmentItems
-              .filter((d) => d.id !== values.departmentId)
-              .map((d) => {
-                const active = values.viewDepartmentIds.includes(d.id);
-                return (
-                  <Chip
-                    key={d.id}
-                    label={d.name}
-                    active={active}
-                    onPress={() =>
-                      set(
-                        'viewDepartmentIds',
-                        active
-                          ? values.viewDepartmentIds.filter((v) => v !== d.id)
-                          : [...values.viewDepartmentIds, d.id],
-                      )
-                    }
-                    testID={`user.visibility.${d.id}`}
-                  />
-                );
-              })}
-          </View>
+          <VisibilityChips
+            departments={departmentItems}
+            ownDepartmentId={values.departmentId}
+            chosen={values.viewDepartmentIds}
+            onChange={setter('viewDepartmentIds')}
+          />
 
           <SectionTitle
             title={t('users.sectionPermissions')}
@@ -355,16 +362,11 @@ export function UserFormScreen() {
               />
             ) : (
               <PermissionsEditor
-                groups={catalog.data?.permissions ?? []}
+                groups={permissionGroups}
                 defaults={defaults}
-                state={{ granted: values.granted, denied: values.denied }}
-                actor={{
-                  role: actor?.role ?? '',
-                  effectivePermissions: actor?.effectivePermissions ?? [],
-                }}
-                onChange={(next) =>
-                  setValues((v) => ({ ...v, granted: [...next.granted], denied: [...next.denied] }))
-                }
+                state={permissionState}
+                actor={permissionActor}
+                onChange={onPermissions}
               />
             )}
           </View>
@@ -374,7 +376,7 @@ export function UserFormScreen() {
               <ToggleField
                 label={t('users.active')}
                 value={values.active}
-                onChange={(value) => set('active', value)}
+                onChange={setter('active')}
                 testID="user.active"
               />
             </Card>
@@ -388,5 +390,4 @@ export function UserFormScreen() {
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.lg },
   block: { marginBottom: spacing.lg },
-  chips: { flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
 });

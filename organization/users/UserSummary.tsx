@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { User } from '../../core/api/users';
@@ -12,7 +13,7 @@ import { colors, spacing, typography } from '../../ui/theme';
 import { joinPieces } from '../../core/i18n/bidi';
 
 /** The record's band: initials, name, stored role and department, last sign-in. */
-export function UserHeaderBand({ user }: { user: User }) {
+export const UserHeaderBand = memo(function UserHeaderBand({ user }: { user: User }) {
   const { t, language } = useI18n();
   const role = t(`roles.${user.role}`);
   return (
@@ -33,7 +34,7 @@ export function UserHeaderBand({ user }: { user: User }) {
       </Row>
     </Card>
   );
-}
+});
 
 function MiniFigure({
   value,
@@ -59,7 +60,7 @@ function MiniFigure({
 }
 
 /** Open, overdue and recently completed tasks, then the work the employee logged himself. */
-export function UserWorkSummary({ user }: { user: User }) {
+export const UserWorkSummary = memo(function UserWorkSummary({ user }: { user: User }) {
   const { t, language } = useI18n();
   const workload = user.workload ?? { openTasks: 0, overdueTasks: 0, programs: 0 };
   const personal = user.personalTasks ?? [];
@@ -117,7 +118,7 @@ export function UserWorkSummary({ user }: { user: User }) {
       </Card>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { marginBottom: spacing.lg },
