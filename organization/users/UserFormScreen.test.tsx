@@ -5,6 +5,7 @@ import { type User, usersApi } from '../../core/api/users';
 import { ApiError } from '../../core/http/ApiError';
 import { showAlert } from '../../core/platform/dialogs';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
+import { watchRedraws } from '../../ui/testing/redraws';
 import { UserFormScreen } from './UserFormScreen';
 
 const mockNavigation = { goBack: jest.fn(), navigate: jest.fn(), isFocused: () => true };
@@ -159,7 +160,7 @@ describe('user form', () => {
     renderForm();
     await waitFor(() => expect(screen.getByTestId('user.role.EMPLOYEE')).toBeTruthy());
     await waitFor(() => expect(screen.getByTestId('user.visibility.dep-1')).toBeTruthy());
-    const others = [
+    const redrawn = watchRedraws([
       'user.email.input',
       'user.hireDate.input',
       'user.position.box',
@@ -167,19 +168,15 @@ describe('user form', () => {
       'user.department.box',
       'user.visibility',
       'user.permissions',
-    ];
-    // A host element that was not drawn again keeps the very props it was given.
-    const before = others.map((id) => screen.getByTestId(id).props);
-    const typedBefore = screen.getByTestId('user.name.input').props;
+    ]);
+    const typedIn = watchRedraws(['user.name.input']);
 
     type('name', 'L');
     type('name', 'Li');
 
-    expect(screen.getByTestId('user.name.input').props).not.toBe(typedBefore);
+    expect(typedIn()).toEqual(['user.name.input']);
     expect(screen.getByTestId('user.name.input').props.value).toBe('Li');
-    others.forEach((id, i) =>
-      expect(screen.getByTestId(id).props === before[i] ? id : `${id} drawn again`).toBe(id),
-    );
+    expect(redrawn()).toEqual([]);
   });
 
   it("shrinks to the identity part for one's own record", async () => {

@@ -3,14 +3,15 @@ import { useLayoutEffect, useRef, useState } from 'react';
 /** Sets one member of a form's values. */
 export type SetValue<V> = <K extends keyof V>(key: K, value: V[K]) => void;
 
+/** The stable setter of each member, from `useSetters`. */
+export type Setters<V> = <K extends keyof V>(key: K) => (value: V[K]) => void;
+
 /**
  * One setter per member of a form's values, the same function on every render: a field given
  * `setter('name')` keeps its props while another field is typed in, so a memoised field is not
  * drawn again for someone else's keystroke. Each setter calls the latest `set`.
  */
-export function useSetters<V>(
-  set: SetValue<V>,
-): <K extends keyof V>(key: K) => (value: V[K]) => void {
+export function useSetters<V>(set: SetValue<V>): Setters<V> {
   const latest = useRef(set);
   useLayoutEffect(() => {
     latest.current = set;

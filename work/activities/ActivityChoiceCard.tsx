@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { Dispatch, SetStateAction } from 'react';
+import { type Dispatch, memo, type SetStateAction, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { numberEdit } from '../../core/forms/fieldLogic';
@@ -10,6 +10,7 @@ import { SelectField } from '../../ui/fields/SelectField';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { LoadError } from '../../ui/kit/LoadError';
+import type { Setters } from '../../ui/forms/useSetters';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import {
   type ActivityFormState,
@@ -20,16 +21,50 @@ import {
 } from './activityForm';
 import { ChoiceChip } from './ChoiceChip';
 
+/** A chip per program activity (or program) the user may record. */
+const ChoiceChips = memo(function ChoiceChips({
+  choices,
+  fixed,
+  programId,
+  programActivityId,
+  setForm,
+}: {
+  choices: readonly RecordChoice[];
+  fixed: boolean;
+  programId: string;
+  programActivityId: string;
+  setForm: Dispatch<SetStateAction<ActivityFormState>>;
+}) {
+  const { isRTL } = useI18n();
+  return (
+    <View
+      style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
+      testID="activity.choices"
+    >
+      {choices.map((choice) => (
+        <ChoiceChip
+          key={choice.key}
+          label={chipLabel(choice, fixed)}
+          active={isChosen(choice, { programId, programActivityId })}
+          onPress={() => setForm((current) => chooseRecord(current, choice))}
+          testID={`activity.choice.${choice.key}`}
+        />
+      ))}
+    </View>
+  );
+});
+
 /**
  * What is recorded: a chip per program activity (or program) the user may record, the type when
  * no program activity sets it, the date, and the quantity where the program activity asks for one.
  */
-export function ActivityChoiceCard({
+export const ActivityChoiceCard = memo(function ActivityChoiceCard({
   recordable,
   choices,
   fixed,
   form,
   setForm,
+  setter,
   errors,
   errorOf,
   typeOptions,
@@ -41,8 +76,12 @@ export function ActivityChoiceCard({
   choices: readonly RecordChoice[];
   /** The form was opened for one program: its chips name only the activity. */
   fixed: boolean;
-  form: ActivityFormState;
+  form: Pick<
+    ActivityFormState,
+    'programId' | 'programActivityId' | 'activityTypeId' | 'date' | 'quantity'
+  >;
   setForm: Dispatch<SetStateAction<ActivityFormState>>;
+  setter: Setters<ActivityFormState>;
   errors: readonly string[];
   errorOf: (name: string) => string | null;
   typeOptions: SelectOption[];
@@ -50,9 +89,15 @@ export function ActivityChoiceCard({
   typesSource?: OptionsSource;
   quantity: { label: string; hint: string } | null;
 }) {
-  const { t, isRTL } = useI18n();
-  const set = <K extends keyof ActivityFormState>(key: K, value: ActivityFormState[K]) =>
-    setForm((current) => ({ ...current, [key]: value }));
+  const { t } = useI18n();
+  const setQuantity = setter('quantity');
+  const onQuantity = useCallback(
+    (typed: string) => {
+      const edit = numberEdit(typed);
+      if (edit) setQuantity(edit.text);
+    },
+    [setQuantity],
+  );
   return (
     <Card style={styles.card} testID="activity.choiceCard">
       <AlignedText style={[typography.bodyStrong, styles.text]}>
@@ -69,20 +114,13 @@ export function ActivityChoiceCard({
           {t('activity.nothingToRecord')}
         </AlignedText>
       ) : (
-        <View
-          style={[styles.chips, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}
-          testID="activity.choices"
-        >
-          {choices.map((choice) => (
-            <ChoiceChip
-              key={choice.key}
-              label={chipLabel(choice, fixed)}
-              active={isChosen(choice, form)}
-              onPress={() => setForm((current) => chooseRecord(current, choice))}
-              testID={`activity.choice.${choice.key}`}
-            />
-          ))}
-        </View>
+        <ChoiceChips
+          choices={choices}
+          fixed={fixed}
+          programId={form.programId}
+          programActivityId={form.programActivityId}
+          setForm={setForm}
+        />
       )}
       {errors.includes('programId') || errors.includes('activityTypeId') ? (
         <AlignedText style={[typography.tiny, styles.error]} testID="activity.chooseActivityFirst">
@@ -94,7 +132,7 @@ export function ActivityChoiceCard({
           label={t('activity.type')}
           value={form.activityTypeId === '' ? null : form.activityTypeId}
           options={typeOptions}
-          onChange={(value) => set('activityTypeId', value)}
+          onChange={setter('activityTypeId')}
           required
           source={typesSource}
           testID="activity.type"
@@ -103,7 +141,7 @@ export function ActivityChoiceCard({
       <DateField
         label={t('activity.date')}
         value={form.date}
-        onChange={(value) => set('date', value)}
+        onChange={setter('date')}
         required
         testID="activity.date"
       />
@@ -112,10 +150,7 @@ export function ActivityChoiceCard({
           label={quantity.label}
           hint={quantity.hint}
           value={form.quantity}
-          onChangeText={(typed) => {
-            const edit = numberEdit(typed);
-            if (edit) set('quantity', edit.text);
-          }}
+          onChangeText={onQuantity}
           keyboardType="decimal-pad"
           large
           required
@@ -125,7 +160,7 @@ export function ActivityChoiceCard({
       ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },

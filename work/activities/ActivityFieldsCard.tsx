@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ActivityType } from '../../core/api/activityTypes';
@@ -6,11 +7,12 @@ import { DynamicField, type FieldPerson } from '../../ui/fields/DynamicField';
 import type { OptionsSource } from '../../ui/fields/options';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
+import { useSetters } from '../../ui/forms/useSetters';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { ActivityFormState } from './activityForm';
 
 /** The fields the activity's type asks for, under the type's name. */
-export function ActivityFieldsCard({
+export const ActivityFieldsCard = memo(function ActivityFieldsCard({
   type,
   data,
   onChange,
@@ -25,6 +27,8 @@ export function ActivityFieldsCard({
   people: readonly FieldPerson[];
   peopleSource?: OptionsSource;
 }) {
+  // One stable callback per field: a keystroke redraws the field typed in.
+  const setter = useSetters<ActivityFormState['data']>(onChange);
   return (
     <Card style={styles.card} testID="activity.fields">
       <AlignedText style={[typography.heading, styles.text]}>{type.name}</AlignedText>
@@ -33,7 +37,7 @@ export function ActivityFieldsCard({
           key={field.key}
           field={field}
           value={data[field.key]}
-          onChange={(value) => onChange(field.key, value)}
+          onChange={setter(field.key)}
           error={errorOf(field.key)}
           people={people}
           peopleSource={peopleSource}
@@ -42,7 +46,7 @@ export function ActivityFieldsCard({
       ))}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },

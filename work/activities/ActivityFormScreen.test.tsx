@@ -8,6 +8,7 @@ import { ApiError, networkError } from '../../core/http/ApiError';
 import { showAlert } from '../../core/platform/dialogs';
 import type { MemoryStorage } from '../../core/platform/testing';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
+import { watchRedraws } from '../../ui/testing/redraws';
 import { ActivityFormScreen } from './ActivityFormScreen';
 import { pickFromGallery } from './photos';
 
@@ -189,6 +190,29 @@ describe('recording an activity', () => {
     });
     expect(alertCall(2)).toEqual(['Activity saved', undefined]);
     expect(storage.data.has('tovarin.activityDraft.prg-1')).toBe(false);
+  });
+
+  it('draws again only the field typed in', async () => {
+    mockParams = { programId: 'prg-1' };
+    renderForm();
+    await waitFor(() => expect(screen.getByTestId('activity.field.families')).toBeTruthy());
+    const cards = ['activity.choices', 'activity.date.input', 'activity.moreOptions'];
+    let redrawn = watchRedraws([
+      ...cards,
+      'activity.quantity.input',
+      'activity.field.families.input',
+    ]);
+    fireEvent.changeText(input('summary'), 'Two wells');
+    expect(redrawn()).toEqual([]);
+
+    redrawn = watchRedraws([...cards, 'activity.quantity.input', 'activity.summary.input']);
+    fireEvent.changeText(input('field.families'), '4');
+    expect(redrawn()).toEqual([]);
+
+    redrawn = watchRedraws([...cards, 'activity.field.families.input', 'activity.summary.input']);
+    fireEvent.changeText(input('quantity'), '12');
+    expect(redrawn()).toEqual([]);
+    expect(input('quantity').props.value).toBe('12');
   });
 
   it('reports the photos that failed after a successful save', async () => {

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -23,6 +23,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { useSetters } from '../../ui/forms/useSetters';
 import { removeDraft, readDraft, saveDraft } from './activityDrafts';
 import {
   type ActivityFormParams,
@@ -126,18 +127,59 @@ export function ActivityFormScreen() {
   const type = currentActivityType(programActivity, types.data?.items, form.activityTypeId);
   const asksQuantity = asksForQuantity(programActivity);
 
+  // Stable callbacks and values for the cards, so that a keystroke redraws the field typed in.
   const set = <K extends keyof ActivityFormState>(key: K, value: ActivityFormState[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
-  const setValue = (key: string, value: FieldValue) =>
-    setForm((current) => ({ ...current, data: { ...current.data, [key]: value } }));
+  const setter = useSetters<ActivityFormState>(set);
+  const setValue = useCallback(
+    (key: string, value: FieldValue) =>
+      setForm((current) => ({ ...current, data: { ...current.data, [key]: value } })),
+    [],
+  );
+  const { isError: recordableFailed, data: recordableData } = recordable;
+  const { error: recordableError, refetch: refetchRecordable } = recordable;
+  const recordableRead = useMemo(
+    () => ({
+      isError: recordableFailed,
+      data: recordableData,
+      error: recordableError,
+      refetch: refetchRecordable,
+    }),
+    [recordableFailed, recordableData, recordableError, refetchRecordable],
+  );
+  const { programId, programActivityId, activityTypeId, date, quantity: quantityText } = form;
+  const choiceValues = useMemo(
+    () => ({ programId, programActivityId, activityTypeId, date, quantity: quantityText }),
+    [programId, programActivityId, activityTypeId, date, quantityText],
+  );
   // A missing value is required; a typed date that is not a real date says so.
-  const errorOf = (name: string) => {
-    if (!errors.includes(name)) return null;
-    const typed = name === 'date' ? form.date : form.data[name];
-    return typeof typed === 'string' && typed.trim() !== ''
-      ? t('errors.dateInvalid')
-      : t('common.required');
-  };
+  const { data } = form;
+  const errorOf = useCallback(
+    (name: string) => {
+      if (!errors.includes(name)) return null;
+      const typed = name === 'date' ? date : data[name];
+      return typeof typed === 'string' && typed.trim() !== ''
+        ? t('errors.dateInvalid')
+        : t('common.required');
+    },
+    [errors, t, date, data],
+  );
+  const { title: ownTitle, locationName, latitude, longitude } = form;
+  const moreValues = useMemo(
+    () => ({ title: ownTitle, locationName, latitude, longitude }),
+    [ownTitle, locationName, latitude, longitude],
+  );
+  const typeItems = types.data?.items;
+  const typeOptions = useMemo<SelectOption[]>(
+    () => (typeItems ?? []).map((item) => ({ value: item.id, label: item.name })),
+    [typeItems],
+  );
+  const quantity = useMemo(
+    () => (programActivity && asksQuantity ? quantityTexts(programActivity, t) : null),
+    [programActivity, asksQuantity, t],
+  );
+  const peopleItems = people.data?.items;
+  const fieldPeople = useMemo(() => peopleItems ?? [], [peopleItems]);
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -229,21 +271,17 @@ export function ActivityFormScreen() {
     );
   }
 
-  const typeOptions: SelectOption[] = (types.data?.items ?? []).map((item) => ({
-    value: item.id,
-    label: item.name,
-  }));
-  const quantity = programActivity && asksQuantity ? quantityTexts(programActivity, t) : null;
   const fixed = fixedProgramId !== null;
 
   return (
     <Screen title={title} subtitle={subtitle} floating={false} testID="screen.ActivityForm">
       <ActivityChoiceCard
-        recordable={recordable}
+        recordable={recordableRead}
         choices={choices}
         fixed={fixed}
-        form={form}
+        form={choiceValues}
         setForm={setForm}
+        setter={setter}
         errors={errors}
         errorOf={errorOf}
         typeOptions={typeOptions}
@@ -257,7 +295,7 @@ export function ActivityFormScreen() {
           data={form.data}
           onChange={setValue}
           errorOf={errorOf}
-          people={people.data?.items ?? []}
+          people={fieldPeople}
           peopleSource={people}
         />
       ) : null}
@@ -266,10 +304,10 @@ export function ActivityFormScreen() {
         photos={photos}
         setPhotos={setPhotos}
         summary={form.summary}
-        onSummary={(value) => set('summary', value)}
+        onSummary={setter('summary')}
       />
 
-      <ActivityMoreOptions form={form} setForm={setForm} />
+      <ActivityMoreOptions form={moreValues} setForm={setForm} setter={setter} />
 
       <View style={[styles.actions, { flexDirection: row }]}>
         <View style={styles.fill}>

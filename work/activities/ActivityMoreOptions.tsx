@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -7,22 +7,32 @@ import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
 import { Icon } from '../../ui/kit/Icon';
+import type { Setters } from '../../ui/forms/useSetters';
 import { colors, spacing, typography } from '../../ui/theme';
 import type { ActivityFormState } from './activityForm';
 import { PositionBlock } from './PositionBlock';
 
 /** The activity's further options behind a fold: its own title, the place and the position. */
-export function ActivityMoreOptions({
+export const ActivityMoreOptions = memo(function ActivityMoreOptions({
   form,
   setForm,
+  setter,
 }: {
-  form: ActivityFormState;
+  form: Pick<ActivityFormState, 'title' | 'locationName' | 'latitude' | 'longitude'>;
   setForm: Dispatch<SetStateAction<ActivityFormState>>;
+  setter: Setters<ActivityFormState>;
 }) {
   const { t, isRTL } = useI18n();
   const [optionsOpen, setOptionsOpen] = useState(false);
-  const set = <K extends keyof ActivityFormState>(key: K, value: ActivityFormState[K]) =>
-    setForm((current) => ({ ...current, [key]: value }));
+  const onCapture = useCallback(
+    (latitude: number, longitude: number) =>
+      setForm((current) => ({ ...current, latitude, longitude })),
+    [setForm],
+  );
+  const onClear = useCallback(
+    () => setForm((current) => ({ ...current, latitude: null, longitude: null })),
+    [setForm],
+  );
   return (
     <>
       <Pressable
@@ -54,30 +64,28 @@ export function ActivityMoreOptions({
           <Field
             label={t('activity.customTitle')}
             value={form.title}
-            onChangeText={(value) => set('title', value)}
+            onChangeText={setter('title')}
             placeholder={t('common.optional')}
             testID="activity.customTitle"
           />
           <Field
             label={t('activity.location')}
             value={form.locationName}
-            onChangeText={(value) => set('locationName', value)}
+            onChangeText={setter('locationName')}
             placeholder={t('common.optional')}
             testID="activity.locationName"
           />
           <PositionBlock
             latitude={form.latitude}
             longitude={form.longitude}
-            onCapture={(latitude, longitude) =>
-              setForm((current) => ({ ...current, latitude, longitude }))
-            }
-            onClear={() => setForm((current) => ({ ...current, latitude: null, longitude: null }))}
+            onCapture={onCapture}
+            onClear={onClear}
           />
         </Card>
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },

@@ -1,4 +1,4 @@
-import type { Dispatch, SetStateAction } from 'react';
+import { type Dispatch, memo, type SetStateAction, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -9,7 +9,7 @@ import { spacing } from '../../ui/theme';
 import { PhotoPicks } from './PhotoPicks';
 
 /** The photos to send with the activity, and its summary. */
-export function ActivityPhotosCard({
+export const ActivityPhotosCard = memo(function ActivityPhotosCard({
   photos,
   setPhotos,
   summary,
@@ -21,13 +21,17 @@ export function ActivityPhotosCard({
   onSummary: (text: string) => void;
 }) {
   const { t } = useI18n();
+  const onAdd = useCallback(
+    (picked: PickedAsset[]) => setPhotos((current) => [...current, ...picked]),
+    [setPhotos],
+  );
+  const onRemove = useCallback(
+    (index: number) => setPhotos((current) => current.filter((_, i) => i !== index)),
+    [setPhotos],
+  );
   return (
     <Card style={styles.card} testID="activity.photosCard">
-      <PhotoPicks
-        photos={photos}
-        onAdd={(picked) => setPhotos((current) => [...current, ...picked])}
-        onRemove={(index) => setPhotos((current) => current.filter((_, i) => i !== index))}
-      />
+      <PhotoPicks photos={photos} onAdd={onAdd} onRemove={onRemove} />
       <Field
         label={t('activity.summary')}
         value={summary}
@@ -38,7 +42,7 @@ export function ActivityPhotosCard({
       />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -15,7 +16,7 @@ export interface PhotoPicksProps {
 }
 
 /** The form's photos: the two pickers, then the picked photos as thumbnails that can be dropped. */
-export function PhotoPicks({ photos, onAdd, onRemove }: PhotoPicksProps) {
+export const PhotoPicks = memo(function PhotoPicks({ photos, onAdd, onRemove }: PhotoPicksProps) {
   const { t, isRTL } = useI18n();
   const { picking, pick } = usePhotoPicker();
   const row = isRTL ? 'row-reverse' : 'row';
@@ -83,7 +84,7 @@ export function PhotoPicks({ photos, onAdd, onRemove }: PhotoPicksProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { gap: spacing.xs },

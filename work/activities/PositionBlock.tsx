@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -30,7 +30,12 @@ export interface PositionBlockProps {
 }
 
 /** The device position of the activity: attach it, then see it on the map or remove it. */
-export function PositionBlock({ latitude, longitude, onCapture, onClear }: PositionBlockProps) {
+export const PositionBlock = memo(function PositionBlock({
+  latitude,
+  longitude,
+  onCapture,
+  onClear,
+}: PositionBlockProps) {
   const { t, isRTL } = useI18n();
   const [locating, setLocating] = useState(false);
   const running = useRef(false);
@@ -106,7 +111,7 @@ export function PositionBlock({ latitude, longitude, onCapture, onClear }: Posit
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
