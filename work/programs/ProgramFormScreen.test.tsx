@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { programsApi, type Program } from '../../core/api/programs';
 import { showAlert } from '../../core/platform/dialogs';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
+import { watchRedraws } from '../../ui/testing/redraws';
 import { ProgramFormScreen } from './ProgramFormScreen';
 
 const mockNavigation = { goBack: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
@@ -118,6 +119,28 @@ describe('program form', () => {
       name: 'Water wells, phase two',
       budget: 12000,
     });
+  });
+
+  it('draws again only the field typed in', async () => {
+    mockParams = { id: 'prg-1' };
+    renderForm();
+    await waitFor(() => expect(input('name').props.value).toBe('Water wells'));
+    const rest = [
+      'program.department.box',
+      'program.plan.ANNUAL',
+      'program.startDate.input',
+      'program.description.input',
+      'program.statusPicker.box',
+      'program.budget.input',
+    ];
+    let redrawn = watchRedraws([...rest, 'program.objective.0.input']);
+    fireEvent.changeText(input('name'), 'Water wells, phase two');
+    expect(redrawn()).toEqual([]);
+
+    redrawn = watchRedraws([...rest, 'program.name.input', 'program.objectiveTarget.0.input']);
+    fireEvent.changeText(input('objective.0'), 'Twelve wells');
+    expect(redrawn()).toEqual([]);
+    expect(input('objective.0').props.value).toBe('Twelve wells');
   });
 
   it('refuses a budget that is not a number instead of clearing the stored one', async () => {

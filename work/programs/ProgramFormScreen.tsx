@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -32,6 +32,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { useSetters } from '../../ui/forms/useSetters';
 import {
   buildProgramInput,
   defaultDepartment,
@@ -41,6 +42,7 @@ import {
   type ProgramFormValues,
   valuesFromProgram,
 } from './programForm';
+import { ProgramObjectives } from './ProgramObjectives';
 import { QuickProgramActivities } from './streams';
 
 /** Creates a program (with quick program activities) or edits one. */
@@ -60,6 +62,20 @@ export function ProgramFormScreen() {
   const [moreOpen, setMoreOpen] = useState(editing);
   const set = <K extends keyof ProgramFormValues>(key: K, value: ProgramFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
+  // Stable callbacks: a keystroke redraws the field typed in, not the others.
+  const setter = useSetters<ProgramFormValues>(set);
+  const clearManager = useCallback(() => setter('managerId')(''), [setter]);
+  const clearCustomer = useCallback(() => setter('customerId')(''), [setter]);
+  const togglePeriod = useMemo(
+    () =>
+      Object.fromEntries(
+        PLAN_PERIODS.map((period) => [
+          period,
+          () => setValues((v) => ({ ...v, planPeriod: v.planPeriod === period ? '' : period })),
+        ]),
+      ),
+    [],
+  );
 
   const programQuery = useQuery({
     queryKey: programKeys.detail(id ?? ''),
@@ -139,15 +155,18 @@ export function ProgramFormScreen() {
     () => (customers.data?.items ?? []).map((c) => ({ value: c.id, label: c.name })),
     [customers.data],
   );
-  const statusOptions = PROGRAM_STATUSES.map((s) => ({ value: s, label: t(`status.${s}`) }));
-  const priorityOptions = PRIORITIES.map((p) => ({ value: p, label: t(`priority.${p}`) }));
-  const frequencyOptions = FREQUENCIES.map((f) => ({ value: f, label: t(`frequency.${f}`) }));
-
-  const setObjective = (index: number, part: 'text' | 'target', text: string) =>
-    setValues((v) => ({
-      ...v,
-      objectives: v.objectives.map((row, i) => (i === index ? { ...row, [part]: text } : row)),
-    }));
+  const statusOptions = useMemo(
+    () => PROGRAM_STATUSES.map((s) => ({ value: s, label: t(`status.${s}`) })),
+    [t],
+  );
+  const priorityOptions = useMemo(
+    () => PRIORITIES.map((p) => ({ value: p, label: t(`priority.${p}`) })),
+    [t],
+  );
+  const frequencyOptions = useMemo(
+    () => FREQUENCIES.map((f) => ({ value: f, label: t(`frequency.${f}`) })),
+    [t],
+  );
 
   return (
     <Screen
@@ -160,7 +179,7 @@ export function ProgramFormScreen() {
           label={t('program.name')}
           required
           value={values.name}
-          onChangeText={(text) => set('name', text)}
+          onChangeText={setter('name')}
           testID="program.name"
         />
         <SelectField
@@ -168,7 +187,7 @@ export function ProgramFormScreen() {
           required
           value={values.departmentId || null}
           options={departmentOptions}
-          onChange={(value) => set('departmentId', String(value))}
+          onChange={setter('departmentId')}
           source={departments}
           testID="program.department"
         />
@@ -181,7 +200,7 @@ export function ProgramFormScreen() {
               key={period}
               label={t(`plan.${period}`)}
               active={values.planPeriod === period}
-              onPress={() => set('planPeriod', values.planPeriod === period ? '' : period)}
+              onPress={togglePeriod[period]}
               testID={`program.plan.${period}`}
             />
           ))}
@@ -190,13 +209,13 @@ export function ProgramFormScreen() {
           label={t('program.startDate')}
           required
           value={values.startDate}
-          onChange={(text) => set('startDate', text)}
+          onChange={setter('startDate')}
           testID="program.startDate"
         />
         <DateField
           label={t('program.endDate')}
           value={values.endDate}
-          onChange={(text) => set('endDate', text)}
+          onChange={setter('endDate')}
           testID="program.endDate"
         />
       </Card>
@@ -204,7 +223,7 @@ export function ProgramFormScreen() {
       {!editing ? (
         <QuickProgramActivities
           value={values.quickActivities}
-          onChange={(names) => set('quickActivities', names)}
+          onChange={setter('quickActivities')}
         />
       ) : null}
 
@@ -238,7 +257,7 @@ export function ProgramFormScreen() {
               label={t('program.description')}
               multiline
               value={values.description}
-              onChangeText={(text) => set('description', text)}
+              onChangeText={setter('description')}
               testID="program.description"
             />
             <SelectField
@@ -246,8 +265,8 @@ export function ProgramFormScreen() {
               placeholder={t('program.managerDefault')}
               value={values.managerId || null}
               options={userOptions}
-              onChange={(value) => set('managerId', String(value))}
-              onClear={() => set('managerId', '')}
+              onChange={setter('managerId')}
+              onClear={clearManager}
               clearLabel={t('program.managerDefault')}
               source={users}
               testID="program.manager"
@@ -257,8 +276,8 @@ export function ProgramFormScreen() {
               placeholder={t('program.noCustomer')}
               value={values.customerId || null}
               options={customerOptions}
-              onChange={(value) => set('customerId', String(value))}
-              onClear={() => set('customerId', '')}
+              onChange={setter('customerId')}
+              onClear={clearCustomer}
               clearLabel={t('program.noCustomer')}
               source={customers}
               testID="program.customer"
@@ -267,21 +286,21 @@ export function ProgramFormScreen() {
               label={t('program.status')}
               value={values.status}
               options={statusOptions}
-              onChange={(value) => set('status', value as ProgramFormValues['status'])}
+              onChange={setter('status')}
               testID="program.statusPicker"
             />
             <SelectField
               label={t('program.priority')}
               value={values.priority}
               options={priorityOptions}
-              onChange={(value) => set('priority', value as ProgramFormValues['priority'])}
+              onChange={setter('priority')}
               testID="program.priority"
             />
             <SelectField
               label={t('program.frequency')}
               value={values.frequency}
               options={frequencyOptions}
-              onChange={(value) => set('frequency', value as ProgramFormValues['frequency'])}
+              onChange={setter('frequency')}
               testID="program.frequencyPicker"
             />
             <AlignedText style={[typography.tiny, { color: colors.textMuted }]}>
@@ -299,7 +318,7 @@ export function ProgramFormScreen() {
                   label={t('program.budget')}
                   keyboardType="decimal-pad"
                   value={values.budget}
-                  onChangeText={(text) => set('budget', text)}
+                  onChangeText={setter('budget')}
                   testID="program.budget"
                 />
               </View>
@@ -308,46 +327,14 @@ export function ProgramFormScreen() {
                   label={t('program.contractValue')}
                   keyboardType="decimal-pad"
                   value={values.contractValue}
-                  onChangeText={(text) => set('contractValue', text)}
+                  onChangeText={setter('contractValue')}
                   testID="program.contractValue"
                 />
               </View>
             </Row>
           </Card>
 
-          <Card style={styles.card}>
-            <AlignedText style={[typography.subheading, styles.heading]}>
-              {t('program.objectives')}
-            </AlignedText>
-            {values.objectives.map((row, index) => (
-              <Row key={index} style={styles.top}>
-                <View style={styles.objective}>
-                  <Field
-                    label={String(index + 1)}
-                    value={row.text}
-                    onChangeText={(text) => setObjective(index, 'text', text)}
-                    testID={`program.objective.${index}`}
-                  />
-                </View>
-                <View style={styles.target}>
-                  <Field
-                    label={t('kpi.target')}
-                    value={row.target}
-                    onChangeText={(text) => setObjective(index, 'target', text)}
-                    testID={`program.objectiveTarget.${index}`}
-                  />
-                </View>
-              </Row>
-            ))}
-            <Button
-              size="sm"
-              variant="ghost"
-              icon="add"
-              label={t('common.add')}
-              onPress={() => set('objectives', [...values.objectives, { text: '', target: '' }])}
-              testID="program.addObjective"
-            />
-          </Card>
+          <ProgramObjectives objectives={values.objectives} setValues={setValues} />
         </>
       ) : null}
 
@@ -379,7 +366,5 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   top: { alignItems: 'flex-start' },
   fill: { flex: 1 },
-  objective: { flex: 2 },
-  target: { flex: 1 },
   buttons: { marginTop: spacing.sm },
 });

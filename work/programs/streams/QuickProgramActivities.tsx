@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { activitiesApi } from '../../../core/api/activities';
@@ -22,7 +22,10 @@ export interface QuickProgramActivitiesProps {
 }
 
 /** The program form's block that lists program activities by name before the program exists. */
-export function QuickProgramActivities({ value, onChange }: QuickProgramActivitiesProps) {
+export const QuickProgramActivities = memo(function QuickProgramActivities({
+  value,
+  onChange,
+}: QuickProgramActivitiesProps) {
   const { t, isRTL } = useI18n();
   const [text, setText] = useState('');
   const types = useQuery({
@@ -109,7 +112,7 @@ export function QuickProgramActivities({ value, onChange }: QuickProgramActiviti
       ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hint: { color: colors.textMuted, marginTop: 4, marginBottom: spacing.md },
