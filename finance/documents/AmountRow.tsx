@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -17,7 +18,13 @@ export interface AmountRowProps {
 }
 
 /** A labelled figure of a document's totals: the label at the reading start, the amount at the end. */
-export function AmountRow({ label, value, color, strong, testID }: AmountRowProps) {
+export const AmountRow = memo(function AmountRow({
+  label,
+  value,
+  color,
+  strong,
+  testID,
+}: AmountRowProps) {
   const { language } = useI18n();
   const style = strong ? typography.heading : typography.body;
   return (
@@ -28,7 +35,7 @@ export function AmountRow({ label, value, color, strong, testID }: AmountRowProp
       </AlignedText>
     </Row>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', justifyContent: 'space-between' },

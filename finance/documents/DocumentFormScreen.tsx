@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation/types';
@@ -17,6 +17,7 @@ import { FormScreen } from '../../ui/layout/FormScreen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { useSetters } from '../../ui/forms/useSetters';
 import { useAccountOptions } from '../shared/accountOptions';
 import { useCostCenterOptions } from '../shared/costCenterOptions';
 import { usePartyOptions } from '../shared/partyOptions';
@@ -50,13 +51,32 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
   const [values, setValues] = useState<DocumentFormValues>(() => emptyDocumentValues());
   const set = <K extends keyof DocumentFormValues>(key: K, value: DocumentFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
-  const setLine = (index: number, line: DocumentLineValues) =>
-    setValues((v) => ({ ...v, lines: v.lines.map((l, i) => (i === index ? line : l)) }));
-  const removeLine = (index: number) =>
-    setValues((v) => ({ ...v, lines: v.lines.filter((_, i) => i !== index) }));
-  const addLine = () => setValues((v) => ({ ...v, lines: [...v.lines, newDocumentLine()] }));
+  // Stable callbacks: a keystroke redraws the field typed in, not the others.
+  const setter = useSetters<DocumentFormValues>(set);
+  const setLine = useCallback(
+    (index: number, line: DocumentLineValues) =>
+      setValues((v) => ({ ...v, lines: v.lines.map((l, i) => (i === index ? line : l)) })),
+    [],
+  );
+  const removeLine = useCallback(
+    (index: number) => setValues((v) => ({ ...v, lines: v.lines.filter((_, i) => i !== index) })),
+    [],
+  );
+  const addLine = useCallback(
+    () => setValues((v) => ({ ...v, lines: [...v.lines, newDocumentLine()] })),
+    [],
+  );
 
   const parties = usePartyOptions(kind.party, values.partyId);
+  const { remember } = parties;
+  const setParty = setter('partyId');
+  const onParty = useCallback(
+    (value: string) => {
+      remember(value);
+      setParty(value);
+    },
+    [remember, setParty],
+  );
   const programs = useQuery({ queryKey: programKeys.picker(), queryFn: () => programsApi.list() });
   const taxRates = useQuery({ queryKey: taxRateKeys.picker(), queryFn: () => taxRatesApi.list() });
   const accounts = useAccountOptions(kind.accountType);
@@ -73,7 +93,7 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
   const rates = taxRates.data?.items;
   const noTax = t('salesInvoice.noTax');
   const taxOptions = useMemo(() => taxRateOptions(rates ?? [], noTax), [rates, noTax]);
-  const totals = previewTotals(values.lines, rates ?? []);
+  const totals = useMemo(() => previewTotals(values.lines, rates ?? []), [values.lines, rates]);
 
   const inFront = useInFront();
   const save = useMutation({
@@ -109,10 +129,7 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           required
           value={values.partyId}
           options={parties.options}
-          onChange={(value) => {
-            parties.remember(value);
-            set('partyId', value);
-          }}
+          onChange={onParty}
           onSearch={parties.onSearch}
           searchResults={parties.searchResults}
           searching={parties.searching}
@@ -123,27 +140,27 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           label={t('program.title')}
           value={values.programId}
           options={programOptions}
-          onChange={(value) => set('programId', value)}
+          onChange={setter('programId')}
           source={programs}
           testID={`${id}.program`}
         />
         <DateField
           label={t('salesInvoice.date')}
           value={values.date}
-          onChange={(text) => set('date', text)}
+          onChange={setter('date')}
           testID={`${id}.date`}
         />
         <DateField
           label={t('salesInvoice.dueDate')}
           value={values.dueDate}
-          onChange={(text) => set('dueDate', text)}
+          onChange={setter('dueDate')}
           testID={`${id}.dueDate`}
         />
         <Field
           label={t('common.notes')}
           multiline
           value={values.notes}
-          onChangeText={(text) => set('notes', text)}
+          onChangeText={setter('notes')}
           testID={`${id}.notes`}
         />
       </Card>
@@ -157,14 +174,15 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
       {values.lines.map((line, index) => (
         <DocumentLineCard
           key={line.key}
+          index={index}
           line={line}
           accountLabel={t(kind.texts.account)}
           accountOptions={accounts.options}
           costCenterOptions={costCenters.options}
           taxOptions={taxOptions}
           sources={{ account: accounts.query, costCenter: costCenters.query, taxRate: taxRates }}
-          onChange={(changed) => setLine(index, changed)}
-          onRemove={single ? undefined : () => removeLine(index)}
+          onChange={setLine}
+          onRemove={single ? undefined : removeLine}
           testID={`${id}.line.${index}`}
         />
       ))}

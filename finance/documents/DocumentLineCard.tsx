@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -5,11 +6,14 @@ import { Field } from '../../ui/fields/Field';
 import type { OptionsSource, SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { Card } from '../../ui/kit/Card';
+import { useSetters } from '../../ui/forms/useSetters';
 import { IconButton } from '../../ui/kit/IconButton';
 import { spacing } from '../../ui/theme';
 import { type DocumentLineValues, positiveAmount } from './documentForm';
 
 export interface DocumentLineCardProps {
+  /** The line's place in the document. */
+  index: number;
   line: DocumentLineValues;
   /** The field label of the line's account (revenue or expense). */
   accountLabel: string;
@@ -18,15 +22,16 @@ export interface DocumentLineCardProps {
   taxOptions: readonly SelectOption[];
   /** The reads that bring the account, cost-center and tax-rate options. */
   sources?: Partial<Record<'account' | 'costCenter' | 'taxRate', OptionsSource>>;
-  onChange: (line: DocumentLineValues) => void;
+  onChange: (index: number, line: DocumentLineValues) => void;
   /** Absent while the document has a single line, which cannot be removed. */
-  onRemove?: () => void;
+  onRemove?: (index: number) => void;
   /** The card is `${testID}`; its fields `${testID}.description`, `.quantity`, `.unitPrice`, … */
   testID: string;
 }
 
 /** One line of a new invoice or bill: what is billed, how many at what price, its account, cost center and tax. */
-export function DocumentLineCard({
+export const DocumentLineCard = memo(function DocumentLineCard({
+  index,
   line,
   accountLabel,
   accountOptions,
@@ -39,7 +44,9 @@ export function DocumentLineCard({
 }: DocumentLineCardProps) {
   const { t, isRTL } = useI18n();
   const set = <K extends keyof DocumentLineValues>(key: K, value: DocumentLineValues[K]) =>
-    onChange({ ...line, [key]: value });
+    onChange(index, { ...line, [key]: value });
+  // Stable callbacks: a keystroke redraws the field typed in, not the line's other fields.
+  const setter = useSetters<DocumentLineValues>(set);
   const row = { flexDirection: isRTL ? ('row-reverse' as const) : ('row' as const) };
   return (
     <Card style={styles.card} testID={testID}>
@@ -48,7 +55,7 @@ export function DocumentLineCard({
           <IconButton
             icon="trash-outline"
             size={36}
-            onPress={onRemove}
+            onPress={() => onRemove(index)}
             accessibilityLabel={t('common.delete')}
             testID={`${testID}.remove`}
           />
@@ -58,7 +65,7 @@ export function DocumentLineCard({
         label={t('salesInvoice.lineDescription')}
         required
         value={line.description}
-        onChangeText={(text) => set('description', text)}
+        onChangeText={setter('description')}
         testID={`${testID}.description`}
       />
       <View style={[styles.pair, row]}>
@@ -67,7 +74,7 @@ export function DocumentLineCard({
             label={t('salesInvoice.quantity')}
             keyboardType="numeric"
             value={line.quantity}
-            onChangeText={(text) => set('quantity', text)}
+            onChangeText={setter('quantity')}
             error={positiveAmount(line.quantity) ? null : t('salesInvoice.quantityInvalid')}
             testID={`${testID}.quantity`}
           />
@@ -78,7 +85,7 @@ export function DocumentLineCard({
             required
             keyboardType="numeric"
             value={line.unitPrice}
-            onChangeText={(text) => set('unitPrice', text)}
+            onChangeText={setter('unitPrice')}
             testID={`${testID}.unitPrice`}
           />
         </View>
@@ -88,7 +95,7 @@ export function DocumentLineCard({
         required
         value={line.accountId}
         options={accountOptions}
-        onChange={(id) => set('accountId', id)}
+        onChange={setter('accountId')}
         source={sources?.account}
         testID={`${testID}.account`}
       />
@@ -96,7 +103,7 @@ export function DocumentLineCard({
         label={t('account.costCenter')}
         value={line.costCenterId}
         options={costCenterOptions}
-        onChange={(id) => set('costCenterId', id)}
+        onChange={setter('costCenterId')}
         source={sources?.costCenter}
         testID={`${testID}.costCenter`}
       />
@@ -104,13 +111,13 @@ export function DocumentLineCard({
         label={t('salesInvoice.taxRate')}
         value={line.taxRateId}
         options={taxOptions}
-        onChange={(id) => set('taxRateId', id)}
+        onChange={setter('taxRateId')}
         source={sources?.taxRate}
         testID={`${testID}.taxRate`}
       />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },

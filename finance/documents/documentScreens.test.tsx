@@ -9,6 +9,7 @@ import { ApiError } from '../../core/http/ApiError';
 import { showAlert } from '../../core/platform/dialogs';
 import { colors } from '../../ui/theme';
 import { renderWithLanguage } from '../../ui/testing/renderWithLanguage';
+import { watchRedraws } from '../../ui/testing/redraws';
 import { SalesInvoiceDetailScreen, SupplierBillDetailScreen } from './DocumentDetailScreen';
 import { SalesInvoiceFormScreen, SupplierBillFormScreen } from './DocumentFormScreen';
 import { SalesInvoicesScreen } from './DocumentsScreen';
@@ -290,6 +291,33 @@ describe('the invoice form', () => {
     );
     expect(screen.queryByTestId('salesInvoiceForm.line.1')).toBeNull();
     await waitFor(() => expect(customersApi.list).toHaveBeenCalled());
+  });
+
+  it('draws again only the field typed in (and the totals, for a line)', async () => {
+    const { client } = render(<SalesInvoiceFormScreen />);
+    fireEvent.press(screen.getByTestId('salesInvoiceForm.lines.action'));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    const id = (name: string) => `salesInvoiceForm.${name}`;
+    let redrawn = watchRedraws([
+      id('party.box'),
+      id('notes.input'),
+      id('line.0.description.input'),
+      id('line.1.quantity.input'),
+      id('line.1.account.box'),
+    ]);
+    fireEvent.changeText(screen.getByTestId(id('line.1.description.input')), 'Second');
+    expect(redrawn()).toEqual([]);
+
+    redrawn = watchRedraws([
+      id('party.box'),
+      id('date.input'),
+      id('line.0.description.input'),
+      id('line.1.description.input'),
+      id('total'),
+    ]);
+    fireEvent.changeText(screen.getByTestId(id('notes.input')), 'Paid on delivery');
+    expect(redrawn()).toEqual([]);
+    expect(screen.getByTestId(id('notes.input')).props.value).toBe('Paid on delivery');
   });
 
   it('after the user left, a save answered late replaces nothing', async () => {

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ItemsOf } from '../../core/api/types';
 import type { SelectOption } from '../../ui/fields/options';
@@ -54,10 +54,13 @@ export function usePartyOptions(source: PartySource, value: string) {
 
   // A party chosen from a search stays among the options, so the field keeps showing its name.
   const [picked, setPicked] = useState<SelectOption | null>(null);
-  const remember = (chosen: string) => {
-    const option = results?.find((o) => o.value === chosen);
-    if (option) setPicked(option);
-  };
+  const remember = useCallback(
+    (chosen: string) => {
+      const option = results?.find((o) => o.value === chosen);
+      if (option) setPicked(option);
+    },
+    [results],
+  );
   const options = useMemo(() => {
     const firstPage = byName(first.data?.items ?? []);
     return picked && picked.value === value && !firstPage.some((o) => o.value === value)
