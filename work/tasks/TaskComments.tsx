@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type TaskComment, taskKeys, tasksApi } from '../../core/api/tasks';
@@ -21,7 +21,7 @@ export interface TaskCommentsProps {
 }
 
 /** The comments of a task, with the field to post one. */
-export function TaskComments({ taskId }: TaskCommentsProps) {
+export const TaskComments = memo(function TaskComments({ taskId }: TaskCommentsProps) {
   const { t, isRTL, language } = useI18n();
   const { user } = useAuth();
   const queryClient = useQueryClient();
@@ -113,7 +113,7 @@ export function TaskComments({ taskId }: TaskCommentsProps) {
       ))}
     </TaskPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   comment: {

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -26,6 +26,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { useSetters } from '../../ui/forms/useSetters';
 import {
   TASK_STATUSES,
   type TaskFormParams,
@@ -75,6 +76,15 @@ export function TaskFormScreen() {
   }, [task]);
   const set = <K extends keyof TaskFormState>(key: K, value: TaskFormState[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
+  // Stable callbacks: a keystroke redraws the field typed in, not the others.
+  const setter = useSetters<TaskFormState>(set);
+  const onProgram = useCallback(
+    (v: string | number) => setForm((f) => pickProgram(f, String(v))),
+    [],
+  );
+  const clearProgram = useCallback(() => setForm((f) => pickProgram(f, '')), []);
+  const clearAssignee = useCallback(() => setter('assigneeId')(''), [setter]);
+  const clearMilestone = useCallback(() => setter('milestoneId')(''), [setter]);
 
   const manage = mode === 'manage';
   const seeAll = can('task.view.all');
@@ -164,20 +174,45 @@ export function TaskFormScreen() {
     ]);
   };
 
-  const statusOptions: SelectOption[] = TASK_STATUSES.map((s) => ({
-    value: s,
-    label: t(`status.${s}`),
-  }));
-  const programOptions: SelectOption[] = (programs.data?.items ?? []).map((p) => ({
-    value: p.id,
-    label: p.name,
-    hint: p.department?.name ?? undefined,
-  }));
-  const assigneeOptions: SelectOption[] = (assignees.data?.items ?? []).map(personOption);
-  const milestoneOptions: SelectOption[] = (milestones.data?.items ?? []).map((m) => ({
-    value: m.id,
-    label: m.title,
-  }));
+  const statusOptions = useMemo<SelectOption[]>(
+    () => TASK_STATUSES.map((s) => ({ value: s, label: t(`status.${s}`) })),
+    [t],
+  );
+  const priorityOptions = useMemo<SelectOption[]>(
+    () => PRIORITIES.map((p) => ({ value: p, label: t(`priority.${p}`) })),
+    [t],
+  );
+  const recurrenceOptions = useMemo<SelectOption[]>(
+    () => FREQUENCIES.map((r) => ({ value: r, label: t(`frequency.${r}`) })),
+    [t],
+  );
+  const personalOptions = useMemo<SelectOption[]>(
+    () => [
+      { value: 'COMPLETED', label: t('status.COMPLETED') },
+      { value: 'IN_PROGRESS', label: t('status.IN_PROGRESS') },
+    ],
+    [t],
+  );
+  const programItems = programs.data?.items;
+  const programOptions = useMemo<SelectOption[]>(
+    () =>
+      (programItems ?? []).map((p) => ({
+        value: p.id,
+        label: p.name,
+        hint: p.department?.name ?? undefined,
+      })),
+    [programItems],
+  );
+  const assigneeItems = assignees.data?.items;
+  const assigneeOptions = useMemo<SelectOption[]>(
+    () => (assigneeItems ?? []).map(personOption),
+    [assigneeItems],
+  );
+  const milestoneItems = milestones.data?.items;
+  const milestoneOptions = useMemo<SelectOption[]>(
+    () => (milestoneItems ?? []).map((m) => ({ value: m.id, label: m.title })),
+    [milestoneItems],
+  );
 
   const title =
     mode === 'personal' ? t('task.personalTitle') : t(id !== null ? 'task.title' : 'task.newTask');
@@ -233,7 +268,7 @@ export function TaskFormScreen() {
             label={t(mode === 'personal' ? 'task.personalWhat' : 'task.title')}
             required
             value={form.title}
-            onChangeText={(v) => set('title', v)}
+            onChangeText={setter('title')}
             testID="task.title"
           />
           <Field
@@ -241,7 +276,7 @@ export function TaskFormScreen() {
             multiline
             placeholder={t('common.optional')}
             value={form.description}
-            onChangeText={(v) => set('description', v)}
+            onChangeText={setter('description')}
             testID="task.details"
           />
         </>
@@ -253,8 +288,8 @@ export function TaskFormScreen() {
             label={t('program.title')}
             value={form.programId || null}
             options={programOptions}
-            onChange={(v: string | number) => setForm((f) => pickProgram(f, String(v)))}
-            onClear={() => setForm((f) => pickProgram(f, ''))}
+            onChange={onProgram}
+            onClear={clearProgram}
             source={programs}
             testID="task.program"
           />
@@ -262,16 +297,16 @@ export function TaskFormScreen() {
             label={t('task.assignee')}
             value={form.assigneeId || null}
             options={assigneeOptions}
-            onChange={(v: string | number) => set('assigneeId', String(v))}
-            onClear={() => set('assigneeId', '')}
+            onChange={setter('assigneeId')}
+            onClear={clearAssignee}
             source={assignees}
             testID="task.assignee"
           />
           <SelectField
             label={t('task.priority')}
             value={form.priority}
-            options={PRIORITIES.map((p) => ({ value: p, label: t(`priority.${p}`) }))}
-            onChange={(v: string | number) => set('priority', v as TaskFormState['priority'])}
+            options={priorityOptions}
+            onChange={setter('priority')}
             testID="task.priority"
           />
           {form.programId !== '' ? (
@@ -280,8 +315,8 @@ export function TaskFormScreen() {
               placeholder={t('task.noMilestone')}
               value={form.milestoneId || null}
               options={milestoneOptions}
-              onChange={(v: string | number) => set('milestoneId', String(v))}
-              onClear={() => set('milestoneId', '')}
+              onChange={setter('milestoneId')}
+              onClear={clearMilestone}
               clearLabel={t('task.noMilestone')}
               source={milestones}
               testID="task.milestone"
@@ -297,19 +332,16 @@ export function TaskFormScreen() {
           </AlignedText>
           <View style={styles.segment}>
             <SegmentedControl
-              options={[
-                { value: 'COMPLETED', label: t('status.COMPLETED') },
-                { value: 'IN_PROGRESS', label: t('status.IN_PROGRESS') },
-              ]}
+              options={personalOptions}
               value={personalSegment(form.status)}
-              onChange={(v: string | number) => set('status', v as TaskFormState['status'])}
+              onChange={setter('status')}
               testID="task.personalStatus"
             />
           </View>
           <DateField
             label={t('task.personalDate')}
             value={form.date}
-            onChange={(v) => set('date', v)}
+            onChange={setter('date')}
             testID="task.personalDate"
           />
         </>
@@ -318,7 +350,7 @@ export function TaskFormScreen() {
           label={t('task.status')}
           value={form.status}
           options={statusOptions}
-          onChange={(v: string | number) => set('status', v as TaskFormState['status'])}
+          onChange={setter('status')}
           testID="task.status"
         />
       )}
@@ -328,21 +360,21 @@ export function TaskFormScreen() {
           <DateField
             label={t('task.dueDate')}
             value={form.date}
-            onChange={(v) => set('date', v)}
+            onChange={setter('date')}
             testID="task.dueDate"
           />
           <SelectField
             label={t('task.recurrence')}
             value={form.recurrence}
-            options={FREQUENCIES.map((r) => ({ value: r, label: t(`frequency.${r}`) }))}
-            onChange={(v: string | number) => set('recurrence', v as TaskFormState['recurrence'])}
+            options={recurrenceOptions}
+            onChange={setter('recurrence')}
             testID="task.recurrence"
           />
           {form.recurrence !== 'NONE' ? (
             <DateField
               label={t('task.recurrenceEnd')}
               value={form.recurrenceEnd}
-              onChange={(v) => set('recurrenceEnd', v)}
+              onChange={setter('recurrenceEnd')}
               testID="task.recurrenceEnd"
             />
           ) : null}
@@ -354,7 +386,7 @@ export function TaskFormScreen() {
           label={t('common.notes')}
           multiline
           value={form.notes}
-          onChangeText={(v) => set('notes', v)}
+          onChangeText={setter('notes')}
           testID="task.notes"
         />
       ) : null}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +14,7 @@ export interface TaskHistoryProps {
 }
 
 /** What happened to a task, read-only, in the server's order. */
-export function TaskHistory({ taskId }: TaskHistoryProps) {
+export const TaskHistory = memo(function TaskHistory({ taskId }: TaskHistoryProps) {
   const { t, isRTL, language } = useI18n();
   const history = useQuery({
     queryKey: taskKeys.history(taskId),
@@ -41,7 +42,7 @@ export function TaskHistory({ taskId }: TaskHistoryProps) {
       ))}
     </TaskPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', gap: spacing.sm, paddingVertical: 6 },

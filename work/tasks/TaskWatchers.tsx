@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { taskKeys, tasksApi } from '../../core/api/tasks';
@@ -27,7 +27,10 @@ export interface TaskWatchersProps {
  * record and the requests still running), so a press never sends a request twice; a running
  * request counts until the task has been fetched again.
  */
-export function TaskWatchers({ taskId, managesTasks }: TaskWatchersProps) {
+export const TaskWatchers = memo(function TaskWatchers({
+  taskId,
+  managesTasks,
+}: TaskWatchersProps) {
   const { t, isRTL } = useI18n();
   const { user } = useAuth();
   const queryClient = useQueryClient();
@@ -122,7 +125,7 @@ export function TaskWatchers({ taskId, managesTasks }: TaskWatchersProps) {
       ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginTop: spacing.lg },
