@@ -11,6 +11,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import { DateField, Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { Card } from '../../ui/kit/Card';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { FormScreen } from '../../ui/layout/FormScreen';
@@ -81,6 +82,15 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
   const taxRates = useQuery({ queryKey: taxRateKeys.picker(), queryFn: () => taxRatesApi.list() });
   const accounts = useAccountOptions(kind.accountType);
   const costCenters = useCostCenterOptions(t('account.noParent'));
+  const partiesSource = useOptionsSource(parties.query);
+  const programsSource = useOptionsSource(programs);
+  const accountsSource = useOptionsSource(accounts.query);
+  const costCentersSource = useOptionsSource(costCenters.query);
+  const taxRatesSource = useOptionsSource(taxRates);
+  const lineSources = useMemo(
+    () => ({ account: accountsSource, costCenter: costCentersSource, taxRate: taxRatesSource }),
+    [accountsSource, costCentersSource, taxRatesSource],
+  );
 
   const none = t('common.none');
   const programOptions = useMemo<SelectOption[]>(
@@ -133,7 +143,7 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           onSearch={parties.onSearch}
           searchResults={parties.searchResults}
           searching={parties.searching}
-          source={parties.query}
+          source={partiesSource}
           testID={`${id}.party`}
         />
         <SelectField<string>
@@ -141,7 +151,7 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           value={values.programId}
           options={programOptions}
           onChange={setter('programId')}
-          source={programs}
+          source={programsSource}
           testID={`${id}.program`}
         />
         <DateField
@@ -180,7 +190,7 @@ export function DocumentFormScreen<D>({ kind }: { kind: DocumentKind<D> }) {
           accountOptions={accounts.options}
           costCenterOptions={costCenters.options}
           taxOptions={taxOptions}
-          sources={{ account: accounts.query, costCenter: costCenters.query, taxRate: taxRates }}
+          sources={lineSources}
           onChange={setLine}
           onRemove={single ? undefined : removeLine}
           testID={`${id}.line.${index}`}

@@ -14,6 +14,7 @@ import { DateField, Field } from '../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
 import { ToggleField } from '../../ui/fields/ToggleField';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { Card } from '../../ui/kit/Card';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
@@ -76,6 +77,9 @@ export function UserFormScreen() {
   });
   const positions = useQuery({ queryKey: positionKeys.all, queryFn: () => positionsApi.list() });
   const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
+  const positionsSource = useOptionsSource(positions);
+  const usersSource = useOptionsSource(users);
+  const departmentsSource = useOptionsSource(departments);
 
   const { values, setter, setValues, onSave, saving, fieldErrors } = useRecordForm({
     empty: emptyUserValues,
@@ -271,7 +275,7 @@ export function UserFormScreen() {
               options={positionOptions}
               onChange={setter('positionId')}
               error={fieldErrors.positionId}
-              source={positions}
+              source={positionsSource}
               testID="user.position"
             />
             <SelectField
@@ -280,7 +284,7 @@ export function UserFormScreen() {
               options={managerOptions}
               onChange={setter('managerId')}
               error={fieldErrors.managerId}
-              source={users}
+              source={usersSource}
               testID="user.manager"
             />
             <SelectField
@@ -322,7 +326,7 @@ export function UserFormScreen() {
               options={departmentOptions}
               onChange={onDepartment}
               error={fieldErrors.departmentId}
-              source={departments}
+              source={departmentsSource}
               testID="user.department"
             />
             {values.role === 'DEPARTMENT_MANAGER' ? (

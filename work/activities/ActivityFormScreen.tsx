@@ -17,6 +17,7 @@ import { showAlert } from '../../core/platform/dialogs';
 import type { PickedAsset } from '../../core/platform/types';
 import { localDate } from '../../core/utils/localDate';
 import type { SelectOption } from '../../ui/fields/options';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { Button } from '../../ui/kit/Button';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
@@ -88,6 +89,8 @@ export function ActivityFormScreen() {
     queryKey: userKeys.picker(),
     queryFn: () => usersApi.list({}),
   });
+  const typesSource = useOptionsSource(types);
+  const peopleSource = useOptionsSource(people);
 
   // The record is copied into the form once per id; a refetch never overwrites what is typed.
   const [filledFor, setFilledFor] = useState<string | null>(null);
@@ -285,7 +288,7 @@ export function ActivityFormScreen() {
         errors={errors}
         errorOf={errorOf}
         typeOptions={typeOptions}
-        typesSource={types}
+        typesSource={typesSource}
         quantity={quantity}
       />
 
@@ -296,7 +299,7 @@ export function ActivityFormScreen() {
           onChange={setValue}
           errorOf={errorOf}
           people={fieldPeople}
-          peopleSource={people}
+          peopleSource={peopleSource}
         />
       ) : null}
 

@@ -22,6 +22,7 @@ import { localDate } from '../../core/utils/localDate';
 import { DateField, Field } from '../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -91,6 +92,9 @@ export function ProgramFormScreen() {
     queryKey: customerKeys.picker(),
     queryFn: () => customersApi.list(),
   });
+  const departmentsSource = useOptionsSource(departments);
+  const usersSource = useOptionsSource(users);
+  const customersSource = useOptionsSource(customers);
 
   // The form fills from the program once per program id; a later refetch never replaces typing.
   const record: Program | undefined = programQuery.data;
@@ -188,7 +192,7 @@ export function ProgramFormScreen() {
           value={values.departmentId || null}
           options={departmentOptions}
           onChange={setter('departmentId')}
-          source={departments}
+          source={departmentsSource}
           testID="program.department"
         />
         <AlignedText style={[typography.captionStrong, styles.caption]}>
@@ -268,7 +272,7 @@ export function ProgramFormScreen() {
               onChange={setter('managerId')}
               onClear={clearManager}
               clearLabel={t('program.managerDefault')}
-              source={users}
+              source={usersSource}
               testID="program.manager"
             />
             <SelectField
@@ -279,7 +283,7 @@ export function ProgramFormScreen() {
               onChange={setter('customerId')}
               onClear={clearCustomer}
               clearLabel={t('program.noCustomer')}
-              source={customers}
+              source={customersSource}
               testID="program.customer"
             />
             <SelectField

@@ -18,6 +18,7 @@ import { DateField, Field } from '../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SegmentedControl } from '../../ui/fields/SegmentedControl';
 import { SelectField } from '../../ui/fields/SelectField';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -104,6 +105,9 @@ export function TaskFormScreen() {
     queryFn: () => milestonesApi.list(form.programId),
     enabled: manage && form.programId !== '',
   });
+  const programsSource = useOptionsSource(programs);
+  const assigneesSource = useOptionsSource(assignees);
+  const milestonesSource = useOptionsSource(milestones);
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -290,7 +294,7 @@ export function TaskFormScreen() {
             options={programOptions}
             onChange={onProgram}
             onClear={clearProgram}
-            source={programs}
+            source={programsSource}
             testID="task.program"
           />
           <SelectField
@@ -299,7 +303,7 @@ export function TaskFormScreen() {
             options={assigneeOptions}
             onChange={setter('assigneeId')}
             onClear={clearAssignee}
-            source={assignees}
+            source={assigneesSource}
             testID="task.assignee"
           />
           <SelectField
@@ -318,7 +322,7 @@ export function TaskFormScreen() {
               onChange={setter('milestoneId')}
               onClear={clearMilestone}
               clearLabel={t('task.noMilestone')}
-              source={milestones}
+              source={milestonesSource}
               testID="task.milestone"
             />
           ) : null}
