@@ -55,6 +55,24 @@ test('a reload keeps the user signed in', async ({ page }) => {
   await expect(login.root).toHaveCount(0);
 });
 
+test('leaving the page while the session is being checked keeps the user signed in', async ({
+  page,
+  devserver,
+}) => {
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await login.signIn('employee@tovarin.app');
+  await expect(page.getByTestId('screen.Home')).toBeVisible();
+  // the check of the next page is still under way when the user opens another address
+  await devserver.fault({ method: 'GET', path: '/auth/me', delayMs: 3000, times: 1 });
+  const checking = page.waitForRequest((request) => request.url().endsWith('/api/auth/me'));
+  await page.reload();
+  await checking;
+  await page.goto('/more');
+  await expect(page.getByTestId('screen.More')).toBeVisible();
+  await expect(login.root).toHaveCount(0);
+});
+
 test('a session that cannot be renewed returns to the sign-in screen', async ({
   page,
   devserver,

@@ -13,6 +13,7 @@ import {
   installFakeServer,
   type RecordedRequest,
 } from './testing/fakeServer';
+import { isLeavingPage } from '../platform/pageExit';
 import { keyValueStorage, secureStorage } from './testing/memoryStores';
 
 jest.mock(
@@ -23,6 +24,10 @@ jest.mock(
   '../platform/keyValueStorage',
   () => jest.requireActual('./testing/memoryStores').keyValueStorage,
 );
+jest.mock('../platform/pageExit', () => ({
+  watchPageExit: () => undefined,
+  isLeavingPage: jest.fn(async () => false),
+}));
 jest.mock('../platform/appInfo', () => ({
   configuredServerUrl: () => undefined,
   developmentHost: () => undefined,
@@ -282,6 +287,21 @@ describe('renewing the session on 401', () => {
     expect(server.to('/auth/refresh')).toHaveLength(1);
     expect(await tokens.get()).toEqual({ accessToken: null, refreshToken: null });
     cleared.mockRestore();
+  });
+
+  it('a renewal cut as the browser leaves the page keeps the tokens and tells no listener', async () => {
+    authServer({ refreshAnswer: () => answer(401, { error: { code: 'INVALID_REFRESH' } }) });
+    await tokens.set('access-1', 'refresh-1');
+    const listener = jest.fn();
+    stopListening = onUnauthorized(listener);
+    jest.mocked(isLeavingPage).mockResolvedValue(true);
+    try {
+      expect((await failureOf(api.get('/items'))).code).toBe('UNAUTHORIZED');
+    } finally {
+      jest.mocked(isLeavingPage).mockResolvedValue(false);
+    }
+    expect(listener).not.toHaveBeenCalled();
+    expect(await tokens.get()).toEqual({ accessToken: 'access-1', refreshToken: 'refresh-1' });
   });
 
   it('with no stored refresh token sends no refresh, clears the store and tells the listeners', async () => {

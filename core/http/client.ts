@@ -6,6 +6,7 @@ import {
   UNEXPECTED_MESSAGE,
 } from './ApiError';
 import { getBaseUrl, serverRootOf } from './serverAddress';
+import { isLeavingPage } from '../platform/pageExit';
 import { oneRenewalAtATime } from './renewalLock';
 import { hasDotSegment, isUnderRoot, joinPath } from './serverUrls';
 import { tokens } from './tokens';
@@ -188,6 +189,8 @@ async function renewOrEnd(refusedToken: string | null): Promise<string | null> {
   // does not end: the request goes on with them.
   const replaced = await replacedToken(refusedToken);
   if (replaced) return replaced;
+  // A renewal the browser cut as it left the page may not have ended the session.
+  if (await isLeavingPage()) return null;
   await tokens.clear();
   notifyUnauthorized();
   return null;

@@ -10,6 +10,7 @@ import {
   type RecordedRequest,
 } from '../http/testing/fakeServer';
 import { keyValueStorage, secureStorage } from '../http/testing/memoryStores';
+import { isLeavingPage } from '../platform/pageExit';
 import { AuthProvider, type SessionContext, useAuth } from './SessionProvider';
 
 jest.mock(
@@ -23,6 +24,10 @@ jest.mock(
 jest.mock('../platform/appInfo', () => ({
   configuredServerUrl: () => undefined,
   developmentHost: () => undefined,
+}));
+jest.mock('../platform/pageExit', () => ({
+  watchPageExit: () => undefined,
+  isLeavingPage: jest.fn(async () => false),
 }));
 jest.mock('../platform/push', () => ({
   isPushAvailable: () => true,
@@ -148,6 +153,19 @@ describe('the check at start', () => {
     const session = await renderSession();
     expect([session().initializing, session().user]).toEqual([false, null]);
     expect(await tokens.get()).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  it('cut short by the browser leaving the page, keeps the tokens for the next page', async () => {
+    await tokens.set('access-1', 'refresh-1');
+    server.goOffline();
+    jest.mocked(isLeavingPage).mockResolvedValue(true);
+    try {
+      const session = await renderSession();
+      expect(session().user).toBeNull();
+      expect(await tokens.get()).toEqual({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+    } finally {
+      jest.mocked(isLeavingPage).mockResolvedValue(false);
+    }
   });
 
   it('without an access token asks nothing and leaves a lone refresh token alone', async () => {

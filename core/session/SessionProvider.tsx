@@ -13,6 +13,7 @@ import { authApi, type LoginResult, type SessionUser } from '../api/auth';
 import type { Role } from '../api/types';
 import { onUnauthorized } from '../http/client';
 import { tokens } from '../http/tokens';
+import { isLeavingPage, watchPageExit } from '../platform/pageExit';
 import { registerForPush, unregisterPush } from '../push/registerPush';
 import { type ApprovalKind, SIGN_IN_FAILED_MESSAGE } from './roles';
 
@@ -105,6 +106,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   // The check at start, and the one listener for sessions that cannot be renewed.
   useEffect(() => {
     let active = true;
+    watchPageExit();
     const stopListening = onUnauthorized(() => {
       if (active) adoptUser(null);
     });
@@ -117,7 +119,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (!isUser(user)) throw new Error('no user in the answer');
         if (active && sessionGeneration.current === generation) adoptUser(user);
       } catch {
-        await tokens.clear();
+        // A check cut short by the browser leaving the page is no answer about the session: the
+        // next page checks again with the same tokens.
+        if (!(await isLeavingPage())) await tokens.clear();
       }
     })()
       .catch(() => undefined)
