@@ -46,7 +46,7 @@ let loading: Promise<void> | null = null;
  * Loads the start-up families through the browser's font loading, once per page: resolves when
  * every face has loaded, fails when one cannot.
  */
-export function loadAppFonts(): Promise<void> {
+function loadAppFonts(): Promise<void> {
   loading ??= (async () => {
     addFontFaces(APP_FONTS);
     await Promise.all(

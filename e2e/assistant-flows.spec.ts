@@ -1,7 +1,6 @@
-import type { Locator } from '@playwright/test';
-
 import { tables } from '../core/i18n/tables';
 import { apiCall, apiToken } from './pages/api';
+import { shown } from './pages/bidi';
 import { ChatPage, PlanPage } from './pages/assistant';
 import { DialogPage } from './pages/dialog';
 import { openSignedIn } from './pages/nav';
@@ -35,11 +34,6 @@ const TEXTS = {
     storedTools: 'Based on: Programs · Tasks',
   },
 } as const;
-
-/** What an element shows, without the marks that isolate the pieces of a joined line. */
-async function shown(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/[\u2066-\u2069]/g, '');
-}
 
 for (const language of ['ar', 'en'] as const) {
   const text = TEXTS[language];

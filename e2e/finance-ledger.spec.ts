@@ -1,6 +1,5 @@
-import type { Locator } from '@playwright/test';
-
 import { apiCall, apiToken } from './pages/api';
+import { shown } from './pages/bidi';
 import { DialogPage } from './pages/dialog';
 import {
   AccountsPage,
@@ -17,11 +16,6 @@ const FINANCE = 'finance@tovarin.app';
 
 async function financeGet<T>(devserver: Devserver, path: string): Promise<T> {
   return apiCall<T>(devserver, await apiToken(devserver, FINANCE), 'GET', path);
-}
-
-/** What an element shows, without the marks that isolate the pieces of a joined line. */
-async function shown(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/[\u2066-\u2069]/g, '');
 }
 
 /** A figure as the language shows it: Latin digits, grouped by thousands. */

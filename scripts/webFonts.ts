@@ -57,11 +57,11 @@ export function ioniconsSource(): { ttf: Buffer; glyphMap: GlyphMap } {
   };
 }
 
-export function arabicFamily(weight: (typeof ARABIC_WEIGHTS)[number]): string {
+function arabicFamily(weight: (typeof ARABIC_WEIGHTS)[number]): string {
   return `IBMPlexSansArabic_${weight}`;
 }
 
-export function arabicSource(weight: (typeof ARABIC_WEIGHTS)[number]): Buffer {
+function arabicSource(weight: (typeof ARABIC_WEIGHTS)[number]): Buffer {
   const dir = packageDir('@expo-google-fonts/ibm-plex-sans-arabic');
   return readFileSync(join(dir, weight, `${arabicFamily(weight)}.ttf`));
 }
@@ -81,7 +81,7 @@ export function glyphNamesIn(source: string, glyphMap: GlyphMap): Set<string> {
 const TEST_FILE = /\.test\.tsx?$/;
 
 /** The app's own code files under `root` (tests and test helpers left out). */
-export function appSourceFiles(root: string): string[] {
+function appSourceFiles(root: string): string[] {
   const files: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -142,7 +142,7 @@ export async function subsetIconFont(
 }
 
 /** `ttf` as WOFF2, every glyph kept. */
-export async function toWoff2(ttf: Buffer): Promise<Buffer> {
+async function toWoff2(ttf: Buffer): Promise<Buffer> {
   return Buffer.from(await wawoff2.compress(ttf));
 }
 

@@ -7,7 +7,7 @@ import { getBaseUrl, setBaseUrl } from '../../core/http/serverAddress';
 import { type Language, useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
-import { failureMessage } from '../../core/utils/errorMessage';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { BrandMark } from '../../ui/cards/BrandMark';
 import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -48,7 +48,7 @@ export function SettingsScreen() {
       }
       showAlert(t('common.save'), saved);
     } catch (error) {
-      showAlert(t('errors.saveFailed'), failureMessage(error));
+      alertFailure(t('errors.saveFailed'), error);
     } finally {
       setSaving(false);
     }

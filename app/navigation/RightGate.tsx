@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { NoAccessScreen } from '../../ui/layout/NoAccessScreen';
-import { ROUTE_RIGHTS } from './routeRights';
+import { mayOpen, ROUTE_RIGHTS } from './routeRights';
 import type { RouteName } from './types';
 
 type RouteProps = { route?: { params?: unknown } };
@@ -22,7 +22,7 @@ export function withRight<P extends object>(
     const { can, user } = useAuth();
     const { t } = useI18n();
     const params = (props as RouteProps).route?.params;
-    if (right!.test({ can, userId: user?.id ?? null }, params)) return <Screen {...props} />;
+    if (mayOpen(name, { can, userId: user?.id ?? null }, params)) return <Screen {...props} />;
     return <NoAccessScreen title={t(right!.titleKey(params))} testID={`screen.${name}`} />;
   }
   return Object.assign(RightGate, Screen);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
-import { failureMessage } from '../../core/utils/errorMessage';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { Field } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
@@ -41,7 +41,7 @@ export function ChangePasswordScreen() {
       await changePassword(current, next);
       showAlert(t('auth.passwordChanged'));
     } catch (error) {
-      showAlert(t('errors.saveFailed'), failureMessage(error));
+      alertFailure(t('errors.saveFailed'), error);
     } finally {
       setBusy(false);
     }

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { meApi, meKeys, type UserPreferences } from '../../core/api/me';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
-import { failureMessage } from '../../core/utils/errorMessage';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -44,7 +43,7 @@ export function NotificationPreferences() {
     },
     onError: (error) => {
       void queryClient.invalidateQueries({ queryKey: meKeys.preferences() });
-      showAlert(t('errors.saveFailed'), failureMessage(error));
+      alertFailure(t('errors.saveFailed'), error);
     },
   });
 

@@ -2,9 +2,8 @@ import { useState } from 'react';
 
 import { usersApi } from '../../core/api/users';
 import { useI18n } from '../../core/i18n/LanguageProvider';
-import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
-import { failureMessage } from '../../core/utils/errorMessage';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { Field } from '../../ui/fields/Field';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -28,7 +27,7 @@ export function ProfileDetails() {
       await refreshUser();
       setEditing(false);
     } catch (error) {
-      showAlert(t('errors.saveFailed'), failureMessage(error));
+      alertFailure(t('errors.saveFailed'), error);
     } finally {
       setSavingProfile(false);
     }

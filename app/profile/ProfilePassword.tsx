@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
-import { failureMessage } from '../../core/utils/errorMessage';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 import { Field } from '../../ui/fields/Field';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
@@ -32,7 +32,7 @@ export function ProfilePassword() {
       setPasswordOpen(false);
       showAlert(t('auth.passwordChanged'));
     } catch (error) {
-      showAlert(t('errors.saveFailed'), failureMessage(error));
+      alertFailure(t('errors.saveFailed'), error);
     } finally {
       setChangingPassword(false);
     }

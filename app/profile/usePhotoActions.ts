@@ -8,8 +8,8 @@ import { showAlert } from '../../core/platform/dialogs';
 import { pickFromLibrary } from '../../core/platform/imagePicker';
 import { isPermissionDenied, type PickedAsset } from '../../core/platform/types';
 import { useAuth } from '../../core/session/SessionProvider';
-import { failureMessage } from '../../core/utils/errorMessage';
 import { appendPickedFile } from '../../core/utils/pickedFile';
+import { alertFailure } from '../../ui/feedback/alertFailure';
 
 /** The picked picture as it is uploaded: its own type and name, else "image/jpeg" and "avatar.jpg". */
 export function avatarAsset(asset: PickedAsset): PickedAsset {
@@ -41,7 +41,7 @@ export function usePhotoActions() {
       if (user?.id) await queryClient.invalidateQueries({ queryKey: userKeys.detail(user.id) });
       showAlert(t('prefs.photoSaved'));
     } catch (error) {
-      showAlert(t('errors.saveFailed'), failureMessage(error));
+      alertFailure(t('errors.saveFailed'), error);
     } finally {
       setBusy(false);
     }

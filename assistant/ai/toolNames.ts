@@ -3,7 +3,7 @@ import { joinPieces } from '../../core/i18n/bidi';
 type Translate = (key: string) => string;
 
 /** A data tool's name as a word of the current language; a tool the tables do not know keeps its key. */
-export function toolName(t: Translate, tool: string): string {
+function toolName(t: Translate, tool: string): string {
   const key = `ai.tools.${tool}`;
   const text = t(key);
   return text === key ? tool : text;

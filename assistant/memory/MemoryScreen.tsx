@@ -78,7 +78,7 @@ export function MemoryScreen() {
     const organization = entry.scope === 'ORGANIZATION';
     const meta = joinPieces([
       t(`memory.scope.${entry.scope}`),
-      ...(entry.source ? [entry.source] : []),
+      entry.source,
       formatDate(entry.updatedAt, language),
     ]);
     return (

@@ -70,8 +70,7 @@ export function removeItem(items: readonly AssignmentItem[], index: number): Ass
  * when emptied); null when one of them is not a real date, so nothing is sent.
  */
 export function assignmentToSend(items: readonly AssignmentItem[]): AssignmentItem[] | null {
-  const typed = (item: AssignmentItem) => (typeof item.dueDate === 'string' ? item.dueDate : '');
-  if (!items.every((item) => isTypedDateValid(typed(item)))) return null;
+  if (!items.every((item) => isTypedDateValid(item.dueDate))) return null;
   return items.map((item) =>
     typeof item.dueDate === 'string' ? { ...item, dueDate: typedDateOrNull(item.dueDate) } : item,
   );

@@ -1,5 +1,5 @@
 // The program proposal: a new program with its activities and targets drafted from a plan text.
-import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
+import { isTypedDateValid, typedDateText } from '../../core/utils/localDate';
 import { latinDigits, readPlainDecimal } from '../../core/utils/typedNumber';
 import { runAi } from '../ai/runAi';
 
@@ -90,8 +90,8 @@ export function programToSend(program: DraftProgram): DraftProgram | null {
   if (!isTypedDateValid(program.startDate) || !isTypedDateValid(program.endDate)) return null;
   return {
     ...program,
-    startDate: typedDateOrNull(program.startDate) ?? program.startDate,
-    endDate: typedDateOrNull(program.endDate) ?? program.endDate,
+    startDate: typedDateText(program.startDate),
+    endDate: typedDateText(program.endDate),
     activities: program.activities.filter((a) => a.name.trim().length >= ACTIVITY_NAME_MIN),
   };
 }

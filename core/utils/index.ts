@@ -1,12 +1,4 @@
-export { errorMessage, failureMessage } from './errorMessage';
-export {
-  calendarDay,
-  isCalendarDate,
-  isTypedDateValid,
-  localDate,
-  readTypedDate,
-  typedDateOrNull,
-  type TypedDate,
-} from './localDate';
+export { errorMessage } from './errorMessage';
+export { calendarDay, isCalendarDate, localDate } from './localDate';
 export { appendPickedFile, pickedFileParts, type PickedAsset } from './pickedFile';
 export { treeOrder, type TreeId, type TreeRecord, type WithDepth } from './treeOrder';

@@ -64,3 +64,13 @@ export function typedDateOrNull(text: string | null | undefined): string | null 
   const read = readTypedDate(text);
   return read.kind === 'date' ? read.value : null;
 }
+
+/**
+ * The date to send for a typed text that may stay as typed: its "YYYY-MM-DD" in Latin digits, else
+ * the text itself (empty, or left for the server to refuse).
+ */
+export function typedDateText(text: string): string;
+export function typedDateText(text: string | null | undefined): string | null | undefined;
+export function typedDateText(text: string | null | undefined): string | null | undefined {
+  return typedDateOrNull(text) ?? text;
+}

@@ -14,7 +14,7 @@ import {
   type Route,
 } from '../frame/http';
 import { requireUpload } from '../files/storage';
-import { type Check, checkBody, hasVisibleText, v } from '../frame/validation';
+import { type Check, checkBody, trimmed, v } from '../frame/validation';
 import { answerTurn, requireConversation, requireOwnFiles, toolsFor } from './chat';
 import {
   approveAssignment,
@@ -164,9 +164,8 @@ const remember: Handler = (ctx) => {
     scope: v.oneOf(MEMORY_SCOPES),
   });
   // Kept as typed; the shortest lengths count the trimmed text, and a text with nothing visible is empty.
-  const length = (text: string) => (hasVisibleText(text) ? text.trim().length : 0);
-  if (length(input.key) < 2) throw fieldError('key', 'حرفان على الأقل.');
-  if (length(input.content) < 2) throw fieldError('content', 'حرفان على الأقل.');
+  if (trimmed(input.key).length < 2) throw fieldError('key', 'حرفان على الأقل.');
+  if (trimmed(input.content).length < 2) throw fieldError('content', 'حرفان على الأقل.');
   const fact = rememberFact(ctx.db, ctx.user, input, ctx.user.name);
   return json({ id: fact.id }, 201);
 };

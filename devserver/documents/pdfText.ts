@@ -35,7 +35,7 @@ const fontFile = (weight: string) =>
   );
 
 /** The app's Arabic face (IBM Plex Sans Arabic), regular and bold. */
-export const ARABIC_FONT = { regular: fontFile('400Regular'), bold: fontFile('700Bold') };
+const ARABIC_FONT = { regular: fontFile('400Regular'), bold: fontFile('700Bold') };
 
 /**
  * A new A4 document with the Arabic face registered as "regular" and "bold"; `finish` ends it and gives its

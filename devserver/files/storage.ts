@@ -122,7 +122,7 @@ export function saveUpload(
 }
 
 /** Types a browser runs script in when it shows them as a page: HTML, SVG and the other XML documents. */
-export function canHoldScript(mimeType: string): boolean {
+function canHoldScript(mimeType: string): boolean {
   const essence = mimeType.split(';')[0]!.trim().toLowerCase();
   return (
     !/^[\w.+-]+\/[\w.+-]+$/.test(essence) ||

@@ -12,7 +12,7 @@ import type { Big } from 'big.js';
 import type { Db } from '../db';
 import { type FieldIssue, HttpError, invalidState, notFound } from '../frame/errors';
 import { nowIso } from '../frame/time';
-import { type Check, emptyToNull, hasVisibleText } from '../frame/validation';
+import { type Check, emptyToNull, hasVisibleText, isCalendarDay } from '../frame/validation';
 import { decimalText, readDecimal, sumDecimals } from './decimal';
 import { postEntry, type PostingInput, type PostingLine } from './ledger';
 import {
@@ -42,13 +42,9 @@ export function refuse(issues: FieldIssue[]): HttpError {
 
 /** Exactly a calendar date "YYYY-MM-DD" that exists ("2026-02-30", "" and date-times are refused). */
 export const exactDate: Check<string> = (value, field, issues) => {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
-  const day = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
-  if (!m || !day || day.getUTCMonth() !== Number(m[2]) - 1 || day.getUTCDate() !== Number(m[3])) {
-    issues.push({ field, message: 'التاريخ يجب أن يكون تاريخًا صحيحًا بالشكل YYYY-MM-DD.' });
-    return '';
-  }
-  return m[0];
+  if (typeof value === 'string' && isCalendarDay(value)) return value;
+  issues.push({ field, message: 'التاريخ يجب أن يكون تاريخًا صحيحًا بالشكل YYYY-MM-DD.' });
+  return '';
 };
 
 /** The two kinds of document, as far as their checks and postings differ. */

@@ -55,7 +55,7 @@ export function isCalendarDay(text: string): boolean {
 }
 
 /** Trimmed; a text without any visible character counts as empty. */
-function trimmed(value: string): string {
+export function trimmed(value: string): string {
   const text = value.trim();
   return hasVisibleText(text) ? text : '';
 }

@@ -8,7 +8,7 @@ import ExcelJS from 'exceljs';
 import type { Db } from '../db';
 import { badRequest } from '../frame/errors';
 import { nowIso } from '../frame/time';
-import { hasVisibleText, isCalendarDay } from '../frame/validation';
+import { isCalendarDay, trimmed } from '../frame/validation';
 import type { DepartmentRecord, UserRecord } from '../org/records';
 import type { Measure, PlanPeriod, Priority, ProgramRecord, ProgramStatus } from '../work/records';
 import { parseCsv } from './csv';
@@ -102,19 +102,10 @@ const planPeriodOf = lookup<PlanPeriod>(
 );
 
 /**
- * A cell as the forms and the record routes take a text: trimmed, and empty when nothing in it shows (only
- * zero-width marks, NUL, blanks).
- */
-export function cellText(text: string): string {
-  const trimmed = text.trim();
-  return hasVisibleText(trimmed) ? trimmed : '';
-}
-
-/**
  * A figure as the forms read one: Latin or Arabic-Indic digits with an optional decimal point (also the
  * Arabic one). Signs, exponents ("1e3"), other bases ("0x10"), grouping and letters are no figure.
  */
-export function readFigure(text: string): number | null {
+function readFigure(text: string): number | null {
   const latin = text
     .trim()
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
@@ -271,7 +262,7 @@ export function previewRows(db: Db, kind: ImportKind, sheet: string[][]) {
     const values: Values = {};
     for (const c of columns) values[c.key] = '';
     keyAt.forEach((key, n) => {
-      if (key) values[key] = cellText(cells[n] ?? '');
+      if (key) values[key] = trimmed(cells[n] ?? '');
     });
     return { row: i + 2, values, errors: rowErrors(db, kind, values) };
   });
@@ -286,7 +277,7 @@ export function commitValues(kind: ImportKind, raw: unknown): Values | null {
   for (const { key } of IMPORT_COLUMNS[kind]) {
     const value = (raw as Record<string, unknown>)[key];
     if (value === undefined || value === null) values[key] = '';
-    else if (typeof value === 'string') values[key] = cellText(value);
+    else if (typeof value === 'string') values[key] = trimmed(value);
     else if (typeof value === 'number' && Number.isFinite(value)) values[key] = String(value);
     else return null;
   }

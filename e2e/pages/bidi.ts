@@ -85,3 +85,8 @@ export async function atReadingStart(
         box.x + box.width <= rowBox.x + rowBox.width + 0.5
     : Math.abs(box.x - rowBox.x) <= 24 && box.x >= rowBox.x - 0.5;
 }
+
+/** What an element shows, without the marks that isolate the pieces of a joined line. */
+export async function shown(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/[\u2066-\u2069]/g, '');
+}

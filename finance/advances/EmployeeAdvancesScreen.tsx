@@ -257,7 +257,6 @@ export function EmployeeAdvancesScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: spacing.xs },
   card: { marginBottom: spacing.md, gap: spacing.xs },
   between: { alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   fill: { flex: 1 },

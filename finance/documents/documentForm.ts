@@ -10,7 +10,12 @@ import {
   sumAmounts,
   toAmount,
 } from '../../core/money';
-import { isTypedDateValid, localDate, typedDateOrNull } from '../../core/utils/localDate';
+import {
+  isTypedDateValid,
+  localDate,
+  typedDateOrNull,
+  typedDateText,
+} from '../../core/utils/localDate';
 import type { SelectOption } from '../../ui/fields/options';
 import { optionalText } from '../shared/treeChoice';
 
@@ -117,7 +122,7 @@ export function buildDocumentBody(values: DocumentFormValues): DocumentBody {
   return {
     partyId: values.partyId,
     programId: values.programId || null,
-    date: typedDateOrNull(values.date) ?? values.date,
+    date: typedDateText(values.date),
     dueDate: typedDateOrNull(values.dueDate),
     notes: optionalText(values.notes),
     lines: values.lines.map((line) => ({

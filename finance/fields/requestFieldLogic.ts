@@ -4,7 +4,7 @@ import { amountText } from '../../core/money';
 import { slugOf } from '../../core/forms/draftFields';
 import { invalidDateKeys } from '../../core/forms/fieldLogic';
 
-export { fieldLabel, numberLabel } from '../../core/forms/fieldLogic';
+export { fieldLabel } from '../../core/forms/fieldLogic';
 
 function isBadNumber(value: FieldValue | undefined): boolean {
   return typeof value === 'number' && !Number.isFinite(value);

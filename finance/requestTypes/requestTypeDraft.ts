@@ -156,7 +156,7 @@ export function updateStage(
 }
 
 /** Whether the amount field key is empty or, as the server reads it (trimmed), a number field's. */
-export function amountFieldNamesNumber(draft: Pick<RequestTypeDraft, 'amountFieldKey' | 'fields'>) {
+function amountFieldNamesNumber(draft: Pick<RequestTypeDraft, 'amountFieldKey' | 'fields'>) {
   const key = draft.amountFieldKey.trim();
   return key === '' || draft.fields.some((field) => field.key === key && field.type === 'number');
 }

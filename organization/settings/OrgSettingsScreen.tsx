@@ -14,6 +14,7 @@ import type { SelectOption } from '../../ui/fields/options';
 import { LoadError } from '../../ui/kit/LoadError';
 import { Screen } from '../../ui/layout/Screen';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { useSetters } from '../../ui/forms/useSetters';
 import { ApprovalsSection } from '../approvers/ApprovalsSection';
 import { DisplayKeyCard } from './DisplayKeyCard';
 import { OrgDetailsCard } from './OrgDetailsCard';
@@ -113,8 +114,10 @@ export function OrgSettingsScreen() {
   const stored = org.data?.settings ?? {};
   const busy = (kind: SaveKind) => save.isPending && save.variables?.kind === kind;
 
-  const setDetail = (key: keyof DetailsForm) => (text: string) =>
-    setDetails((d) => ({ ...d, [key]: text }));
+  // One stable setter per detail: a keystroke redraws the field typed in.
+  const setDetail = useSetters<DetailsForm>((key, value) =>
+    setDetails((d) => ({ ...d, [key]: value })),
+  );
   const toSave = topicsToSave(topicList);
 
   if (org.isPending)

@@ -5,6 +5,7 @@ import type { Department } from '../../core/api/departments';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Chip } from '../../ui/kit/Chip';
 import { spacing } from '../../ui/theme';
+import { toggleValue } from '../../ui/fields/options';
 
 export interface VisibilityChipsProps {
   departments: readonly Department[];
@@ -36,9 +37,7 @@ export const VisibilityChips = memo(function VisibilityChips({
               key={d.id}
               label={d.name}
               active={active}
-              onPress={() =>
-                onChange(active ? chosen.filter((v) => v !== d.id) : [...chosen, d.id])
-              }
+              onPress={() => onChange(toggleValue(chosen, d.id))}
               testID={`user.visibility.${d.id}`}
             />
           );

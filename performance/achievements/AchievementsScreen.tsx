@@ -12,7 +12,7 @@ import { formatDate } from '../../core/i18n/format';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
 import { useAuth } from '../../core/session/SessionProvider';
-import { localDate } from '../../core/utils/localDate';
+import { isTypedDateValid, localDate } from '../../core/utils/localDate';
 import type { SelectOption } from '../../ui/fields/options';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Card } from '../../ui/kit/Card';
@@ -28,7 +28,6 @@ import { alertFailure } from '../../ui/feedback/alertFailure';
 import { AchievementForm } from './AchievementForm';
 import {
   type AchievementDraft,
-  achievementDateValid,
   achievementInputOf,
   attachPhoto,
   emptyAchievementDraft,
@@ -118,7 +117,7 @@ export function AchievementsScreen() {
   /** Saves the achievement, then its photo; a failed photo step leaves the achievement saved. */
   const onSave = async () => {
     if (!draft || sending.current || draft.title.trim() === '') return;
-    if (!achievementDateValid(draft)) {
+    if (!isTypedDateValid(draft.date)) {
       showAlert(t('errors.saveFailed'), t('errors.dateInvalid'));
       return;
     }

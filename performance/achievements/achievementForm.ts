@@ -3,7 +3,7 @@ import { achievementsApi } from '../../core/api/achievements';
 import { filesApi } from '../../core/api/files';
 import * as imagePicker from '../../core/platform/imagePicker';
 import { isPermissionDenied, type PickedAsset } from '../../core/platform/types';
-import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
+import { typedDateText } from '../../core/utils/localDate';
 import { appendPickedFile } from '../../core/utils/pickedFile';
 
 /** The add form's fields as typed. */
@@ -29,11 +29,6 @@ export function emptyAchievementDraft(today: string): AchievementDraft {
   };
 }
 
-/** Whether the date is empty or a real date, as typed. */
-export function achievementDateValid(draft: Pick<AchievementDraft, 'date'>): boolean {
-  return isTypedDateValid(draft.date);
-}
-
 /**
  * The body of POST "/achievements": title and description as typed; empty description as null;
  * the date read as typed.
@@ -42,7 +37,7 @@ export function achievementInputOf(draft: AchievementDraft): AchievementInput {
   return {
     title: draft.title,
     description: draft.description === '' ? null : draft.description,
-    date: typedDateOrNull(draft.date) ?? draft.date,
+    date: typedDateText(draft.date),
     departmentId: draft.departmentId,
     programId: draft.programId,
     highlighted: draft.highlighted,

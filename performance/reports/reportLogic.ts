@@ -1,5 +1,5 @@
 import type { ReportGenerateInput, ReportSection, ReportType } from '../../core/api/reports';
-import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
+import { isTypedDateValid, typedDateText } from '../../core/utils/localDate';
 import type { IconName } from '../../ui/kit/Icon';
 
 export type ReportKind =
@@ -123,8 +123,8 @@ export function periodRange(
       return { from: day(y, 0, 1), to: day(y, 11, 31) };
     case 'custom':
       return {
-        from: typedDateOrNull(custom.from) ?? custom.from,
-        to: typedDateOrNull(custom.to) ?? custom.to,
+        from: typedDateText(custom.from),
+        to: typedDateText(custom.to),
       };
   }
 }

@@ -1,3 +1,4 @@
+import { readStage } from '../lists/QueryBody';
 /** One choice of a picker or segmented control. */
 export interface SelectOption {
   /** What the callback reports; compared by exact equality, type included. */
@@ -67,5 +68,5 @@ export interface OptionsSource {
 
 /** The options failed to load and none were read before: the list would only look empty. */
 export function optionsFailed(source: OptionsSource | undefined): source is OptionsSource {
-  return !!source && source.isError && source.data === undefined;
+  return !!source && readStage(source, 0) === 'failed';
 }

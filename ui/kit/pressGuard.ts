@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * What a press does. A press that sends a request gives back its promise, so that the press
@@ -21,16 +21,22 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * or at once for an action that returns nothing. A failed action's rejection is the action's own
  * business (its mutation shows the failure); the guard only waits for it. The handler gives back
  * the action's promise, so a form's button and its Enter key can share one guard: the handler is
- * then itself the button's action.
+ * then itself the button's action. The handler is the same function on every render (it runs the
+ * latest `action`), so a memoised field given it is not drawn again for it.
  */
 export function usePressGuard(action: PressAction | undefined): () => unknown {
   const running = useRef(false);
-  return () => {
-    if (running.current || !action) return undefined;
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const [handler] = useState(() => () => {
+    const current = latest.current;
+    if (running.current || !current) return undefined;
     running.current = true;
     let result: unknown;
     try {
-      result = action();
+      result = current();
     } catch (error) {
       running.current = false;
       throw error;
@@ -44,5 +50,6 @@ export function usePressGuard(action: PressAction | undefined): () => unknown {
     };
     result.then(release, release);
     return result;
-  };
+  });
+  return handler;
 }

@@ -1,4 +1,3 @@
-import type { UseQueryResult } from '@tanstack/react-query';
 import { type Dispatch, memo, type SetStateAction, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -72,7 +71,7 @@ export const ActivityChoiceCard = memo(function ActivityChoiceCard({
   quantity,
 }: {
   /** The read of what may be recorded, for its failure and its arrival. */
-  recordable: Pick<UseQueryResult<unknown>, 'isError' | 'data' | 'error' | 'refetch'>;
+  recordable: OptionsSource;
   choices: readonly RecordChoice[];
   /** The form was opened for one program: its chips name only the activity. */
   fixed: boolean;

@@ -139,17 +139,7 @@ export function ActivityFormScreen() {
       setForm((current) => ({ ...current, data: { ...current.data, [key]: value } })),
     [],
   );
-  const { isError: recordableFailed, data: recordableData } = recordable;
-  const { error: recordableError, refetch: refetchRecordable } = recordable;
-  const recordableRead = useMemo(
-    () => ({
-      isError: recordableFailed,
-      data: recordableData,
-      error: recordableError,
-      refetch: refetchRecordable,
-    }),
-    [recordableFailed, recordableData, recordableError, refetchRecordable],
-  );
+  const recordableRead = useOptionsSource(recordable);
   const { programId, programActivityId, activityTypeId, date, quantity: quantityText } = form;
   const choiceValues = useMemo(
     () => ({ programId, programActivityId, activityTypeId, date, quantity: quantityText }),

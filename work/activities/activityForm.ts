@@ -7,7 +7,7 @@ import type { FieldData, FieldValue, FormField } from '../../core/api/types';
 import { isApiError } from '../../core/http/ApiError';
 import { invalidDateKeys, withTypedDates } from '../../core/forms/fieldLogic';
 import { failureMessage } from '../../core/utils/errorMessage';
-import { readTypedDate, typedDateOrNull } from '../../core/utils/localDate';
+import { readTypedDate, typedDateText } from '../../core/utils/localDate';
 import { readDecimal } from '../../core/utils/typedNumber';
 import { joinPieces } from '../../core/i18n/bidi';
 
@@ -332,8 +332,8 @@ export function activityInputOf(
     programActivityId: nullWhenEmpty(state.programActivityId),
     activityTypeId: programActivity ? programActivity.activityTypeId : state.activityTypeId,
     title: nullWhenEmpty(state.title),
-    date: typedDateOrNull(state.date) ?? state.date,
-    data: withTypedDates(context.fields ?? [], { ...state.data }),
+    date: typedDateText(state.date),
+    data: withTypedDates(context.fields ?? [], state.data),
     summary: nullWhenEmpty(state.summary),
     locationName: nullWhenEmpty(state.locationName),
     latitude: state.latitude,

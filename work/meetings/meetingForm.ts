@@ -95,9 +95,10 @@ export function scheduledAtOf(date: string, time: string): string | null {
   if (!day || !clock) return null;
   const [year, month, dayOfMonth] = [Number(day[1]), Number(day[2]), Number(day[3])];
   const [hours, minutes] = [Number(clock[1]), Number(clock[2])];
-  if (month < 1 || month > 12 || dayOfMonth < 1 || hours > 23 || minutes > 59) return null;
+  if (hours > 23 || minutes > 59) return null;
   const at = new Date(year, month - 1, dayOfMonth, hours, minutes, 0, 0);
-  // A day past the month's end (2026-02-30) rolls over; it is not a real date.
+  // The typed date is a real day; the years 0 to 99 still come back as 1900 to 1999, which is not
+  // the day typed.
   if (at.getFullYear() !== year || at.getMonth() !== month - 1 || at.getDate() !== dayOfMonth) {
     return null;
   }

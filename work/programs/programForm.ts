@@ -7,7 +7,7 @@ import type {
   ProgramInput,
   ProgramStatus,
 } from '../../core/api/programs';
-import { isTypedDateValid, typedDateOrNull } from '../../core/utils/localDate';
+import { isTypedDateValid, typedDateOrNull, typedDateText } from '../../core/utils/localDate';
 import { readDecimal } from '../../core/utils/typedNumber';
 
 export const PROGRAM_STATUSES: readonly ProgramStatus[] = [
@@ -133,7 +133,7 @@ export function buildProgramInput(
     departmentId: values.departmentId,
     managerId: values.managerId === '' ? null : values.managerId,
     customerId: values.customerId === '' ? null : values.customerId,
-    startDate: typedDateOrNull(values.startDate) ?? values.startDate,
+    startDate: typedDateText(values.startDate),
     endDate: typedDateOrNull(values.endDate),
     status: values.status,
     priority: values.priority,
