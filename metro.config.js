@@ -1,6 +1,6 @@
-// Metro, as Expo sets it up, with one change to the web export: the chunk of modules that several
-// lazy chunks share ("__common") is not loaded by index.html up front but just before the first lazy
-// chunk, since nothing on the first screen needs it.
+// Metro, as Expo sets it up, with two changes: modules start when first used (below), and in the web
+// export the chunk of modules that several lazy chunks share ("__common") is not loaded by index.html
+// up front but just before the first lazy chunk, since nothing on the first screen needs it.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -81,5 +81,11 @@ if (expoSerializer) {
     { __originalSerializer: expoSerializer.__originalSerializer ?? null },
   );
 }
+
+// A module starts when it is first used, not when the bundle loads: the first screen pays only for
+// the modules it draws (the signed-in screens' own code is still in the bundle but not started).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;
