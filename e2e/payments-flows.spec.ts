@@ -60,6 +60,8 @@ for (const language of ['ar', 'en'] as const) {
       await devserver.clearRequests();
       await payments.filter('RECEIPT').click();
       await expect(payments.row(paid!.id)).toHaveCount(0);
+      // the disbursements leave as the new read starts; the receipts come with its answer
+      await expect(payments.row(receipt!.id)).toBeVisible();
       expect(await payments.shownIds()).toEqual(ids(seeded, 'RECEIPT'));
       await payments.filter('DISBURSEMENT').click();
       await expect(payments.row(receipt!.id)).toHaveCount(0);
@@ -115,8 +117,10 @@ test.describe('payments on a phone (ar)', () => {
     const [receipt] = seeded.filter((p) => p.direction === 'RECEIPT');
     await expect(payments.card(receipt!.id)).toBeVisible();
     await expect(payments.amount(receipt!.id, 'card')).toHaveText(RECEIVED);
+    const [paid] = seeded.filter((p) => p.direction === 'DISBURSEMENT');
     await payments.filter('DISBURSEMENT').click();
     await expect(payments.card(receipt!.id)).toHaveCount(0);
+    await expect(payments.card(paid!.id)).toBeVisible();
     expect(await payments.shownIds()).toEqual(ids(seeded, 'DISBURSEMENT'));
   });
 
