@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { IconSet } from '../ui/kit/iconSet';
 
-// On the web every family comes as WOFF2 (the icon font cut to the glyphs the code names);
-// `npm run fonts:web` makes them from the font packages before every web build, and the web build's
-// index.html asks for them as the page starts.
+// On the web every family comes as WOFF2 (the icon font cut to the glyphs the code names, each
+// Arabic weight in two faces: the characters of the app's own texts, and the rest of the font for a
+// text that needs it); `npm run fonts:web` makes them from the font packages before every web
+// build, and the web build's index.html asks for the start faces as the page starts.
 
 /** The font families loaded at start, by family name: the four Arabic weights and the icon font. */
 export const APP_FONTS: Record<string, number | string> = {
@@ -15,6 +16,20 @@ export const APP_FONTS: Record<string, number | string> = {
   IBMPlexSansArabic_700Bold: require('../assets/web-fonts/IBMPlexSansArabic_700Bold.woff2'),
   ...IconSet.font,
 };
+
+/** Each Arabic weight's second face: the characters of its font that the start face leaves out. */
+const MORE_FACES: Record<string, number> = {
+  IBMPlexSansArabic_400Regular: require('../assets/web-fonts/IBMPlexSansArabic_400Regular_more.woff2'),
+  IBMPlexSansArabic_500Medium: require('../assets/web-fonts/IBMPlexSansArabic_500Medium_more.woff2'),
+  IBMPlexSansArabic_600SemiBold: require('../assets/web-fonts/IBMPlexSansArabic_600SemiBold_more.woff2'),
+  IBMPlexSansArabic_700Bold: require('../assets/web-fonts/IBMPlexSansArabic_700Bold_more.woff2'),
+};
+
+/** The characters of each Arabic weight's two faces, as CSS unicode ranges. */
+const FACE_RANGES: Record<
+  string,
+  { start: string; more: string }
+> = require('../assets/web-fonts/faces.json');
 
 /**
  * The style element in which expo-font keeps the font faces it made; `Font.isLoaded`, and so the
@@ -29,10 +44,17 @@ const FONT_FACES_ID = 'expo-generated-fonts';
  * second time when text first uses them. Written once, each face loads once.)
  */
 function addFontFaces(fonts: Record<string, number | string>): void {
-  const rules = Object.entries(fonts).map(
-    ([family, source]) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(source).uri)});font-display:auto}`,
-  );
+  const face = (family: string, source: number | string, range?: string) =>
+    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(Asset.fromModule(source).uri)});font-display:auto${range ? `;unicode-range:${range}` : ''}}`;
+  const rules = Object.entries(fonts).flatMap(([family, source]) => {
+    const ranges = FACE_RANGES[family];
+    const more = MORE_FACES[family];
+    // The browser loads a face only for a text with a character in its range: the start face first,
+    // the second face once a text needs one of its characters.
+    return ranges && more !== undefined
+      ? [face(family, source, ranges.start), face(family, more, ranges.more)]
+      : [face(family, source)];
+  });
   const known = document.getElementById(FONT_FACES_ID);
   const style = known instanceof HTMLStyleElement ? known : document.createElement('style');
   style.id = FONT_FACES_ID;
@@ -43,8 +65,8 @@ function addFontFaces(fonts: Record<string, number | string>): void {
 let loading: Promise<void> | null = null;
 
 /**
- * Loads the start-up families through the browser's font loading, once per page: resolves when
- * every face has loaded, fails when one cannot.
+ * Loads the start-up families through the browser's font loading, once per page (of an Arabic
+ * weight, its start face): resolves when every one has loaded, fails when one cannot.
  */
 function loadAppFonts(): Promise<void> {
   loading ??= (async () => {

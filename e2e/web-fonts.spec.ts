@@ -55,6 +55,17 @@ test('the sign-in and Home load every font as WOFF2 and draw each icon with the 
   expect(preloaded.sort()).toEqual([...bodies.keys()].sort());
   const fetched = requested.filter((url) => url.endsWith('.woff2'));
   expect(fetched.length).toBe(new Set(fetched).size);
+  // A character the start faces leave out (a letter of the Arabic supplement) brings its weight's
+  // second face, and only that one.
+  const loaded = await page.evaluate(
+    async () => (await document.fonts.load('16px "IBMPlexSansArabic_700Bold"', 'ݐ')).length,
+  );
+  expect(loaded).toBe(1);
+  expect(
+    requested
+      .filter((url) => url.endsWith('.woff2') && !fetched.includes(url))
+      .map((url) => new URL(url).pathname.split('/').pop()!.split('.')[0]),
+  ).toEqual(['IBMPlexSansArabic_700Bold_more']);
 
   const iconUrl = [...bodies.keys()].find((url) => url.includes('/Ionicons.'))!;
   const drawn = drawnCodePoints(await bodies.get(iconUrl)!);

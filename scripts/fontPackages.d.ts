@@ -11,8 +11,3 @@ declare module 'subset-font' {
     options?: SubsetOptions,
   ): Promise<Buffer>;
 }
-
-declare module 'wawoff2' {
-  /** A TTF or OTF font as WOFF2. */
-  export function compress(font: Uint8Array): Promise<Uint8Array>;
-}

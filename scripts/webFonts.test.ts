@@ -11,7 +11,10 @@ import {
   drawnCodePoints,
   glyphNamesIn,
   ioniconsSource,
+  splitFont,
+  START_RANGES,
   subsetIconFont,
+  unicodeRange,
   WEB_FONTS_DIR,
 } from './webFonts';
 
@@ -73,6 +76,43 @@ describe('the cut icon font', () => {
   });
 });
 
+describe('an Arabic weight in two faces', () => {
+  test.each([
+    ['one character', [0x41], 'U+41'],
+    [
+      'runs, in any order and repeated',
+      [0x43, 0x41, 0x42, 0x42, 0x600, 0x2212, 0x601],
+      'U+41-43,U+600-601,U+2212',
+    ],
+  ])('a unicode range of %s', (_, codes, range) => {
+    expect(unicodeRange(codes)).toBe(range);
+  });
+
+  test("the start face draws the app texts' characters, the second face the rest, and together every character of the font", async () => {
+    const ttf = readFileSync(
+      require.resolve('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf'),
+    );
+    const { start, more, ranges } = await splitFont(ttf);
+    const inStart = drawnCodePoints(start);
+    const inMore = drawnCodePoints(more);
+    const isStart = (code: number) => START_RANGES.some(([a, b]) => code >= a && code <= b);
+    const drawn = [...drawnCodePoints(ttf)].filter(
+      (code) => code >= 0x20 && !(code >= 0x7f && code < 0xa0),
+    );
+    expect(drawn.filter((code) => !(isStart(code) ? inStart : inMore).has(code))).toEqual([]);
+    // Arabic letters and digits, Latin letters, the isolating quotes and the minus sign start the page
+    for (const char of 'بيت٣A«»–−') expect(inStart.has(char.codePointAt(0)!)).toBe(true);
+    // a letter of the Arabic supplement and a presentation form wait for a text that needs them
+    for (const char of 'ݐﻻ') {
+      expect(inStart.has(char.codePointAt(0)!)).toBe(false);
+      expect(inMore.has(char.codePointAt(0)!)).toBe(true);
+    }
+    expect(ranges.start).toBe(unicodeRange(drawn.filter(isStart)));
+    expect(ranges.more).toBe(unicodeRange(drawn.filter((code) => !isStart(code))));
+    expect(start.length).toBeLessThan(ttf.length / 3);
+  });
+});
+
 describe('the build of the web fonts', () => {
   let root: string;
   beforeEach(() => {
@@ -89,15 +129,34 @@ describe('the build of the web fonts', () => {
     expect(first.glyphs).toEqual(['home']);
     expect(first.written.sort()).toEqual([
       'IBMPlexSansArabic_400Regular.woff2',
+      'IBMPlexSansArabic_400Regular_more.woff2',
       'IBMPlexSansArabic_500Medium.woff2',
+      'IBMPlexSansArabic_500Medium_more.woff2',
       'IBMPlexSansArabic_600SemiBold.woff2',
+      'IBMPlexSansArabic_600SemiBold_more.woff2',
       'IBMPlexSansArabic_700Bold.woff2',
+      'IBMPlexSansArabic_700Bold_more.woff2',
       'Ionicons.json',
       'Ionicons.woff2',
     ]);
     const out = join(root, WEB_FONTS_DIR);
-    const arabic = readFileSync(join(out, 'IBMPlexSansArabic_400Regular.woff2'));
-    expect(arabic.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    for (const file of [
+      'IBMPlexSansArabic_400Regular.woff2',
+      'IBMPlexSansArabic_400Regular_more.woff2',
+    ]) {
+      expect(readFileSync(join(out, file)).subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
+    const faces = JSON.parse(readFileSync(join(out, 'faces.json'), 'utf8')) as Record<
+      string,
+      { start: string; more: string }
+    >;
+    expect(Object.keys(faces).sort()).toEqual([
+      'IBMPlexSansArabic_400Regular',
+      'IBMPlexSansArabic_500Medium',
+      'IBMPlexSansArabic_600SemiBold',
+      'IBMPlexSansArabic_700Bold',
+    ]);
+    expect(faces.IBMPlexSansArabic_700Bold!.start).toMatch(/^U\+20-7E,U\+A0-FF,U\+600-/);
     expect(JSON.parse(readFileSync(join(out, 'Ionicons.json'), 'utf8'))).toEqual({
       home: icons.glyphMap.home,
     });
@@ -116,7 +175,7 @@ describe('the build of the web fonts', () => {
 });
 
 describe("the export's font preloads", () => {
-  test('index.html asks for each of the web fonts once, under the address its scripts have', () => {
+  test('index.html asks once for each web font loaded at start, under the address its scripts have', () => {
     const dist = mkdtempSync(join(tmpdir(), 'web-dist-'));
     try {
       const fonts = join(dist, 'assets', 'assets', 'web-fonts');
@@ -124,6 +183,7 @@ describe("the export's font preloads", () => {
       mkdirSync(join(dist, 'assets', 'other'), { recursive: true });
       writeFileSync(join(fonts, 'Ionicons.abc.woff2'), '');
       writeFileSync(join(fonts, 'IBMPlexSansArabic_700Bold.def.woff2'), '');
+      writeFileSync(join(fonts, 'IBMPlexSansArabic_700Bold_more.ghi.woff2'), '');
       writeFileSync(join(dist, 'assets', 'other', 'Lazy.woff2'), '');
       writeFileSync(
         join(dist, 'index.html'),

@@ -1,6 +1,8 @@
-// The web's fonts, made from the installed font packages: the four Arabic weights as WOFF2, and the
-// icon font cut to the glyphs the app's code names, as WOFF2 with the map of those glyphs' names.
-// Phones keep the packages' TTF files; scripts/buildWebFonts.ts writes these before a web build.
+// The web's fonts, made from the installed font packages: the four Arabic weights as WOFF2, each in
+// two faces (the characters the app's own texts use, loaded at start, and the rest of the font,
+// which the browser fetches only for a text that needs it), and the icon font cut to the glyphs the
+// app's code names, as WOFF2 with the map of those glyphs' names. Phones keep the packages' TTF
+// files; scripts/buildWebFonts.ts writes these before a web build.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -8,7 +10,6 @@ import { dirname, join } from 'node:path';
 
 import * as fontkit from 'fontkit';
 import subsetFont from 'subset-font';
-import * as wawoff2 from 'wawoff2';
 
 /** Where the web's fonts are written (not kept in git: they are made again from the packages). */
 export const WEB_FONTS_DIR = join('assets', 'web-fonts');
@@ -29,6 +30,31 @@ export const APP_SOURCE_DIRS = [
 export const ARABIC_WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'] as const;
 
 export type GlyphMap = Readonly<Record<string, number>>;
+
+/**
+ * The characters of an Arabic weight's start face: Latin letters, digits and signs, the Arabic
+ * block (with its digits), general punctuation (dashes, quotes, direction marks) and the arrows
+ * and minus sign the app's texts write. Every other character the font draws is in its second face.
+ */
+export const START_RANGES: readonly (readonly [number, number])[] = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x600, 0x6ff],
+  [0x2000, 0x206f],
+  [0x2190, 0x2199],
+  [0x2212, 0x2212],
+];
+
+/** What the file name of an Arabic weight's second face adds to its family name. */
+export const MORE_FACE = '_more';
+
+/** The file that tells the app each Arabic family's two faces' characters (as CSS unicode ranges). */
+export const FACES_FILE = 'faces.json';
+
+export interface FaceRanges {
+  start: string;
+  more: string;
+}
 
 const localRequire = createRequire(join(process.cwd(), 'package.json'));
 
@@ -141,9 +167,58 @@ export async function subsetIconFont(
   return { woff2, glyphs };
 }
 
-/** `ttf` as WOFF2, every glyph kept. */
-async function toWoff2(ttf: Buffer): Promise<Buffer> {
-  return Buffer.from(await wawoff2.compress(ttf));
+/** The code points `codes` as a CSS unicode range ("U+20-7E,U+A0"), runs joined. */
+export function unicodeRange(codes: Iterable<number>): string {
+  const sorted = [...new Set(codes)].sort((a, b) => a - b);
+  const runs: string[] = [];
+  const hex = (code: number) => code.toString(16).toUpperCase();
+  for (let i = 0; i < sorted.length;) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j]! + 1) j++;
+    runs.push(i === j ? `U+${hex(sorted[i]!)}` : `U+${hex(sorted[i]!)}-${hex(sorted[j]!)}`);
+    i = j + 1;
+  }
+  return runs.join(',');
+}
+
+const isStartCode = (code: number) =>
+  START_RANGES.some(([first, last]) => code >= first && code <= last);
+
+/**
+ * The font `ttf` in its two faces, as WOFF2: the characters of START_RANGES that it draws, and every
+ * other character it draws, with each face's characters as a unicode range. Fails when the faces
+ * together do not draw every character the font draws.
+ */
+export async function splitFont(
+  ttf: Buffer,
+): Promise<{ start: Buffer; more: Buffer; ranges: FaceRanges }> {
+  // Control characters are never drawn: a face's range leaves them out, so that no text fetches a
+  // face for them.
+  const drawn = [...drawnCodePoints(ttf)].filter(
+    (code) => code >= 0x20 && !(code >= 0x7f && code < 0xa0),
+  );
+  const startCodes = drawn.filter(isStartCode);
+  const moreCodes = drawn.filter((code) => !isStartCode(code));
+  const text = (codes: number[]) => codes.map((code) => String.fromCodePoint(code)).join('');
+  const [start, more] = await Promise.all([
+    subsetFont(ttf, text(startCodes), { targetFormat: 'woff2' }),
+    subsetFont(ttf, text(moreCodes), { targetFormat: 'woff2' }),
+  ]);
+  const inStart = drawnCodePoints(start);
+  const inMore = drawnCodePoints(more);
+  const missing = drawn.filter((code) => !inStart.has(code) && !inMore.has(code));
+  if (missing.length) {
+    throw new Error(`the font's faces cannot draw ${unicodeRange(missing)}`);
+  }
+  return {
+    start,
+    more,
+    ranges: { start: unicodeRange(startCodes), more: unicodeRange(moreCodes) },
+  };
+}
+
+function kb(file: Buffer): string {
+  return `${(file.length / 1024).toFixed(1)} KB`;
 }
 
 function digest(...parts: (string | Buffer)[]): string {
@@ -166,7 +241,7 @@ export async function buildWebFonts(
   const manifest: Record<string, string> = existsSync(manifestPath)
     ? (JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, string>)
     : {};
-  const tools = ['subset-font', 'wawoff2', '@expo/vector-icons'].map(
+  const tools = ['subset-font', '@expo/vector-icons'].map(
     (name) => `${name}@${packageVersion(name)}`,
   );
   const written: string[] = [];
@@ -186,17 +261,25 @@ export async function buildWebFonts(
     log(`icon font: ${names.length} glyphs, ${(woff2.length / 1024).toFixed(1)} KB`);
   }
 
+  const facesPath = join(out, FACES_FILE);
+  const faces: Record<string, FaceRanges> = existsSync(facesPath)
+    ? (JSON.parse(readFileSync(facesPath, 'utf8')) as Record<string, FaceRanges>)
+    : {};
   for (const weight of ARABIC_WEIGHTS) {
-    const file = `${arabicFamily(weight)}.woff2`;
+    const family = arabicFamily(weight);
+    const files = [`${family}.woff2`, `${family}${MORE_FACE}.woff2`];
     const ttf = arabicSource(weight);
-    const key = digest(...tools, ttf);
-    if (upToDate([file], key)) continue;
-    const woff2 = await toWoff2(ttf);
-    writeFileSync(join(out, file), woff2);
-    manifest[file] = key;
-    written.push(file);
-    log(`${file}: ${(woff2.length / 1024).toFixed(1)} KB`);
+    const key = digest(...tools, ttf, JSON.stringify(START_RANGES));
+    if (upToDate(files, key) && faces[family]) continue;
+    const { start, more, ranges } = await splitFont(ttf);
+    writeFileSync(join(out, files[0]!), start);
+    writeFileSync(join(out, files[1]!), more);
+    faces[family] = ranges;
+    for (const file of files) manifest[file] = key;
+    written.push(...files);
+    log(`${family}: ${kb(start)} at start, ${kb(more)} when a text needs it`);
   }
+  writeFileSync(facesPath, `${JSON.stringify(faces, null, 2)}\n`);
 
   writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
   return { glyphs: names, written };
@@ -218,7 +301,8 @@ const PRELOAD_MARK = 'data-web-font';
 /**
  * Makes the web export's index.html ask for the fonts as it starts, beside its scripts, so that
  * they arrive while the scripts load and run instead of after: each of the web's fonts in the
- * export (they are all loaded at start) gets a preload link. The links are made again on each run.
+ * export that the app loads at start gets a preload link (the Arabic weights' second faces wait
+ * until a text needs them). The links are made again on each run.
  */
 export function addFontPreloads(dist: string): string[] {
   const indexPath = join(dist, 'index.html');
@@ -229,7 +313,9 @@ export function addFontPreloads(dist: string): string[] {
   // The export's own address prefix, as its scripts are referenced ("/_expo/…" at the root).
   const base = /src="([^"]*)_expo\/static\//.exec(html)?.[1] ?? '/';
   const folder = `${WEB_FONTS_DIR.split(/[\\/]/).join('/')}/`;
-  const fonts = filesUnder(dist, '.woff2').filter((file) => file.includes(folder));
+  const fonts = filesUnder(dist, '.woff2').filter(
+    (file) => file.includes(folder) && !file.split('/').pop()!.includes(`${MORE_FACE}.`),
+  );
   const links = fonts
     .map(
       (file) =>
