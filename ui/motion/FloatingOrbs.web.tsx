@@ -15,6 +15,7 @@ function orbLoop(orb: Orb) {
     (p) => ({
       transform: transformOf({ x: p * orb.drift, y: -0.6 * orb.drift * p, scale: 1 + 0.18 * p }),
     }),
+    true,
   );
 }
 

@@ -14,9 +14,12 @@ const BAND = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', 'rgba(255,255,255
 // The band is 0.6 × W wide and its left edge goes from −0.6 × W to W: in its own widths, from −1
 // to 1 / 0.6. The browser sizes it from the block, so no measuring is needed.
 const sweep = () =>
-  cssLoop('shimmer', SHIMMER_STEPS, (p) => ({
-    transform: transformOf({ x: `${round(-100 + p * (100 + 100 / 0.6))}%` }),
-  }));
+  cssLoop(
+    'shimmer',
+    SHIMMER_STEPS,
+    (p) => ({ transform: transformOf({ x: `${round(-100 + p * (100 + 100 / 0.6))}%` }) }),
+    true,
+  );
 
 /** A placeholder block swept by a light band, left to right in both languages. */
 export function Shimmer({ style, radius = 8, testID }: ShimmerProps) {

@@ -9,10 +9,12 @@ import { useLoopActive } from './useLoopActive';
 export type { TypingDotsProps } from './TypingDots';
 
 function dotLoop(index: number, size: number) {
-  return cssLoop(`dot:${index}:${size}`, dotSteps(index), (p) => ({
-    transform: transformOf({ y: -0.9 * size * p }),
-    opacity: round(0.35 + 0.65 * p),
-  }));
+  return cssLoop(
+    `dot:${index}:${size}`,
+    dotSteps(index),
+    (p) => ({ transform: transformOf({ y: -0.9 * size * p }), opacity: round(0.35 + 0.65 * p) }),
+    true,
+  );
 }
 
 /** Three dots rising in turn, 140 ms apart; the same in both languages. */

@@ -17,17 +17,20 @@ const made = new Map<string, ViewStyle>();
 
 /**
  * The style that plays `steps` endlessly, with `styleAt` giving the style at each progress. `key`
- * names the loop and everything it depends on; each loop's rules are made once.
+ * names the loop and everything it depends on; each loop's rules are made once. `linearStyle`
+ * says that every value `styleAt` gives runs linearly with the progress (a move, a scale, an
+ * opacity in proportion), so that CSS can ease each move from its two ends alone.
  */
 export function cssLoop(
   key: string,
   steps: readonly LoopStep[],
   styleAt: (progress: number) => FrameStyle,
+  linearStyle = false,
 ): ViewStyle {
   const known = made.get(key);
   if (known) return known;
   const animation: WebAnimationStyle = {
-    animationKeyframes: [keyframesOf(steps, styleAt)],
+    animationKeyframes: [keyframesOf(steps, styleAt, linearStyle)],
     animationDuration: `${cycleMs(steps)}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',

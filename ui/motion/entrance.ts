@@ -31,7 +31,10 @@ function bouncyPhysics({ speed, bounciness }: SpringFeel): { stiffness: number; 
 
 /** Progress (0 → 1, overshooting when bouncy) of a spring from rest, `ms` after its start. */
 export function springProgress(feel: SpringFeel, ms: number): number {
-  const { stiffness, damping } = bouncyPhysics(feel);
+  return progressOf(bouncyPhysics(feel), ms);
+}
+
+function progressOf({ stiffness, damping }: { stiffness: number; damping: number }, ms: number) {
   const t = ms / 1000;
   const omega0 = Math.sqrt(stiffness);
   const zeta = damping / (2 * omega0);
@@ -45,9 +48,10 @@ export function springProgress(feel: SpringFeel, ms: number): number {
 
 /** How long the spring moves before it rests (within a thousandth of its target). */
 export function springMs(feel: SpringFeel): number {
+  const physics = bouncyPhysics(feel);
   let last = 0;
   for (let ms = 0; ms < 5000; ms += 4) {
-    if (Math.abs(1 - springProgress(feel, ms)) > 0.001) last = ms;
+    if (Math.abs(1 - progressOf(physics, ms)) > 0.001) last = ms;
   }
   return last + 4;
 }

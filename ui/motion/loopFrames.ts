@@ -22,35 +22,73 @@ export interface LoopStep {
 /** Samples per eased step: enough that straight lines between them read as the curve. */
 const SAMPLES_PER_STEP = 24;
 
+const IN_QUAD = 'cubic-bezier(0.3333, 0, 0.6667, 0.3333)';
+const OUT_QUAD = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
+
+/**
+ * The eases CSS can draw itself, as their pieces: [where the piece ends (share of the move), its
+ * timing function]. The quadratic ones are exact (a quadratic curve is a cubic Bézier; in-out is
+ * an in and an out half); the sine one is the usual close fit.
+ */
+const CSS_EASES = new Map<Ease, readonly (readonly [number, string])[]>([
+  [ease.linear, [[1, 'linear']]],
+  [ease.inOutSine, [[1, 'cubic-bezier(0.37, 0, 0.63, 1)']]],
+  [ease.outQuad, [[1, OUT_QUAD]]],
+  [ease.inQuad, [[1, IN_QUAD]]],
+  [
+    ease.inOutQuad,
+    [
+      [0.5, IN_QUAD],
+      [1, OUT_QUAD],
+    ],
+  ],
+]);
+
 /** Length of one cycle in ms. */
 export function cycleMs(steps: readonly LoopStep[]): number {
   return steps.reduce((sum, step) => sum + Math.max(0, step.ms), 0);
 }
 
 /**
- * The progress through one cycle at the moments that matter, as [fraction of the cycle, progress]:
- * both ends of every wait and jump, and evenly spaced samples through every eased move. The cycle
- * begins at progress 0.
+ * A moment of one cycle: its share of the cycle, the progress then, and the timing function of the
+ * stretch that starts there (linear when absent).
  */
-export function sampleLoop(steps: readonly LoopStep[]): [number, number][] {
+export interface LoopPoint {
+  at: number;
+  progress: number;
+  timing?: string;
+}
+
+/**
+ * The progress through one cycle at the moments that matter: both ends of every wait and jump, and
+ * through every eased move either evenly spaced samples or, with `cssEases`, only the ends of the
+ * ease's pieces, each stretch with its timing function. The cycle begins at progress 0.
+ */
+export function sampleLoop(steps: readonly LoopStep[], cssEases = false): LoopPoint[] {
   const total = cycleMs(steps);
-  if (total <= 0) return [[0, 0]];
-  const points: [number, number][] = [[0, 0]];
+  if (total <= 0) return [{ at: 0, progress: 0 }];
+  const points: LoopPoint[] = [{ at: 0, progress: 0 }];
   let at = 0;
   let value = 0;
   for (const step of steps) {
     const ms = Math.max(0, step.ms);
     const from = value;
     const to = step.to ?? value;
+    const curve = step.ease ?? ease.linear;
+    const pieces = cssEases ? CSS_EASES.get(curve) : undefined;
     if (ms === 0) {
-      points.push([at / total, to]);
+      points.push({ at: at / total, progress: to });
     } else if (to === from) {
-      points.push([(at + ms) / total, to]);
+      points.push({ at: (at + ms) / total, progress: to });
+    } else if (pieces) {
+      for (const [end, timing] of pieces) {
+        points[points.length - 1]!.timing = timing;
+        points.push({ at: (at + end * ms) / total, progress: from + (to - from) * curve(end) });
+      }
     } else {
-      const curve = step.ease ?? ease.linear;
       for (let i = 1; i <= SAMPLES_PER_STEP; i++) {
         const t = i / SAMPLES_PER_STEP;
-        points.push([(at + t * ms) / total, from + (to - from) * curve(t)]);
+        points.push({ at: (at + t * ms) / total, progress: from + (to - from) * curve(t) });
       }
     }
     at += ms;
@@ -63,15 +101,21 @@ export type FrameStyle = Readonly<Record<string, string | number>>;
 
 /**
  * CSS keyframes ("12.5%" → style) for a cycle, with `styleAt` giving the style at a progress. Of
- * two points at the same moment (a jump), the later wins; frames run linearly between points.
+ * two points at the same moment (a jump), the later wins; frames run linearly between points. When
+ * every value `styleAt` gives runs linearly with the progress (`linearStyle`), CSS eases each move
+ * between its two ends, and the keyframes are only those ends.
  */
 export function keyframesOf(
   steps: readonly LoopStep[],
   styleAt: (progress: number) => FrameStyle,
+  linearStyle = false,
 ): Record<string, FrameStyle> {
   const frames: Record<string, FrameStyle> = {};
-  for (const [fraction, progress] of sampleLoop(steps)) {
-    frames[`${Math.round(fraction * 100000) / 1000}%`] = styleAt(progress);
+  for (const { at, progress, timing } of sampleLoop(steps, linearStyle)) {
+    const style = styleAt(progress);
+    frames[`${Math.round(at * 100000) / 1000}%`] = timing
+      ? { ...style, animationTimingFunction: timing }
+      : style;
   }
   return frames;
 }
