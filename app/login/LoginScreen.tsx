@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { useAuth } from '../../core/session/SessionProvider';
 import { BrandPattern } from '../../ui/BrandPattern';
 import { BrandMark } from '../../ui/cards/BrandMark';
-import { Field } from '../../ui/fields/Field';
+import { Field, type FieldProps } from '../../ui/fields/Field';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Icon } from '../../ui/kit/Icon';
@@ -24,19 +24,37 @@ import { ServerSettingsSheet } from './ServerSettingsSheet';
 
 const EXAMPLE_EMAIL = 'name@tovarin.app';
 
+type TypedFieldProps = Omit<FieldProps, 'value' | 'onChangeText'> & {
+  /** Where the field keeps what is typed, for the sign-in to read. */
+  textRef: RefObject<string>;
+};
+
+/** A sign-in field that holds what is typed itself: a keystroke redraws this field, not the screen. */
+const TypedField = memo(function TypedField({ textRef, ...field }: TypedFieldProps) {
+  const [value, setValue] = useState('');
+  const onChangeText = useCallback(
+    (typed: string) => {
+      textRef.current = typed;
+      setValue(typed);
+    },
+    [textRef],
+  );
+  return <Field {...field} value={value} onChangeText={onChangeText} />;
+});
+
 /** The sign-in screen: e-mail and password, the language switch and the server settings. */
 export function LoginScreen() {
   const { t, isRTL, language, setLanguage } = useI18n();
   const { signIn, signingIn, error } = useAuth();
   const insets = useSafeAreaInsets();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const emailRef = useRef('');
+  const passwordRef = useRef('');
   const [serverOpen, setServerOpen] = useState(false);
 
   // The button and Enter in the password field share one guard: one sign-in at a time.
   const submit = usePressGuard(() => {
-    if (email.trim() === '' || password === '') return;
-    return signIn(email, password);
+    if (emailRef.current.trim() === '' || passwordRef.current === '') return;
+    return signIn(emailRef.current, passwordRef.current);
   });
 
   // What lies behind the card and above it does not change while the user types: it is made once
@@ -105,7 +123,8 @@ export function LoginScreen() {
     );
   }, [language, setLanguage, t]);
 
-  // In the card, a key typed into one field redraws that field only.
+  // The card's parts are made once (again when the language changes); a key typed into a field
+  // redraws that field only.
   const intro = useMemo(
     () => (
       <>
@@ -120,10 +139,9 @@ export function LoginScreen() {
   );
   const emailField = useMemo(
     () => (
-      <Field
+      <TypedField
+        textRef={emailRef}
         label={t('auth.email')}
-        value={email}
-        onChangeText={setEmail}
         keyboardType="email-address"
         autoComplete="username"
         icon="mail-outline"
@@ -131,14 +149,13 @@ export function LoginScreen() {
         testID="login.email"
       />
     ),
-    [email, t],
+    [t],
   );
   const passwordField = useMemo(
     () => (
-      <Field
+      <TypedField
+        textRef={passwordRef}
         label={t('auth.password')}
-        value={password}
-        onChangeText={setPassword}
         secureTextEntry
         autoComplete="current-password"
         icon="lock-closed-outline"
@@ -147,7 +164,7 @@ export function LoginScreen() {
         testID="login.password"
       />
     ),
-    [password, submit, t],
+    [submit, t],
   );
   const footer = useMemo(
     () => (
