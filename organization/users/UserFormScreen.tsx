@@ -184,75 +184,83 @@ export function UserFormScreen() {
   );
 
   const waitingForCatalog = !self && catalog.data === undefined;
-  return (
-    <FormScreen
-      title={editing ? t('users.editUser') : t('users.newUser')}
-      testID="screen.UserForm"
-      onSave={onSave}
-      saving={saving}
-      saveDisabled={waitingForCatalog}
-      saveTestID="user.save"
-      after={
-        <>
-          {id ? <EmployeeDocuments userId={id} /> : null}
-          {id && !self ? <PasswordReset userId={id} /> : null}
-        </>
-      }
-    >
-      {record.data ? <UserHeaderBand user={record.data} /> : null}
-      {record.data && !self ? <UserWorkSummary user={record.data} /> : null}
+  const refetchCatalog = catalog.refetch;
+  const retryCatalog = useCallback(() => refetchCatalog(), [refetchCatalog]);
 
-      <SectionTitle title={t('users.sectionIdentity')} icon="id-card-outline" />
-      <Card style={styles.card}>
-        <Field
-          label={t('users.name')}
-          required
-          icon="person-outline"
-          value={values.name}
-          onChangeText={setter('name')}
-          error={fieldErrors.name}
-          testID="user.name"
-        />
-        <Field
-          label={t('auth.email')}
-          required
-          keyboardType="email-address"
-          icon="mail-outline"
-          hint={t('users.emailHint')}
-          value={values.email}
-          onChangeText={setter('email')}
-          error={fieldErrors.email}
-          testID="user.email"
-        />
-        <Field
-          label={t('users.nationalId')}
-          required={!editing}
-          keyboardType="numeric"
-          icon="card-outline"
-          hint={editing ? t('users.nationalIdEditHint') : t('users.nationalIdHint')}
-          value={values.nationalId}
-          onChangeText={onNationalId}
-          error={fieldErrors.nationalId}
-          testID="user.nationalId"
-        />
-        <Field
-          label={t('profile.phone')}
-          keyboardType="phone-pad"
-          icon="call-outline"
-          value={values.phone}
-          onChangeText={setter('phone')}
-          testID="user.phone"
-        />
-        <Field
-          label={t('profile.jobTitle')}
-          icon="briefcase-outline"
-          value={values.jobTitle}
-          onChangeText={setter('jobTitle')}
-          testID="user.jobTitle"
-        />
-      </Card>
-
-      {self ? null : (
+  // Each part of the form is made again only when what it shows changes: a keystroke draws the
+  // card of the field typed in, not the whole form.
+  const identity = useMemo(
+    () => (
+      <>
+        <SectionTitle title={t('users.sectionIdentity')} icon="id-card-outline" />
+        <Card style={styles.card}>
+          <Field
+            label={t('users.name')}
+            required
+            icon="person-outline"
+            value={values.name}
+            onChangeText={setter('name')}
+            error={fieldErrors.name}
+            testID="user.name"
+          />
+          <Field
+            label={t('auth.email')}
+            required
+            keyboardType="email-address"
+            icon="mail-outline"
+            hint={t('users.emailHint')}
+            value={values.email}
+            onChangeText={setter('email')}
+            error={fieldErrors.email}
+            testID="user.email"
+          />
+          <Field
+            label={t('users.nationalId')}
+            required={!editing}
+            keyboardType="numeric"
+            icon="card-outline"
+            hint={editing ? t('users.nationalIdEditHint') : t('users.nationalIdHint')}
+            value={values.nationalId}
+            onChangeText={onNationalId}
+            error={fieldErrors.nationalId}
+            testID="user.nationalId"
+          />
+          <Field
+            label={t('profile.phone')}
+            keyboardType="phone-pad"
+            icon="call-outline"
+            value={values.phone}
+            onChangeText={setter('phone')}
+            testID="user.phone"
+          />
+          <Field
+            label={t('profile.jobTitle')}
+            icon="briefcase-outline"
+            value={values.jobTitle}
+            onChangeText={setter('jobTitle')}
+            testID="user.jobTitle"
+          />
+        </Card>
+      </>
+    ),
+    [
+      t,
+      editing,
+      setter,
+      onNationalId,
+      values.name,
+      values.email,
+      values.nationalId,
+      values.phone,
+      values.jobTitle,
+      fieldErrors.name,
+      fieldErrors.email,
+      fieldErrors.nationalId,
+    ],
+  );
+  const employee = useMemo(
+    () =>
+      self ? null : (
         <>
           <SectionTitle title={t('users.sectionEmployeeProfile')} icon="briefcase-outline" />
           <Card style={styles.card}>
@@ -312,7 +320,34 @@ export function UserFormScreen() {
               />
             ) : null}
           </Card>
-
+        </>
+      ),
+    [
+      t,
+      self,
+      setter,
+      canSeeSalary,
+      positionOptions,
+      managerOptions,
+      statusOptions,
+      contractOptions,
+      positionsSource,
+      usersSource,
+      values.employeeNumber,
+      values.hireDate,
+      values.positionId,
+      values.managerId,
+      values.employmentStatus,
+      values.contractType,
+      values.salary,
+      fieldErrors.positionId,
+      fieldErrors.managerId,
+    ],
+  );
+  const access = useMemo(
+    () =>
+      self ? null : (
+        <>
           <SectionTitle title={t('users.sectionRole')} icon="shield-half-outline" />
           <View style={styles.block}>
             <RoleCards roles={roles} selected={values.role} onSelect={setter('role')} />
@@ -360,7 +395,7 @@ export function UserFormScreen() {
             {catalog.isError && catalog.data === undefined ? (
               <LoadError
                 error={catalog.error}
-                onRetry={() => void catalog.refetch()}
+                onRetry={retryCatalog}
                 retrying={catalog.isFetching}
                 testID="user.catalogError"
               />
@@ -386,7 +421,60 @@ export function UserFormScreen() {
             </Card>
           ) : null}
         </>
-      )}
+      ),
+    [
+      t,
+      self,
+      editing,
+      setter,
+      roles,
+      departmentOptions,
+      departmentsSource,
+      onDepartment,
+      departmentItems,
+      catalog.isError,
+      catalog.data,
+      catalog.error,
+      catalog.isFetching,
+      retryCatalog,
+      permissionGroups,
+      defaults,
+      permissionState,
+      permissionActor,
+      onPermissions,
+      values.role,
+      values.departmentId,
+      values.managesDepartment,
+      values.viewDepartmentIds,
+      values.active,
+      fieldErrors.departmentId,
+    ],
+  );
+  const after = useMemo(
+    () => (
+      <>
+        {id ? <EmployeeDocuments userId={id} /> : null}
+        {id && !self ? <PasswordReset userId={id} /> : null}
+      </>
+    ),
+    [id, self],
+  );
+
+  return (
+    <FormScreen
+      title={editing ? t('users.editUser') : t('users.newUser')}
+      testID="screen.UserForm"
+      onSave={onSave}
+      saving={saving}
+      saveDisabled={waitingForCatalog}
+      saveTestID="user.save"
+      after={after}
+    >
+      {record.data ? <UserHeaderBand user={record.data} /> : null}
+      {record.data && !self ? <UserWorkSummary user={record.data} /> : null}
+      {identity}
+      {employee}
+      {access}
     </FormScreen>
   );
 }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { fieldMessages } from '../../core/http/ApiError';
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { showAlert } from '../../core/platform/dialogs';
+import { usePressGuard } from '../kit/pressGuard';
 import { useInFront } from '../layout/useInFront';
 import { alertFailure } from '../feedback/alertFailure';
 import { useSetters } from './useSetters';
@@ -72,7 +73,9 @@ export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V
     },
   });
 
-  const onSave = () => {
+  // One function for good (it runs the latest values), so the save button and the fields given it
+  // are not drawn again on each keystroke; a second save waits for the first one's answer.
+  const onSave = usePressGuard(() => {
     setFieldErrors({});
     const built = options.build(values);
     if ('refusal' in built) {
@@ -80,7 +83,7 @@ export function useRecordForm<V, R, I, A = unknown>(options: RecordFormOptions<V
       return;
     }
     return save.mutateAsync(built.input);
-  };
+  });
 
   // `setter(key)` is a stable `set` of one member, for memoised fields.
   const setter = useSetters(set);

@@ -1,5 +1,5 @@
 import { NavigationContext, useScrollToTop } from '@react-navigation/native';
-import { type ReactNode, type RefObject, useContext, useMemo, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useContext, useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -81,11 +81,11 @@ export function Screen({
   const bottomSpace = floating ? clearance : NON_FLOATING_BOTTOM_SPACE;
   const isTab = navigation?.getState()?.type === 'tab';
   const showBack = back ?? (navigation !== undefined && !isTab);
-  const goBack = () => {
+  const goBack = useCallback(() => {
     if (!navigation) return;
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Main' as never);
-  };
+  }, [navigation]);
 
   const frame = useMemo(
     () => ({ scrolls: scroll, refreshing, onRefresh }),
@@ -112,9 +112,11 @@ export function Screen({
   );
   const sides = padded ? spacing.lg : 0;
 
-  return (
-    <SafeAreaView edges={['top']} style={styles.safe} testID={testID}>
-      {title ? (
+  // The header, the scroll's spacing and its refresh control depend on the screen's own props, not
+  // on its body: a form's keystroke, which draws the body again, leaves them as they are.
+  const header = useMemo(
+    () =>
+      title ? (
         <View style={[styles.header, { flexDirection: isRTL ? 'row-reverse' : 'row' }]}>
           {showBack ? (
             <IconButton
@@ -145,7 +147,29 @@ export function Screen({
           </View>
           {headerRight}
         </View>
-      ) : null}
+      ) : null,
+    [title, subtitle, headerRight, showBack, isRTL, t, goBack, testID],
+  );
+  const spaced = useMemo(
+    () => ({ paddingHorizontal: sides, paddingBottom: bottomSpace }),
+    [sides, bottomSpace],
+  );
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={REFRESH_COLORS}
+          tintColor={colors.primary}
+        />
+      ) : undefined,
+    [refreshing, onRefresh],
+  );
+
+  return (
+    <SafeAreaView edges={TOP_EDGE} style={styles.safe} testID={testID}>
+      {header}
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
         {scroll ? (
           <ScrollView
@@ -154,30 +178,22 @@ export function Screen({
             showsVerticalScrollIndicator={false}
             decelerationRate={0.985}
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingHorizontal: sides, paddingBottom: bottomSpace }}
-            refreshControl={
-              onRefresh ? (
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={onRefresh}
-                  colors={[colors.primary]}
-                  tintColor={colors.primary}
-                />
-              ) : undefined
-            }
+            contentContainerStyle={spaced}
+            refreshControl={refreshControl}
           >
             {body}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, { paddingHorizontal: sides, paddingBottom: bottomSpace }]}>
-            {body}
-          </View>
+          <View style={[styles.fill, spaced]}>{body}</View>
         )}
       </KeyboardAvoidingView>
       {navigation && scroll ? <ScrollToTop target={scrollRef} /> : null}
     </SafeAreaView>
   );
 }
+
+const TOP_EDGE = ['top'] as const;
+const REFRESH_COLORS = [colors.primary];
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
