@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { isolate } from '../../core/i18n/bidi';
@@ -9,7 +10,7 @@ import { Card } from '../../ui/kit/Card';
 import { colors, spacing, typography } from '../../ui/theme';
 
 /** The AI drafting card: the notes to draft from, the draft button, the examples a draft used. */
-export function LetterAiCard({
+export const LetterAiCard = memo(function LetterAiCard({
   notes,
   onChangeNotes,
   drafting,
@@ -48,7 +49,7 @@ export function LetterAiCard({
       ) : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -10,7 +10,7 @@ import { colors, spacing, typography } from '../../ui/theme';
 import { wordCount } from './letterForm';
 
 /** The letter's body with its word count, and a switch between the usual and a taller box. */
-export function LetterBodyCard({
+export const LetterBodyCard = memo(function LetterBodyCard({
   body,
   onChange,
 }: {
@@ -45,7 +45,7 @@ export function LetterBodyCard({
       />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -28,6 +28,7 @@ import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { StatusPill } from '../../ui/kit/StatusPill';
 import { Screen } from '../../ui/layout/Screen';
 import { alertFailure } from '../../ui/feedback/alertFailure';
+import { useSetters } from '../../ui/forms/useSetters';
 import { colors, spacing, typography } from '../../ui/theme';
 import { runAi } from '../ai/runAi';
 import {
@@ -66,6 +67,13 @@ export function LetterFormScreen() {
     setValues((v) => ({ ...v, [key]: value }));
     setDirty(true);
   };
+  // Stable setters: a keystroke draws the field typed in, not the others.
+  const setter = useSetters<LetterFormValues>(set);
+  const setField = useCallback(
+    <K extends keyof LetterFormValues>(key: K, value: LetterFormValues[K]) => setter(key)(value),
+    [setter],
+  );
+  const setAiNotes = useCallback((text: string) => setValues((v) => ({ ...v, aiNotes: text })), []);
   const [pdfRunning, setPdfRunning] = useState<LetterPdfAction | null>(null);
   const [examples, setExamples] = useState<string[]>([]);
 
@@ -196,6 +204,11 @@ export function LetterFormScreen() {
   const stampShown = values.useStamp ?? org.data?.settings?.letters?.stampByDefault ?? false;
   const mayApprove = canApprove('letters', 'letter.approve');
 
+  const { honorific, attachments, closing, signatoryId, useSignatureImage } = values;
+  const optionValues = useMemo(
+    () => ({ honorific, attachments, closing, signatoryId, useSignatureImage }),
+    [honorific, attachments, closing, signatoryId, useSignatureImage],
+  );
   const pdfButtons = <LetterPdfButtons running={pdfRunning} onRun={runPdf} />;
 
   return (
@@ -232,14 +245,14 @@ export function LetterFormScreen() {
           label={t('letter.subject')}
           required
           value={values.subject}
-          onChangeText={(text) => set('subject', text)}
+          onChangeText={setter('subject')}
           testID="letter.subject"
         />
         <Field
           label={t('letter.recipient')}
           placeholder={t('misc.recipientExample')}
           value={values.recipient}
-          onChangeText={(text) => set('recipient', text)}
+          onChangeText={setter('recipient')}
           testID="letter.recipient"
         />
       </Card>
@@ -247,18 +260,18 @@ export function LetterFormScreen() {
       {!locked && can('ai.document') ? (
         <LetterAiCard
           notes={values.aiNotes}
-          onChangeNotes={(text) => setValues((v) => ({ ...v, aiNotes: text }))}
+          onChangeNotes={setAiNotes}
           drafting={draft.isPending}
           onDraft={onDraft}
           examples={examples}
         />
       ) : null}
 
-      <LetterBodyCard body={values.body} onChange={(text) => set('body', text)} />
+      <LetterBodyCard body={values.body} onChange={setter('body')} />
 
       <LetterMoreOptions
-        values={values}
-        set={set}
+        values={optionValues}
+        set={setField}
         locked={locked}
         userOptions={userOptions}
         usersSource={users}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -13,11 +13,18 @@ import { Icon } from '../../ui/kit/Icon';
 import { colors, radius, spacing, typography } from '../../ui/theme';
 import { HONORIFIC_PRESETS, type LetterFormValues } from './letterForm';
 
+/** The members of a letter's values that its further options show. */
+export type LetterOptionValues = Pick<
+  LetterFormValues,
+  'honorific' | 'attachments' | 'closing' | 'signatoryId' | 'useSignatureImage'
+>;
+
 /**
  * The letter's further options behind a fold: honorific (with presets while editable),
- * attachments, closing, signatory, signature image and stamp.
+ * attachments, closing, signatory, signature image and stamp. Drawn again only when what it shows
+ * changes (the form gives it a stable `set`).
  */
-export function LetterMoreOptions({
+export const LetterMoreOptions = memo(function LetterMoreOptions({
   values,
   set,
   locked,
@@ -25,7 +32,7 @@ export function LetterMoreOptions({
   usersSource,
   stampShown,
 }: {
-  values: LetterFormValues;
+  values: LetterOptionValues;
   set: <K extends keyof LetterFormValues>(key: K, value: LetterFormValues[K]) => void;
   locked: boolean;
   userOptions: SelectOption[];
@@ -118,7 +125,7 @@ export function LetterMoreOptions({
       )}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md, gap: spacing.sm },

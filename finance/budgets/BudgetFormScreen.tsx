@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -13,11 +13,13 @@ import { useAuth } from '../../core/session/SessionProvider';
 import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { LoadError } from '../../ui/kit/LoadError';
 import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { Screen } from '../../ui/layout/Screen';
+import { useSetters } from '../../ui/forms/useSetters';
 import { useInFront } from '../../ui/layout/useInFront';
 import { spacing } from '../../ui/theme';
 import { alertFailure } from '../../ui/feedback/alertFailure';
@@ -25,6 +27,7 @@ import { useAccountOptions } from '../shared/accountOptions';
 import { useCostCenterOptions } from '../shared/costCenterOptions';
 import {
   type BudgetFormValues,
+  type BudgetLineValues,
   buildBudgetInput,
   canSaveBudget,
   emptyBudgetValues,
@@ -60,6 +63,24 @@ export function BudgetFormScreen() {
   );
   const set = <K extends keyof BudgetFormValues>(key: K, value: BudgetFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
+  // Stable setters and line callbacks: a keystroke draws the field (or line) typed in, not the others.
+  const setter = useSetters<BudgetFormValues>(set);
+  const addLine = useCallback(
+    () => setValues((v) => ({ ...v, lines: [...v.lines, newBudgetLine()] })),
+    [],
+  );
+  const changeLine = useCallback(
+    (changed: BudgetLineValues) =>
+      setValues((v) => ({
+        ...v,
+        lines: v.lines.map((l) => (l.key === changed.key ? changed : l)),
+      })),
+    [],
+  );
+  const removeLine = useCallback(
+    (key: string) => setValues((v) => ({ ...v, lines: v.lines.filter((l) => l.key !== key) })),
+    [],
+  );
 
   const budget = useQuery({
     queryKey: budgetKeys.detail(id ?? ''),
@@ -71,8 +92,12 @@ export function BudgetFormScreen() {
     queryFn: () => departmentsApi.list(false),
   });
   const programs = useQuery({ queryKey: programKeys.picker(), queryFn: () => programsApi.list() });
+  const departmentsSource = useOptionsSource(departments);
+  const programsSource = useOptionsSource(programs);
   const costCenters = useCostCenterOptions(t('common.none'));
   const accounts = useAccountOptions();
+  const costCentersSource = useOptionsSource(costCenters.query);
+  const accountsSource = useOptionsSource(accounts.query);
 
   // The form fills once per budget, from a record that is current: a cached copy that a save has
   // made stale waits for its refetch, so a reopened budget shows what was saved. Later refetches
@@ -137,44 +162,44 @@ export function BudgetFormScreen() {
           required
           keyboardType="numeric"
           value={values.year}
-          onChangeText={(text) => set('year', text)}
+          onChangeText={setter('year')}
           testID="budgetForm.year"
         />
         <Field
           label={t('budget.name')}
           value={values.name}
-          onChangeText={(text) => set('name', text)}
+          onChangeText={setter('name')}
           testID="budgetForm.name"
         />
         <SelectField<string>
           label={t('program.department')}
           value={values.departmentId}
           options={departmentOptions}
-          onChange={(value) => set('departmentId', value)}
-          source={departments}
+          onChange={setter('departmentId')}
+          source={departmentsSource}
           testID="budgetForm.department"
         />
         <SelectField<string>
           label={t('program.title')}
           value={values.programId}
           options={programOptions}
-          onChange={(value) => set('programId', value)}
-          source={programs}
+          onChange={setter('programId')}
+          source={programsSource}
           testID="budgetForm.program"
         />
         <SelectField<string>
           label={t('account.costCenter')}
           value={values.costCenterId}
           options={costCenters.options}
-          onChange={(value) => set('costCenterId', value)}
-          source={costCenters.query}
+          onChange={setter('costCenterId')}
+          source={costCentersSource}
           testID="budgetForm.costCenter"
         />
       </Card>
       <SectionTitle
         title={t('budget.lines')}
         action={t('common.add')}
-        onAction={() => setValues((v) => ({ ...v, lines: [...v.lines, newBudgetLine()] }))}
+        onAction={addLine}
         testID="budgetForm.lines"
       />
       {values.lines.map((line, index) => (
@@ -183,16 +208,9 @@ export function BudgetFormScreen() {
           line={line}
           index={index}
           accountOptions={accounts.options}
-          accountSource={accounts.query}
-          onChange={(changed) =>
-            setValues((v) => ({
-              ...v,
-              lines: v.lines.map((l) => (l.key === changed.key ? changed : l)),
-            }))
-          }
-          onRemove={() =>
-            setValues((v) => ({ ...v, lines: v.lines.filter((l) => l.key !== line.key) }))
-          }
+          accountSource={accountsSource}
+          onChange={changeLine}
+          onRemove={removeLine}
         />
       ))}
       {manage ? (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
@@ -17,11 +18,15 @@ export interface BudgetLineCardProps {
   /** The read that brings the accounts. */
   accountSource?: OptionsSource;
   onChange: (line: BudgetLineValues) => void;
-  onRemove: () => void;
+  /** Takes the line's key. */
+  onRemove: (key: string) => void;
 }
 
-/** One budget line: its account beside a delete button, over twelve month amounts that scroll sideways. */
-export function BudgetLineCard({
+/**
+ * One budget line: its account beside a delete button, over twelve month amounts that scroll
+ * sideways. Drawn again only when its own line changes (the form gives it stable callbacks).
+ */
+export const BudgetLineCard = memo(function BudgetLineCard({
   line,
   index,
   accountOptions,
@@ -47,7 +52,7 @@ export function BudgetLineCard({
         <IconButton
           icon="trash-outline"
           size={36}
-          onPress={onRemove}
+          onPress={() => onRemove(line.key)}
           accessibilityLabel={t('common.delete')}
           testID={`${id}.remove`}
         />
@@ -72,7 +77,7 @@ export function BudgetLineCard({
       </SideStrip>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },

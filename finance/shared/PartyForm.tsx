@@ -80,7 +80,7 @@ export function PartyForm<V extends PartyValues<V>, R, I>({
     enabled: !!id,
   });
 
-  const { values, set, onSave, saving } = useRecordForm({
+  const { values, setter, onSave, saving } = useRecordForm({
     empty: kind.empty,
     id,
     record: record.data,
@@ -121,7 +121,7 @@ export function PartyForm<V extends PartyValues<V>, R, I>({
                 value={values[field.key]}
                 options={options[field.name] ?? []}
                 source={sources?.[field.name]}
-                onChange={(value) => set(field.key, value as V[keyof V & string])}
+                onChange={setter(field.key) as (value: string) => void}
                 testID={`${prefix}.${field.name}`}
               />
             ) : (
@@ -133,7 +133,7 @@ export function PartyForm<V extends PartyValues<V>, R, I>({
                 keyboardType={field.keyboardType}
                 multiline={field.multiline}
                 value={values[field.key] ?? ''}
-                onChangeText={(text) => set(field.key, text as V[keyof V & string])}
+                onChangeText={setter(field.key) as (text: string) => void}
                 testID={`${prefix}.${field.name}`}
               />
             ),

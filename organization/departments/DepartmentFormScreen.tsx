@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/types';
@@ -11,6 +11,7 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
 import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { accessState } from '../../ui/kit/accessState';
 import { AlignedText } from '../../ui/kit/AlignedText';
@@ -47,8 +48,10 @@ export function DepartmentFormScreen() {
     queryKey: departmentKeys.withInactive(),
     queryFn: () => departmentsApi.list(true),
   });
+  const departmentsSource = useOptionsSource(departments);
+  const usersSource = useOptionsSource(users);
 
-  const { values, set, onSave, saving } = useRecordForm({
+  const { values, setter, onSave, saving } = useRecordForm({
     empty: emptyDepartmentValues,
     id,
     record: record.data,
@@ -80,6 +83,40 @@ export function DepartmentFormScreen() {
   );
 
   const row = isRTL ? 'row-reverse' : 'row';
+  // Stable handlers and a palette made again only when the colour changes: a keystroke draws the
+  // field typed in (and the preview of the name), not the others.
+  const setType = setter('type');
+  const createType = useCallback((name: string) => setType(name.trim()), [setType]);
+  const setColor = setter('color');
+  const palette = useMemo(
+    () => (
+      <>
+        <SectionTitle title={t('department.color')} icon="color-palette-outline" />
+        <View
+          style={[styles.swatches, { flexDirection: row }]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('department.color')}
+          testID="department.form.palette"
+        >
+          {DEPARTMENT_PALETTE.map((color) => {
+            const chosen = values.color === color;
+            return (
+              <Pressable
+                key={color}
+                onPress={() => setColor(color)}
+                accessibilityRole="radio"
+                {...accessState({ checked: chosen })}
+                accessibilityLabel={t(`department.colors.${paletteColorName(color)}`)}
+                style={[styles.swatch, { backgroundColor: color }, chosen ? styles.chosen : null]}
+                testID={`department.form.color.${color.slice(1)}`}
+              />
+            );
+          })}
+        </View>
+      </>
+    ),
+    [values.color, row, t, setColor],
+  );
   return (
     <FormScreen
       title={editing ? t('department.editDepartment') : t('department.newDepartment')}
@@ -94,44 +131,44 @@ export function DepartmentFormScreen() {
           required
           icon="business-outline"
           value={values.name}
-          onChangeText={(text) => set('name', text)}
+          onChangeText={setter('name')}
           testID="department.form.name"
         />
         <Field
           label={t('department.nameEn')}
           value={values.nameEn}
-          onChangeText={(text) => set('nameEn', text)}
+          onChangeText={setter('nameEn')}
           testID="department.form.nameEn"
         />
         <Field
           label={t('department.description')}
           multiline
           value={values.description}
-          onChangeText={(text) => set('description', text)}
+          onChangeText={setter('description')}
           testID="department.form.description"
         />
-        <SelectField
+        <SelectField<string>
           label={t('department.parent')}
           value={values.parentId}
           options={parentOptions}
-          onChange={(value) => set('parentId', String(value))}
-          source={departments}
+          onChange={setter('parentId')}
+          source={departmentsSource}
           testID="department.form.parent"
         />
-        <SelectField
+        <SelectField<string>
           label={t('department.type')}
           value={values.type === '' ? null : values.type}
           options={typeOptions}
-          onChange={(value) => set('type', String(value))}
-          onCreate={(name) => set('type', name.trim())}
+          onChange={setter('type')}
+          onCreate={createType}
           testID="department.form.type"
         />
-        <SelectField
+        <SelectField<string>
           label={t('department.manager')}
           value={values.managerId}
           options={managerOptions}
-          onChange={(value) => set('managerId', String(value))}
-          source={users}
+          onChange={setter('managerId')}
+          source={usersSource}
           testID="department.form.manager"
         />
         {editing ? (
@@ -139,34 +176,13 @@ export function DepartmentFormScreen() {
             label={t('department.active')}
             hint={t('department.activeHint')}
             value={values.isActive}
-            onChange={(value) => set('isActive', value)}
+            onChange={setter('isActive')}
             testID="department.form.active"
           />
         ) : null}
       </Card>
 
-      <SectionTitle title={t('department.color')} icon="color-palette-outline" />
-      <View
-        style={[styles.swatches, { flexDirection: row }]}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={t('department.color')}
-        testID="department.form.palette"
-      >
-        {DEPARTMENT_PALETTE.map((color) => {
-          const chosen = values.color === color;
-          return (
-            <Pressable
-              key={color}
-              onPress={() => set('color', color)}
-              accessibilityRole="radio"
-              {...accessState({ checked: chosen })}
-              accessibilityLabel={t(`department.colors.${paletteColorName(color)}`)}
-              style={[styles.swatch, { backgroundColor: color }, chosen ? styles.chosen : null]}
-              testID={`department.form.color.${color.slice(1)}`}
-            />
-          );
-        })}
-      </View>
+      {palette}
       <View style={[styles.preview, { flexDirection: row }]} testID="department.form.preview">
         <View style={[styles.dot, { backgroundColor: values.color }]} />
         <AlignedText style={[typography.body, styles.previewText]}>

@@ -10,6 +10,7 @@ import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Field } from '../../ui/fields/Field';
 import type { SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { ToggleField } from '../../ui/fields/ToggleField';
 import { Card } from '../../ui/kit/Card';
 import { FormScreen } from '../../ui/layout/FormScreen';
@@ -35,7 +36,8 @@ export function PositionFormScreen() {
     queryFn: () => departmentsApi.list(false),
   });
 
-  const { values, set, onSave, saving } = useRecordForm({
+  const departmentsSource = useOptionsSource(departments);
+  const { values, setter, onSave, saving } = useRecordForm({
     empty: emptyPositionValues,
     id,
     record: id ? positions.data?.items.find((p) => p.id === id) : undefined,
@@ -71,28 +73,28 @@ export function PositionFormScreen() {
           required
           icon="briefcase-outline"
           value={values.title}
-          onChangeText={(text) => set('title', text)}
+          onChangeText={setter('title')}
           testID="position.form.title"
         />
         <Field
           label={t('position.titleEn')}
           value={values.titleEn}
-          onChangeText={(text) => set('titleEn', text)}
+          onChangeText={setter('titleEn')}
           testID="position.form.titleEn"
         />
-        <SelectField
+        <SelectField<string>
           label={t('position.department')}
           value={values.departmentId}
           options={departmentOptions}
-          onChange={(value) => set('departmentId', String(value))}
-          source={departments}
+          onChange={setter('departmentId')}
+          source={departmentsSource}
           testID="position.form.department"
         />
         {editing ? (
           <ToggleField
             label={t('position.active')}
             value={values.isActive}
-            onChange={(value) => set('isActive', value)}
+            onChange={setter('isActive')}
             testID="position.form.active"
           />
         ) : null}

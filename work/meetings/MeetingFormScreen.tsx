@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RootStackParamList } from '../../app/navigation/types';
@@ -15,12 +15,14 @@ import { DateField, Field } from '../../ui/fields/Field';
 import { MultiSelectField } from '../../ui/fields/MultiSelectField';
 import { personOption, type SelectOption } from '../../ui/fields/options';
 import { SelectField } from '../../ui/fields/SelectField';
+import { useOptionsSource } from '../../ui/fields/useOptionsSource';
 import { AlignedText } from '../../ui/kit/AlignedText';
 import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { IconButton } from '../../ui/kit/IconButton';
 import { Row } from '../../ui/kit/Row';
 import { Screen } from '../../ui/layout/Screen';
+import { useSetters } from '../../ui/forms/useSetters';
 import { useInFront } from '../../ui/layout/useInFront';
 import { colors, spacing, typography } from '../../ui/theme';
 import { calendarKeys } from '../calendar/calendarFeed';
@@ -49,6 +51,8 @@ export function MeetingFormScreen() {
   );
   const set = <K extends keyof MeetingFormValues>(key: K, value: MeetingFormValues[K]) =>
     setValues((v) => ({ ...v, [key]: value }));
+  // Stable setters: a keystroke draws the field typed in, not the others.
+  const setter = useSetters<MeetingFormValues>(set);
 
   const meetingQuery = useQuery({
     queryKey: meetingKeys.detail(id ?? ''),
@@ -61,6 +65,9 @@ export function MeetingFormScreen() {
     queryFn: () => departmentsApi.list(false),
   });
   const users = useQuery({ queryKey: userKeys.picker(), queryFn: () => usersApi.list() });
+  const programsSource = useOptionsSource(programs);
+  const departmentsSource = useOptionsSource(departments);
+  const usersSource = useOptionsSource(users);
 
   // The form fills from the meeting once per meeting id; a later refetch never replaces typing.
   const record = meetingQuery.data;
@@ -112,10 +119,24 @@ export function MeetingFormScreen() {
     [users.data],
   );
 
-  const setAgendaItem = (index: number, text: string) =>
-    setValues((v) => ({ ...v, agenda: v.agenda.map((item, i) => (i === index ? text : item)) }));
-  const removeAgendaItem = (index: number) =>
-    setValues((v) => ({ ...v, agenda: v.agenda.filter((_, i) => i !== index) }));
+  const setProgramId = setter('programId');
+  const clearProgram = useCallback(() => setProgramId(''), [setProgramId]);
+  const setDepartmentId = setter('departmentId');
+  const clearDepartment = useCallback(() => setDepartmentId(''), [setDepartmentId]);
+  const setParticipantIds = setter('participantIds');
+  const setParticipants = useCallback(
+    (ids: readonly (string | number)[]) => setParticipantIds(ids.map(String)),
+    [setParticipantIds],
+  );
+  const setAgendaItem = useCallback(
+    (index: number, text: string) =>
+      setValues((v) => ({ ...v, agenda: v.agenda.map((item, i) => (i === index ? text : item)) })),
+    [],
+  );
+  const removeAgendaItem = useCallback(
+    (index: number) => setValues((v) => ({ ...v, agenda: v.agenda.filter((_, i) => i !== index) })),
+    [],
+  );
 
   return (
     <Screen
@@ -128,7 +149,7 @@ export function MeetingFormScreen() {
           label={t('meeting.title')}
           required
           value={values.title}
-          onChangeText={(text) => set('title', text)}
+          onChangeText={setter('title')}
           testID="meeting.title"
         />
         <Field
@@ -136,29 +157,29 @@ export function MeetingFormScreen() {
           placeholder={t('common.optional')}
           multiline
           value={values.notes}
-          onChangeText={(text) => set('notes', text)}
+          onChangeText={setter('notes')}
           testID="meeting.notes"
         />
-        <SelectField
+        <SelectField<string>
           label={t('program.title')}
           placeholder={t('meeting.noProgram')}
           value={values.programId || null}
           options={programOptions}
-          onChange={(value) => set('programId', String(value))}
-          onClear={() => set('programId', '')}
+          onChange={setter('programId')}
+          onClear={clearProgram}
           clearLabel={t('meeting.noProgram')}
-          source={programs}
+          source={programsSource}
           testID="meeting.program"
         />
-        <SelectField
+        <SelectField<string>
           label={t('department.departments')}
           placeholder={t('meeting.noDepartment')}
           value={values.departmentId || null}
           options={departmentOptions}
-          onChange={(value) => set('departmentId', String(value))}
-          onClear={() => set('departmentId', '')}
+          onChange={setter('departmentId')}
+          onClear={clearDepartment}
           clearLabel={t('meeting.noDepartment')}
-          source={departments}
+          source={departmentsSource}
           testID="meeting.department"
         />
         <Row style={styles.top}>
@@ -167,7 +188,7 @@ export function MeetingFormScreen() {
               label={t('meeting.scheduledAt')}
               required
               value={values.date}
-              onChange={(text) => set('date', text)}
+              onChange={setter('date')}
               testID="meeting.date"
             />
           </View>
@@ -177,7 +198,7 @@ export function MeetingFormScreen() {
               placeholder="10:00"
               icon="time-outline"
               value={values.time}
-              onChangeText={(text) => set('time', text)}
+              onChangeText={setter('time')}
               testID="meeting.time"
             />
           </View>
@@ -188,7 +209,7 @@ export function MeetingFormScreen() {
               label={t('meeting.durationMinutes')}
               keyboardType="numeric"
               value={values.duration}
-              onChangeText={(text) => set('duration', text)}
+              onChangeText={setter('duration')}
               testID="meeting.duration"
             />
           </View>
@@ -197,7 +218,7 @@ export function MeetingFormScreen() {
               label={t('meeting.location')}
               placeholder={t('common.optional')}
               value={values.location}
-              onChangeText={(text) => set('location', text)}
+              onChangeText={setter('location')}
               testID="meeting.location"
             />
           </View>
@@ -206,8 +227,8 @@ export function MeetingFormScreen() {
           label={t('meeting.participants')}
           values={values.participantIds}
           options={userOptions}
-          onChange={(ids) => set('participantIds', ids.map(String))}
-          source={users}
+          onChange={setParticipants}
+          source={usersSource}
           testID="meeting.participants"
         />
       </Card>
@@ -217,25 +238,13 @@ export function MeetingFormScreen() {
           {t('meeting.agenda')}
         </AlignedText>
         {values.agenda.map((text, index) => (
-          <Row key={index} style={styles.top}>
-            <View style={styles.fill}>
-              <Field
-                label={String(index + 1)}
-                value={text}
-                onChangeText={(next) => setAgendaItem(index, next)}
-                testID={`meeting.agenda.${index}`}
-              />
-            </View>
-            <View style={styles.trash}>
-              <IconButton
-                icon="trash-outline"
-                size={34}
-                accessibilityLabel={t('common.delete')}
-                onPress={() => removeAgendaItem(index)}
-                testID={`meeting.agenda.remove.${index}`}
-              />
-            </View>
-          </Row>
+          <AgendaItem
+            key={index}
+            index={index}
+            text={text}
+            onChange={setAgendaItem}
+            onRemove={removeAgendaItem}
+          />
         ))}
         <Button
           size="sm"
@@ -267,6 +276,39 @@ export function MeetingFormScreen() {
     </Screen>
   );
 }
+
+interface AgendaItemProps {
+  index: number;
+  text: string;
+  onChange: (index: number, text: string) => void;
+  onRemove: (index: number) => void;
+}
+
+/** One agenda line: drawn again only when its own text changes. */
+const AgendaItem = memo(function AgendaItem({ index, text, onChange, onRemove }: AgendaItemProps) {
+  const { t } = useI18n();
+  return (
+    <Row style={styles.top}>
+      <View style={styles.fill}>
+        <Field
+          label={String(index + 1)}
+          value={text}
+          onChangeText={(next) => onChange(index, next)}
+          testID={`meeting.agenda.${index}`}
+        />
+      </View>
+      <View style={styles.trash}>
+        <IconButton
+          icon="trash-outline"
+          size={34}
+          accessibilityLabel={t('common.delete')}
+          onPress={() => onRemove(index)}
+          testID={`meeting.agenda.remove.${index}`}
+        />
+      </View>
+    </Row>
+  );
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.md },
