@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   ActivityIndicator,
   type StyleProp,
@@ -54,9 +55,10 @@ const LOOKS: Record<ButtonVariant, VariantLook> = {
 
 /**
  * A button: icon and label (icon at the reading start), or a spinner while `loading`.
- * Disabled or loading, it is dimmed and ignores presses, so a request cannot be sent twice.
+ * Disabled or loading, it is dimmed and ignores presses, so a request cannot be sent twice. Drawn
+ * again only when its own props change.
  */
-export function Button({
+export const Button = memo(function Button({
   label,
   onPress,
   variant = 'primary',
@@ -119,7 +121,7 @@ export function Button({
       )}
     </Pressable3D>
   );
-}
+});
 
 function noop() {}
 
