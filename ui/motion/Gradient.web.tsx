@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { View, type ViewStyle } from 'react-native';
 
-import { DIRECTIONS, type GradientProps, stopsOf } from './gradientLook';
+import { type GradientProps, PackageGradient, stopsOf } from './gradientLook';
 
 export type { GradientAngle, GradientProps } from './gradientLook';
 
@@ -24,41 +23,25 @@ function fillOf(degrees: number, stops: readonly string[]): ViewStyle {
 }
 
 /** An area filled with a linear gradient, the same direction in both languages. */
-export function Gradient({
-  name = 'hero',
-  colors,
-  style,
-  children,
-  angle = 'diagonal',
-  testID,
-  pointerEvents,
-  'aria-hidden': hidden,
-}: GradientProps) {
-  const stops = stopsOf(colors, name);
-  if (angle !== 'diagonal') {
-    return (
-      <View
-        style={[style, fillOf(CSS_DEGREES[angle], stops)]}
-        testID={testID}
-        pointerEvents={pointerEvents}
-        aria-hidden={hidden}
-      >
-        {children}
-      </View>
-    );
-  }
-  const { start, end } = DIRECTIONS[angle];
+export function Gradient(props: GradientProps) {
+  const {
+    name = 'hero',
+    colors,
+    style,
+    children,
+    angle = 'diagonal',
+    testID,
+    pointerEvents,
+  } = props;
+  if (angle === 'diagonal') return <PackageGradient {...props} />;
   return (
-    <LinearGradient
-      colors={stops}
-      start={start}
-      end={end}
-      style={style}
+    <View
+      style={[style, fillOf(CSS_DEGREES[angle], stopsOf(colors, name))]}
       testID={testID}
       pointerEvents={pointerEvents}
-      aria-hidden={hidden}
+      aria-hidden={props['aria-hidden']}
     >
       {children}
-    </LinearGradient>
+    </View>
   );
 }

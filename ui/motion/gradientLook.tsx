@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -33,4 +34,31 @@ export function stopsOf(colors: readonly string[] | undefined, name: GradientNam
     return (colors.length === 1 ? [colors[0], colors[0]] : colors) as unknown as GradientStops;
   }
   return gradients[name];
+}
+
+/** A gradient drawn by the gradient package (which measures its box for the angle). */
+export function PackageGradient({
+  name = 'hero',
+  colors,
+  style,
+  children,
+  angle = 'diagonal',
+  testID,
+  pointerEvents,
+  'aria-hidden': hidden,
+}: GradientProps) {
+  const { start, end } = DIRECTIONS[angle];
+  return (
+    <LinearGradient
+      colors={stopsOf(colors, name)}
+      start={start}
+      end={end}
+      style={style}
+      testID={testID}
+      pointerEvents={pointerEvents}
+      aria-hidden={hidden}
+    >
+      {children}
+    </LinearGradient>
+  );
 }
