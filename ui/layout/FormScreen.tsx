@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 
 import { useI18n } from '../../core/i18n/LanguageProvider';
 import { Button } from '../kit/Button';
@@ -32,9 +32,9 @@ export function FormScreen({
   after,
 }: FormScreenProps) {
   const { t } = useI18n();
-  // Made again only when the save's own state changes: a keystroke in the form leaves it.
-  const save = useMemo(
-    () => (
+  return (
+    <Screen title={title} floating={false} testID={testID}>
+      {children}
       <Button
         full
         icon="save-outline"
@@ -44,13 +44,6 @@ export function FormScreen({
         disabled={saveDisabled}
         testID={saveTestID}
       />
-    ),
-    [t, onSave, saving, saveDisabled, saveTestID],
-  );
-  return (
-    <Screen title={title} floating={false} testID={testID}>
-      {children}
-      {save}
       {after}
     </Screen>
   );

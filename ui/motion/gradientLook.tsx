@@ -19,7 +19,7 @@ export interface GradientProps {
   'aria-hidden'?: boolean;
 }
 
-export const DIRECTIONS: Record<
+const DIRECTIONS: Record<
   GradientAngle,
   { start: { x: number; y: number }; end: { x: number; y: number } }
 > = {
